@@ -1,0 +1,31 @@
+import type { ExpoConfig } from 'expo/config';
+import { DEFAULT_SETTINGS, SETTING_ENV_VARS, type AppSettings } from './core/settingsDefaults';
+
+// Settings fixed at build time: each default can be overridden by its environment variable.
+function buildSettings(): AppSettings {
+  const out: Record<string, unknown> = { ...DEFAULT_SETTINGS };
+  for (const [name, variable] of Object.entries(SETTING_ENV_VARS)) {
+    // eslint-disable-next-line expo/no-dynamic-env-var -- read by Node when building, not bundled
+    const raw = process.env[variable];
+    if (raw === undefined || raw === '') continue;
+    const fallback = out[name];
+    out[name] = Array.isArray(fallback)
+      ? raw.split(',').map((s: string) => s.trim()).filter(Boolean)
+      : raw;
+  }
+  return out as unknown as AppSettings;
+}
+
+const config: ExpoConfig = {
+  name: 'Terralume',
+  slug: 'terralume',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'co.terralume.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-video', 'expo-splash-screen'],
+  extra: { ...buildSettings() },
+};
+
+export default config;

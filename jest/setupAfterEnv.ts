@@ -1,0 +1,5 @@
+import { secureStoreFake } from './secureStoreFake';
+
+beforeEach(() => {
+  secureStoreFake.reset();
+});
