@@ -1,10 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
-import { DEFAULT_SETTINGS, SETTING_ENV_VARS, type AppSettings } from './core/settingsDefaults';
+const { defaults, envVars } = require('./core/settings.defaults.json');
 
 // Settings fixed at build time: each default can be overridden by its environment variable.
-function buildSettings(): AppSettings {
-  const out: Record<string, unknown> = { ...DEFAULT_SETTINGS };
-  for (const [name, variable] of Object.entries(SETTING_ENV_VARS)) {
+function buildSettings(): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...defaults };
+  for (const [name, variable] of Object.entries(envVars as Record<string, string>)) {
     // eslint-disable-next-line expo/no-dynamic-env-var -- read by Node when building, not bundled
     const raw = process.env[variable];
     if (raw === undefined || raw === '') continue;
@@ -13,7 +13,7 @@ function buildSettings(): AppSettings {
       ? raw.split(',').map((s: string) => s.trim()).filter(Boolean)
       : raw;
   }
-  return out as unknown as AppSettings;
+  return out;
 }
 
 const config: ExpoConfig = {

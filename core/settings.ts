@@ -1,8 +1,25 @@
 import Constants from 'expo-constants';
-import { DEFAULT_SETTINGS, type AppSettings } from './settingsDefaults';
+import settingsFile from './settings.defaults.json';
 
 // The one reader of the build settings. Under Jest the build's `extra` is empty, so every
-// setting falls back to its default.
+// setting falls back to its default (app.config.ts lays the build's overrides over the same file).
+export interface AppSettings {
+  backendUrl: string;
+  geminiApiKey: string;
+  geminiBaseUrl: string;
+  geminiCandidateModels: string[];
+  geminiVisionModels: string[];
+  staticMapUrl: string;
+  osmTileUrl: string;
+  esriTileUrl: string;
+  mailSenderName: string;
+  mailSender: string;
+  mailDomain: string;
+  backupPassPhrase: string;
+}
+
+export const DEFAULT_SETTINGS: AppSettings = settingsFile.defaults;
+
 function readSettings(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
   const merged: AppSettings = { ...DEFAULT_SETTINGS };
@@ -22,7 +39,7 @@ export function getSettings(): AppSettings {
   return current;
 }
 
-// Tests lay values over the settings and restore them afterwards.
+// Tests lay values over the settings and restore them with null.
 export function overrideSettingsForTests(patch: Partial<AppSettings> | null): void {
   current = patch ? { ...readSettings(), ...patch } : readSettings();
 }
