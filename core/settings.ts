@@ -16,6 +16,7 @@ export interface AppSettings {
   mailSender: string;
   mailDomain: string;
   backupPassPhrase: string;
+  incidentPhotoUrl: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = settingsFile.defaults;
