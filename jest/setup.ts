@@ -13,3 +13,4 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('expo-video', () => require('./videoFake').createFakeVideoModule());

@@ -1,0 +1,5 @@
+// Bundled media resolve to an asset id.
+declare module '*.mp4' {
+  const asset: number;
+  export default asset;
+}
