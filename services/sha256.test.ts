@@ -47,6 +47,7 @@ describe('sha256', () => {
     ['typographic dash', 'a — b'],
     ['emoji', '♻️ reciclaje 🌱'],
     ['code unit 256 at the end of a partial word', 'abcdeĀ'],
+    ['euro sign inside a whole block of a long text', 'a'.repeat(10) + '€' + 'a'.repeat(200)],
   ])('answers "" for a text holding a code unit of 256 or more: %s', (_name, text) => {
     expect(sha256(text)).toBe('');
   });

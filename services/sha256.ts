@@ -19,17 +19,20 @@ const H0 = [
 const HEX: string[] = [];
 for (let i = 0; i < 256; i++) HEX.push((i < 16 ? '0' : '') + i.toString(16));
 
-// One schedule buffer for every call: the routine is synchronous, so calls never overlap.
+// One schedule buffer and one tail buffer for every call: the routine is synchronous, so calls
+// never overlap.
 const W = new Int32Array(64);
+const TAIL = new Int32Array(32);
 
-function compress(state: Int32Array, words: Int32Array, offset: number): void {
-  for (let t = 0; t < 16; t++) W[t] = words[offset + t];
+// Every sum is cut back to 32 bits after each addition, so the engine keeps to integer arithmetic.
+// Compresses the block whose sixteen words are in W[0..15].
+function compress(state: Int32Array): void {
   for (let t = 16; t < 64; t++) {
     const w15 = W[t - 15];
     const w2 = W[t - 2];
     const s0 = ((w15 >>> 7) | (w15 << 25)) ^ ((w15 >>> 18) | (w15 << 14)) ^ (w15 >>> 3);
     const s1 = ((w2 >>> 17) | (w2 << 15)) ^ ((w2 >>> 19) | (w2 << 13)) ^ (w2 >>> 10);
-    W[t] = (W[t - 16] + s0 + W[t - 7] + s1) | 0;
+    W[t] = (((W[t - 16] + s0) | 0) + ((W[t - 7] + s1) | 0)) | 0;
   }
   let a = state[0];
   let b = state[1];
@@ -41,11 +44,11 @@ function compress(state: Int32Array, words: Int32Array, offset: number): void {
   let h = state[7];
   for (let t = 0; t < 64; t++) {
     const S1 = ((e >>> 6) | (e << 26)) ^ ((e >>> 11) | (e << 21)) ^ ((e >>> 25) | (e << 7));
-    const ch = (e & f) ^ (~e & g);
-    const t1 = (h + S1 + ch + K[t] + W[t]) | 0;
+    // Ch and Maj in their two-operation forms.
+    const ch = g ^ (e & (f ^ g));
+    const t1 = (((((h + S1) | 0) + ch) | 0) + ((K[t] + W[t]) | 0)) | 0;
     const S0 = ((a >>> 2) | (a << 30)) ^ ((a >>> 13) | (a << 19)) ^ ((a >>> 22) | (a << 10));
-    const maj = (a & b) ^ (a & c) ^ (b & c);
-    const t2 = (S0 + maj) | 0;
+    const maj = (a & b) ^ (c & (a ^ b));
     h = g;
     g = f;
     f = e;
@@ -53,7 +56,7 @@ function compress(state: Int32Array, words: Int32Array, offset: number): void {
     d = c;
     c = b;
     b = a;
-    a = (t1 + t2) | 0;
+    a = (t1 + ((S0 + maj) | 0)) | 0;
   }
   state[0] = (state[0] + a) | 0;
   state[1] = (state[1] + b) | 0;
@@ -67,32 +70,41 @@ function compress(state: Int32Array, words: Int32Array, offset: number): void {
 
 export function sha256(text: string): string {
   const length = text.length;
-  // Padded length in 32-bit words: message + 0x80 + 8-byte length, rounded up to 64-byte blocks.
-  const blocks = Math.floor((length + 8) / 64) + 1;
-  const words = new Int32Array(blocks * 16);
-  let i = 0;
-  const whole = length & ~3;
-  for (; i < whole; i += 4) {
-    const c0 = text.charCodeAt(i);
-    const c1 = text.charCodeAt(i + 1);
-    const c2 = text.charCodeAt(i + 2);
-    const c3 = text.charCodeAt(i + 3);
-    if ((c0 | c1 | c2 | c3) > 0xff) return '';
-    words[i >> 2] = (c0 << 24) | (c1 << 16) | (c2 << 8) | c3;
-  }
-  for (; i < length; i++) {
-    const c = text.charCodeAt(i);
-    if (c > 0xff) return '';
-    words[i >> 2] |= c << (24 - (i & 3) * 8);
-  }
-  words[length >> 2] |= 0x80 << (24 - (length & 3) * 8);
-  // Bit length as a 64-bit big-endian number (code units × 8 fits well within 2^53).
-  const bits = length * 8;
-  words[words.length - 2] = Math.floor(bits / 0x100000000) | 0;
-  words[words.length - 1] = bits | 0;
-
   const state = new Int32Array(H0);
-  for (let offset = 0; offset < words.length; offset += 16) compress(state, words, offset);
+  // Whole 64-byte blocks straight from the text, without an intermediate byte array.
+  const wholeBlocks = length >> 6;
+  let p = 0;
+  for (let block = 0; block < wholeBlocks; block++) {
+    let seen = 0;
+    for (let t = 0; t < 16; t++, p += 4) {
+      const c0 = text.charCodeAt(p);
+      const c1 = text.charCodeAt(p + 1);
+      const c2 = text.charCodeAt(p + 2);
+      const c3 = text.charCodeAt(p + 3);
+      seen |= c0 | c1 | c2 | c3;
+      W[t] = (c0 << 24) | (c1 << 16) | (c2 << 8) | c3;
+    }
+    if (seen > 0xff) return '';
+    compress(state);
+  }
+
+  // The rest of the text, the 0x80 marker and the 64-bit big-endian bit length: one or two blocks.
+  TAIL.fill(0);
+  const rest = length - p;
+  for (let i = 0; i < rest; i++) {
+    const c = text.charCodeAt(p + i);
+    if (c > 0xff) return '';
+    TAIL[i >> 2] |= c << (24 - (i & 3) * 8);
+  }
+  TAIL[rest >> 2] |= 0x80 << (24 - (rest & 3) * 8);
+  const tailWords = rest < 56 ? 16 : 32;
+  const bits = length * 8; // well within 2^53
+  TAIL[tailWords - 2] = Math.floor(bits / 0x100000000) | 0;
+  TAIL[tailWords - 1] = bits | 0;
+  for (let offset = 0; offset < tailWords; offset += 16) {
+    for (let t = 0; t < 16; t++) W[t] = TAIL[offset + t];
+    compress(state);
+  }
 
   const out: string[] = new Array(32);
   for (let w = 0; w < 8; w++) {
