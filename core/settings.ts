@@ -15,6 +15,7 @@ export interface AppSettings {
   mailSenderName: string;
   mailSender: string;
   mailDomain: string;
+  mailSmtpHost: string;
   backupPassPhrase: string;
   incidentPhotoUrl: string;
 }
