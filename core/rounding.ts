@@ -1,5 +1,5 @@
 // n decimals: the multiple of 10^-n nearest to the stored value, an exact half away from zero
-// (toFixed semantics; never Math.round(x * 100) / 100, which turns 1.005 into 1.01).
+// (toFixed semantics; never Math.round(x * 100) / 100, which turns 0.1643 × 50 into 8.22).
 // A result of zero is always +0, so no screen shows "-0".
 export function roundTo(value: number, decimals: number): number {
   const rounded = Number(value.toFixed(decimals));
