@@ -1,6 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { fail } from './envelope';
+import { bearerToken, resolveToken } from './auth/tokens';
+
 export interface ServerSettings {
   dbPath: string;
   devRoutes: boolean;
@@ -41,4 +44,70 @@ export interface RouteModule {
   name: string;
   schema?: string;
   register(app: import('fastify').FastifyInstance, ctx: ServerContext): void;
+}
+
+export const ACCOUNT_COLUMNS = 'id, email, name, role, estado, profile_json, created_at';
+
+export const ACTIVE_ESTADO = 'ACTIVO';
+
+export function findAccountById(db: Database.Database, id: number): AccountRow | null {
+  const row = db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`).get(id) as
+    AccountRow | undefined;
+  return row ?? null;
+}
+
+export function findAccountByEmail(db: Database.Database, email: string): AccountRow | null {
+  const row = db
+    .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE email = ?`)
+    .get(email.trim().toLowerCase()) as AccountRow | undefined;
+  return row ?? null;
+}
+
+/** The context every route module receives; the guards look the account up on every request. */
+export function createContext(db: Database.Database, settings: ServerSettings): ServerContext {
+  const accountOf = (req: FastifyRequest): AccountRow | null => {
+    const token = bearerToken(req.headers.authorization);
+    if (!token) return null;
+    const accountId = resolveToken(db, token);
+    return accountId === null ? null : findAccountById(db, accountId);
+  };
+
+  const requireUser = (req: FastifyRequest, reply: FastifyReply): AccountRow | null => {
+    const account = accountOf(req);
+    if (!account) {
+      fail(reply, 401, 'Sesión inválida o expirada. Inicia sesión nuevamente.');
+      return null;
+    }
+    if (account.estado !== ACTIVE_ESTADO) {
+      fail(
+        reply,
+        403,
+        'Tu cuenta está bloqueada o pendiente de activación. Contacta al administrador.',
+      );
+      return null;
+    }
+    return account;
+  };
+
+  return {
+    db,
+    settings,
+    requireUser,
+    requireAdmin(req, reply) {
+      const account = accountOf(req);
+      if (!account) {
+        fail(reply, 401, 'Sesión inválida o expirada. Inicia sesión nuevamente.');
+        return null;
+      }
+      if (account.estado !== ACTIVE_ESTADO || account.role !== 'admin') {
+        fail(reply, 403, 'Acceso restringido a administradores.');
+        return null;
+      }
+      return account;
+    },
+    optionalUser(req) {
+      const account = accountOf(req);
+      return account && account.estado === ACTIVE_ESTADO ? account : null;
+    },
+  };
 }

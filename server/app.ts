@@ -1,0 +1,149 @@
+import cors from '@fastify/cors';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  type RouteModule,
+  type ServerSettings,
+  createContext,
+  findAccountByEmail,
+} from './context';
+import { createAccount } from './accounts';
+import { fail, ok } from './envelope';
+import { FaultTable } from './faults';
+import { authModule } from './routes/auth';
+import { devModule } from './routes/dev';
+import { routeModules } from './routes/index';
+import { coreSchema } from './schema';
+import { completeSettings } from './settings';
+import { BadRequestError } from './validation';
+
+// Logos and invoice photos travel as Base64 inside JSON.
+export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
+
+export const CORS_ALLOWED_HEADERS = [
+  'Content-Type',
+  'Authorization',
+  'Accept',
+  'Bypass-Tunnel-Reminder',
+  'bypass-tunnel-reminder',
+  'x-offline-synced',
+];
+
+const coreModules: RouteModule[] = [authModule, devModule];
+
+/** Parses JSON without letting "__proto__"/"constructor" members through. */
+function parseJson(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) =>
+    key === '__proto__' || key === 'constructor' ? undefined : value,
+  );
+}
+
+function openDatabase(dbPath: string): Database.Database {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  return db;
+}
+
+function clientErrorText(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'El cuerpo de la solicitud supera el tamaño permitido.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Tipo de contenido no admitido; envía JSON.';
+    case 'FST_ERR_VALIDATION':
+      return 'Los datos de la solicitud no son válidos.';
+    default:
+      return 'La solicitud no es válida: el cuerpo debe ser un objeto JSON válido.';
+  }
+}
+
+function seedAdmin(db: Database.Database, settings: ServerSettings): void {
+  if (!settings.adminEmail || !settings.adminPassword) return;
+  if (findAccountByEmail(db, settings.adminEmail)) return;
+  createAccount(db, {
+    email: settings.adminEmail,
+    password: settings.adminPassword,
+    name: 'Administrador Terralume',
+    role: 'admin',
+    profile: { companyName: 'Terralume' },
+  });
+}
+
+export async function buildServer(partial: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
+  const settings = completeSettings(partial);
+  const db = openDatabase(settings.dbPath);
+  const modules = [...coreModules, ...routeModules];
+  db.exec(coreSchema);
+  for (const mod of modules) if (mod.schema) db.exec(mod.schema);
+  seedAdmin(db, settings);
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, parseJson(text));
+    } catch {
+      done(new BadRequestError('El cuerpo de la solicitud no es un JSON válido.'), undefined);
+    }
+  });
+  // Any other type: JSON when it reads as JSON, else the raw text (routes refuse it with 400).
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, parseJson(text));
+    } catch {
+      done(null, text);
+    }
+  });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: CORS_ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+
+  const faults = new FaultTable();
+  if (settings.devRoutes) app.addHook('onRequest', faults.hook());
+  app.decorate('faults', faults);
+
+  app.setNotFoundHandler((req, reply) =>
+    fail(reply, 404, `Recurso no encontrado: ${req.method} ${req.url.split('?')[0]}`),
+  );
+  app.setErrorHandler((error: FastifyError, _req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return fail(
+        reply,
+        status,
+        error instanceof BadRequestError ? error.message : clientErrorText(error),
+      );
+    }
+    console.error('❌ [stand-in] Error no controlado:', error);
+    return fail(reply, 500, 'Error interno del servidor. Inténtalo de nuevo más tarde.');
+  });
+
+  const ctx = createContext(db, settings);
+  app.get('/api/health', async (_req, reply) =>
+    ok(reply, { status: 'ok', time: new Date().toISOString() }),
+  );
+  for (const mod of modules) mod.register(app, ctx);
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    faults: FaultTable;
+  }
+}

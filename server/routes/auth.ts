@@ -1,0 +1,67 @@
+import type { RouteModule } from '../context';
+import { findAccountByEmail } from '../context';
+import { readPasswordHash, toUserPayload } from '../accounts';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { bearerToken, issueToken, revokeToken } from '../auth/tokens';
+import { fail, ok } from '../envelope';
+import { normalizeEmail, objectBody, optionalString } from '../validation';
+
+export const LOGIN_REFUSED = 'Credenciales inválidas. Verifica tu correo y contraseña.';
+export const LOGIN_MISSING = 'Correo y contraseña son obligatorios.';
+export const ACCOUNT_BLOCKED = 'Tu cuenta está bloqueada. Contacta al administrador.';
+export const ACCOUNT_PENDING =
+  'Tu cuenta aún no ha sido activada por el administrador del servidor.';
+
+// Compared against when the e-mail is unknown, so both refusals take the same time.
+const DUMMY_HASH = hashPassword('terralume-dummy-password');
+
+export const authModule: RouteModule = {
+  name: 'auth',
+  register(app, ctx) {
+    app.post('/api/auth/login', async (req, reply) => {
+      const body = objectBody(req, reply, LOGIN_MISSING);
+      if (!body) return reply;
+      let email: string | undefined;
+      let password: string | undefined;
+      try {
+        email = optionalString(body, 'email', { trim: true });
+        password = optionalString(body, 'password');
+      } catch {
+        return fail(reply, 400, LOGIN_MISSING);
+      }
+      if (!email || !password) return fail(reply, 400, LOGIN_MISSING);
+
+      const account = findAccountByEmail(ctx.db, normalizeEmail(email));
+      const stored = account ? readPasswordHash(ctx.db, account.id) : null;
+      const matches = verifyPassword(password, stored ?? DUMMY_HASH);
+      if (!account || !stored || !matches) return fail(reply, 401, LOGIN_REFUSED);
+      if (account.estado === 'BLOQUEADO') return fail(reply, 403, ACCOUNT_BLOCKED);
+      if (account.estado !== 'ACTIVO') return fail(reply, 403, ACCOUNT_PENDING);
+
+      const token = issueToken(ctx.db, account.id);
+      return ok(reply, {
+        user: toUserPayload(account),
+        token,
+        message: 'Inicio de sesión exitoso.',
+      });
+    });
+
+    app.get('/api/auth/profile', async (req, reply) => {
+      const account = ctx.requireUser(req, reply);
+      if (!account) return reply;
+      return ok(reply, { user: toUserPayload(account) });
+    });
+
+    // Revokes the Bearer token, and the body's `token` too (holding it is the right to end it).
+    app.post('/api/auth/logout', async (req, reply) => {
+      const header = bearerToken(req.headers.authorization);
+      if (header) revokeToken(ctx.db, header);
+      const body = req.body;
+      if (body && typeof body === 'object' && !Array.isArray(body)) {
+        const token = (body as Record<string, unknown>).token;
+        if (typeof token === 'string' && token !== '') revokeToken(ctx.db, token);
+      }
+      return ok(reply, { message: 'Sesión cerrada correctamente.' });
+    });
+  },
+};
