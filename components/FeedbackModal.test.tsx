@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { FeedbackModal, type FeedbackModalProps } from './FeedbackModal';
+
+function setup(patch: Partial<FeedbackModalProps> = {}) {
+  const calls: string[] = [];
+  const props: FeedbackModalProps = {
+    visible: true,
+    type: 'success',
+    title: 'Título',
+    message: 'Mensaje',
+    onPrimaryPress: jest.fn(() => calls.push('primary')),
+    onClose: jest.fn(() => calls.push('close')),
+    ...patch,
+  };
+  const view = render(<FeedbackModal {...props} />);
+  return { props, calls, view };
+}
+
+const primaryColor = () =>
+  StyleSheet.flatten(screen.getByTestId('feedback-primary').props.style).backgroundColor;
+
+describe('FeedbackModal', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, string, string]>([
+    ['success', '✓', '#006948', 'Continuar al Inicio de Sesión'],
+    ['error', '✕', '#ef4444', 'Reintentar'],
+    ['warning', '⚠️', '#f59e0b', 'Aceptar'],
+    ['info', 'ℹ️', '#0284c7', 'Aceptar'],
+    ['aviso-raro', 'ℹ️', '#0284c7', 'Aceptar'],
+    ['constructor', 'ℹ️', '#0284c7', 'Aceptar'],
+  ])('type %p shows %s in %s with the default label %p', (type, glyph, color, label) => {
+    setup({ type, primaryButtonText: '' });
+    expect(screen.getByTestId('feedback-glyph')).toHaveTextContent(glyph);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(primaryColor()).toBe(color);
+  });
+
+  it('shows title, message and the given primary label; the press only calls onPrimaryPress', () => {
+    const { props } = setup({ type: 'error', primaryButtonText: 'Entendido' });
+    expect(screen.getByText('Título')).toBeTruthy();
+    expect(screen.getByText('Mensaje')).toBeTruthy();
+    expect(screen.queryByText('Reintentar')).toBeNull();
+    fireEvent.press(screen.getByText('Entendido'));
+    expect(props.onPrimaryPress).toHaveBeenCalledTimes(1);
+    expect(props.onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('Título')).toBeTruthy();
+  });
+
+  it('shows the secondary button only when both its text and handler are given', () => {
+    const onSecondaryPress = jest.fn();
+    const { view } = setup({ secondaryButtonText: 'Más tarde' });
+    expect(screen.queryByText('Más tarde')).toBeNull();
+    view.rerender(
+      <FeedbackModal visible type="info" title="t" message="m" onPrimaryPress={jest.fn()} onClose={jest.fn()} onSecondaryPress={onSecondaryPress} />,
+    );
+    expect(screen.queryByTestId('feedback-secondary')).toBeNull();
+    view.rerender(
+      <FeedbackModal visible type="info" title="t" message="m" onPrimaryPress={jest.fn()} onClose={jest.fn()} secondaryButtonText="Más tarde" onSecondaryPress={onSecondaryPress} />,
+    );
+    fireEvent.press(screen.getByText('Más tarde'));
+    expect(onSecondaryPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing while hidden and maps the hardware back button to onClose', () => {
+    const { props, view } = setup({ visible: false });
+    expect(screen.queryByText('Título')).toBeNull();
+    view.rerender(<FeedbackModal {...props} visible />);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(props.onClose).toHaveBeenCalledTimes(1);
+    expect(props.onPrimaryPress).not.toHaveBeenCalled();
+  });
+
+  it('closes itself after autoCloseMs: onClose, then onPrimaryPress, once', () => {
+    jest.useFakeTimers();
+    const { calls } = setup({ autoCloseMs: 2500 });
+    act(() => jest.advanceTimersByTime(2499));
+    expect(calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(calls).toEqual(['close', 'primary']);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(calls).toEqual(['close', 'primary']);
+  });
+
+  it('cancels the automatic close when hidden early and starts over when shown again', () => {
+    jest.useFakeTimers();
+    const { props, calls, view } = setup({ autoCloseMs: 2500 });
+    act(() => jest.advanceTimersByTime(2000));
+    view.rerender(<FeedbackModal {...props} visible={false} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(calls).toEqual([]);
+    view.rerender(<FeedbackModal {...props} visible />);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(500));
+    expect(calls).toEqual(['close', 'primary']);
+  });
+
+  it('restarts the timer when a handler is replaced and cancels it on removal', () => {
+    jest.useFakeTimers();
+    const { props, calls, view } = setup({ autoCloseMs: 1000 });
+    act(() => jest.advanceTimersByTime(800));
+    const onClose = jest.fn(() => calls.push('close2'));
+    view.rerender(<FeedbackModal {...props} onClose={onClose} />);
+    act(() => jest.advanceTimersByTime(800));
+    expect(calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(200));
+    expect(calls).toEqual(['close2', 'primary']);
+
+    const second = setup({ autoCloseMs: 1000 });
+    second.view.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(second.calls).toEqual([]);
+  });
+
+  it.each([0, -5, undefined])('never closes itself with autoCloseMs %p', (autoCloseMs) => {
+    jest.useFakeTimers();
+    const { calls } = setup({ autoCloseMs });
+    act(() => jest.advanceTimersByTime(60000));
+    expect(calls).toEqual([]);
+  });
+});
