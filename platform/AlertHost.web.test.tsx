@@ -1,5 +1,4 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { clearAlertsForTests } from './alertQueue';
 import { AlertHost } from './AlertHost';
@@ -8,6 +7,14 @@ import { showAlert } from './alerts';
 // react-native-web's Modal renders through a DOM portal, which the test renderer cannot
 // follow, so the host is rendered with react-dom into jsdom.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// react-dom ships without its own types here
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 let container: HTMLDivElement;
 let root: Root;
@@ -28,7 +35,7 @@ afterEach(() => {
 const dialogText = () => document.querySelector('[role="alert"]')?.textContent ?? null;
 
 function pressButton(label: string): void {
-  const button = [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent === label);
+  const button = Array.from(document.querySelectorAll('[role="button"]')).find((el) => el.textContent === label);
   if (!button) throw new Error(`no button "${label}"`);
   act(() => (button as HTMLElement).click());
 }
