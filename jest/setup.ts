@@ -14,3 +14,6 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-video', () => require('./videoFake').createFakeVideoModule());
+jest.mock('expo-image-manipulator', () =>
+  require('./imageManipulatorFake').createFakeImageManipulatorModule(),
+);

@@ -1,0 +1,40 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+// Resizing and JPEG re-encoding of pictures on the phone.
+
+export interface JpegImage {
+  uri: string;
+  width: number;
+  height: number;
+  base64: string | null;
+}
+
+export const IMAGE_MANIPULATOR_NAME = 'expo-image-manipulator';
+
+export function isImageManipulatorAvailable(): boolean {
+  return true;
+}
+
+/** Scales the picture at `uri` to `width` pixels (height in proportion) and saves it as JPEG with Base64. */
+export async function resizeToJpeg(uri: string, width: number, quality: number): Promise<JpegImage> {
+  const context = ImageManipulator.manipulate(uri).resize({ width });
+  try {
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
+      return { uri: saved.uri, width: saved.width, height: saved.height, base64: saved.base64 ?? null };
+    } finally {
+      image.release?.();
+    }
+  } finally {
+    context.release?.();
+  }
+}
+
+/**
+ * Re-encodes a Base64 JPEG so that its longer side is at most `maxSide`. The phone has no drawing
+ * canvas for in-memory pictures, so it answers null: the caller keeps the picture as it came.
+ */
+export async function reencodeJpegBase64(_base64: string, _maxSide: number, _quality: number): Promise<string | null> {
+  return null;
+}
