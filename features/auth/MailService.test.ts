@@ -20,7 +20,10 @@ let fetchMock: jest.SpyInstance;
 let logs: jest.SpyInstance;
 
 function lastRequest(): { url: string; body: Record<string, unknown>; init: RequestInit } {
-  const [url, init] = fetchMock.mock.calls[fetchMock.mock.calls.length - 1] as [string, RequestInit];
+  const [url, init] = fetchMock.mock.calls[fetchMock.mock.calls.length - 1] as [
+    string,
+    RequestInit,
+  ];
   return { url, init, body: JSON.parse(String(init.body)) };
 }
 
@@ -147,7 +150,9 @@ describe('mail requests', () => {
     const html = body.html as string;
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain(`>${title}</h2>`);
-    expect(html).toContain('Se ha registrado una nueva operación ambiental con el siguiente folio:');
+    expect(html).toContain(
+      'Se ha registrado una nueva operación ambiental con el siguiente folio:',
+    );
     const rows = [...html.matchAll(/<td[^>]*>([^<]*)<\/td><td[^>]*>([^<]*)<\/td>/g)].map((m) => [
       m[1],
       m[2],
@@ -247,7 +252,11 @@ describe('dispatch outcomes', () => {
     expect(lines).toContain(
       '✅ [SMTP Backend] Correo entregado exitosamente vía Gmail SMTP a a@example.co.',
     );
-    expect(SMTP_CONFIG).toMatchObject({ senderName: 'Terralume Oficial', service: 'Gmail SMTP', port: 465 });
+    expect(SMTP_CONFIG).toMatchObject({
+      senderName: 'Terralume Oficial',
+      service: 'Gmail SMTP',
+      port: 465,
+    });
   });
 
   it('reports a refused status as not confirmed, without the no-answer line', async () => {

@@ -152,7 +152,10 @@ export class MailService {
     return dispatch(() => ({
       to,
       subject: `🔑 Restablecer Contraseña Terralume: ${code}`,
-      bodyHtml: this.getEmailHtmlLayout('Restablecer Contraseña', passwordResetContent(userName, code)),
+      bodyHtml: this.getEmailHtmlLayout(
+        'Restablecer Contraseña',
+        passwordResetContent(userName, code),
+      ),
       code,
       userName,
     }));
@@ -162,7 +165,10 @@ export class MailService {
     return dispatch(() => ({
       to,
       subject: `🌱 Bienvenido a Terralume - ${companyName}`,
-      bodyHtml: this.getEmailHtmlLayout('Bienvenido a Terralume', welcomeContent(userName, companyName)),
+      bodyHtml: this.getEmailHtmlLayout(
+        'Bienvenido a Terralume',
+        welcomeContent(userName, companyName),
+      ),
       userName,
     }));
   }

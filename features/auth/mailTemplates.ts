@@ -59,14 +59,19 @@ export function passwordResetContent(userName: string, code: string): string {
 }
 
 const WELCOME_STEPS: [string, string, string][] = [
-  ['Registra tus facturas mensuales de ', 'Energía y Agua', ' para calcular tu huella de carbono CO₂e.'],
+  [
+    'Registra tus facturas mensuales de ',
+    'Energía y Agua',
+    ' para calcular tu huella de carbono CO₂e.',
+  ],
   ['Registra los pesajes de ', 'Residuos Aprovechables, Orgánicos y Peligrosos', '.'],
   ['Geolocaliza y monitorea las ', 'Sedes Operativas', ' de tu microempresa.'],
 ];
 
 export function welcomeContent(userName: string, companyName: string): string {
   const steps = WELCOME_STEPS.map(
-    ([before, bold, after]) => `<li style="margin:0 0 8px 0;">${before}<strong>${bold}</strong>${after}</li>`,
+    ([before, bold, after]) =>
+      `<li style="margin:0 0 8px 0;">${before}<strong>${bold}</strong>${after}</li>`,
   );
   return [
     `<h2 style="margin:0 0 16px 0;font-size:20px;color:#0f172a;">¡Bienvenido(a) a Terralume, ${escapeHtml(userName)}!</h2>`,
