@@ -1,5 +1,14 @@
 import type { RouteModule } from '../context';
+import { aiModule } from './ai';
+import { recordsModule } from './records';
+import { syncModule } from './sync';
+import { backupOffsiteModule } from './backupOffsite';
 
 // Each feature adds its module here; the app creates their tables and registers their routes in
 // this order.
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [
+  recordsModule,
+  syncModule,
+  backupOffsiteModule,
+  aiModule,
+];

@@ -1,0 +1,34 @@
+import type { FastifyReply } from 'fastify';
+
+import type { AccountRow } from '../context';
+import { fail } from '../envelope';
+
+export const FOREIGN_USER_ERROR = 'No puedes consultar ni registrar datos de otro usuario.';
+
+/**
+ * Identity comes from the token alone: a `userId` in a query or body may only repeat it. Answers
+ * 403 and yields false when it names someone else.
+ */
+export function sameUserOrRefuse(
+  account: AccountRow,
+  claimed: unknown,
+  reply: FastifyReply,
+): boolean {
+  if (claimed === undefined || claimed === null || claimed === '') return true;
+  if (String(claimed) === String(account.id)) return true;
+  fail(reply, 403, FOREIGN_USER_ERROR);
+  return false;
+}
+
+export function isReplay(headers: Record<string, unknown>): boolean {
+  return String(headers['x-offline-synced'] ?? '').toLowerCase() === 'true';
+}
+
+export function round2(value: number): number {
+  const rounded = Number(value.toFixed(2));
+  return rounded === 0 ? 0 : rounded;
+}
+
+export function todayUtc(): string {
+  return new Date().toISOString().slice(0, 10);
+}
