@@ -1,0 +1,34 @@
+import type { RegistrationData } from './types';
+
+const HOME_COMPANY_NAME = 'Mi Hogar';
+const DEFAULT_CITY = 'Bogotá';
+
+function firstNonEmpty(...values: (string | undefined)[]): string | undefined {
+  return values.find((value) => typeof value === 'string' && value.trim() !== '');
+}
+
+// The JSON body of a registration request, with the defaults the backend expects.
+export function buildRegistrationBody(data: RegistrationData, email: string): Record<string, unknown> {
+  const documentNumber = (firstNonEmpty(data.nit, data.documentNumber) ?? '').trim();
+  const sector = firstNonEmpty(data.sector_economico, data.sectorEconomico, data.sector) ?? '';
+  const body: Record<string, unknown> = {
+    name: (data.name ?? '').trim(),
+    email,
+    password: data.password,
+    companyName: (firstNonEmpty(data.companyName, data.nombre_empresa) ?? HOME_COMPANY_NAME).trim(),
+    nombre_empresa: (firstNonEmpty(data.nombre_empresa, data.companyName) ?? HOME_COMPANY_NAME).trim(),
+    documentNumber,
+    nit: documentNumber,
+    tipoDoc: data.tipoDoc,
+    phone: (data.phone ?? '').trim(),
+    role: data.role || (data.tipo_registro === 'ciudadano' ? 'ciudadano' : 'empresa'),
+    tipo_registro: data.tipo_registro || (data.role === 'ciudadano' ? 'ciudadano' : 'empresa'),
+    sector_economico: sector,
+    sector,
+    direccion: data.direccion,
+    ciudad: data.ciudad || DEFAULT_CITY,
+    registrationProof: data.registrationProof,
+  };
+  if (data.fk_tipo_doc !== undefined && data.fk_tipo_doc !== null) body.fk_tipo_doc = data.fk_tipo_doc;
+  return body;
+}

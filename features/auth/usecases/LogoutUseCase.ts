@@ -1,0 +1,9 @@
+import type { AuthRepository } from '../types';
+
+export class LogoutUseCase {
+  constructor(private readonly repository: AuthRepository) {}
+
+  execute(): Promise<void> {
+    return this.repository.logout();
+  }
+}
