@@ -42,8 +42,18 @@ const bytes = Uint8Array.from(Buffer.from(text, 'latin1'));
 
 const contenders: Contender[] = [
   // Ours takes the text itself (its byte conversion is part of the work).
-  { name: 'sha256 (services/sha256.ts, from text)', run: () => sha256(text), samples: [], digest: '' },
-  { name: '@noble/hashes sha256 (from bytes)', run: () => bytesToHex(nobleSha256(bytes)), samples: [], digest: '' },
+  {
+    name: 'sha256 (services/sha256.ts, from text)',
+    run: () => sha256(text),
+    samples: [],
+    digest: '',
+  },
+  {
+    name: '@noble/hashes sha256 (from bytes)',
+    run: () => bytesToHex(nobleSha256(bytes)),
+    samples: [],
+    digest: '',
+  },
   {
     name: 'node crypto sha256 (from bytes)',
     run: () => createHash('sha256').update(bytes).digest('hex'),
@@ -55,10 +65,17 @@ const contenders: Contender[] = [
 // Warm up, then interleave the trials so that load on the machine hits every contender alike.
 for (const c of contenders) for (let i = 0; i < 3; i++) c.run();
 for (let t = 0; t < TRIALS; t++) for (const c of contenders) trial(c);
-const results = contenders.map((c) => ({ name: c.name, mbPerS: median(c.samples), digest: c.digest }));
+const results = contenders.map((c) => ({
+  name: c.name,
+  mbPerS: median(c.samples),
+  digest: c.digest,
+}));
 
-console.log(`SHA-256 over a ${SIZE}-byte Latin-1 text: median of ${TRIALS} trials of ${ROUNDS} hashes`);
-for (const r of results) console.log(`${r.name.padEnd(42)} ${r.mbPerS.toFixed(1).padStart(8)} MB/s`);
+console.log(
+  `SHA-256 over a ${SIZE}-byte Latin-1 text: median of ${TRIALS} trials of ${ROUNDS} hashes`,
+);
+for (const r of results)
+  console.log(`${r.name.padEnd(42)} ${r.mbPerS.toFixed(1).padStart(8)} MB/s`);
 const [ours, noble] = results;
 console.log(`ratio ours / @noble/hashes: ${(ours.mbPerS / noble.mbPerS).toFixed(2)}`);
 const agree = results.every((r) => r.digest === results[0].digest);

@@ -1,7 +1,8 @@
 import { createHash } from 'crypto';
 import { sha256 } from './sha256';
 
-const latin1Digest = (text: string) => createHash('sha256').update(Buffer.from(text, 'latin1')).digest('hex');
+const latin1Digest = (text: string) =>
+  createHash('sha256').update(Buffer.from(text, 'latin1')).digest('hex');
 
 describe('sha256', () => {
   it.each([
@@ -17,7 +18,11 @@ describe('sha256', () => {
       'abcdefghbcdefghicdefghijdefghijkefghijklfghijklmghijklmnhijklmnoijklmnopjklmnopqklmnopqrlmnopqrsmnopqrstnopqrstu',
       'cf5b16a778af8380036ce59e7b0492370b249b11e8f07a51afac45037afee9d1',
     ],
-    ['one million "a"', 'a'.repeat(1_000_000), 'cdc76e5c9914fb9281a1c7e284d73e67f1809a48a497200e046d39ccc7112cd0'],
+    [
+      'one million "a"',
+      'a'.repeat(1_000_000),
+      'cdc76e5c9914fb9281a1c7e284d73e67f1809a48a497200e046d39ccc7112cd0',
+    ],
   ])('matches the published digest of the %s', (_name, text, digest) => {
     expect(sha256(text)).toBe(digest);
   });
@@ -26,7 +31,11 @@ describe('sha256', () => {
     const text = 'Señora Ñuñez pagó $ 62.240 en Bogotá ¿reciclaje? «ok» ±5 °C';
     expect(sha256(text)).toBe(latin1Digest(text));
     // "é" is the single byte 0xE9.
-    expect(sha256('é')).toBe(createHash('sha256').update(Buffer.from([0xe9])).digest('hex'));
+    expect(sha256('é')).toBe(
+      createHash('sha256')
+        .update(Buffer.from([0xe9]))
+        .digest('hex'),
+    );
     expect(sha256('é')).not.toBe(createHash('sha256').update('é', 'utf8').digest('hex'));
   });
 
