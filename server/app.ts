@@ -16,6 +16,9 @@ import { FaultTable } from './faults';
 import { authModule } from './routes/auth';
 import { devModule } from './routes/dev';
 import { routeModules } from './routes/index';
+import { mailModule } from './routes/mail';
+import { passwordRecoveryModule } from './routes/passwordRecovery';
+import { registrationModule } from './routes/registration';
 import { coreSchema } from './schema';
 import { completeSettings } from './settings';
 import { BadRequestError } from './validation';
@@ -32,7 +35,13 @@ export const CORS_ALLOWED_HEADERS = [
   'x-offline-synced',
 ];
 
-const coreModules: RouteModule[] = [authModule, devModule];
+const coreModules: RouteModule[] = [
+  authModule,
+  registrationModule,
+  passwordRecoveryModule,
+  mailModule,
+  devModule,
+];
 
 /** Parses JSON without letting "__proto__"/"constructor" members through. */
 function parseJson(text: string): unknown {

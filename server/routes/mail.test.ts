@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../app';
+import { call } from '../injectHelpers';
+
+let app: FastifyInstance;
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  app = await buildServer({ devRoutes: true, senderMailbox: 'Notificaciones@Terralume.test' });
+});
+
+afterEach(async () => {
+  await app.close();
+  jest.restoreAllMocks();
+});
+
+const outbox = async (email: string) =>
+  (await call(app, 'GET', `/dev/outbox?email=${encodeURIComponent(email)}`)).body.mails as Record<
+    string,
+    unknown
+  >[];
+
+describe('/api/send-otp', () => {
+  it('writes its own code mail, escapes the name and ignores the client HTML', async () => {
+    const answer = await call(app, 'POST', '/api/send-otp', {
+      email: 'Nuevo@Example.test',
+      code: 'SERVER_GENERATED',
+      userName: '<img src=x onerror=alert(1)>',
+      subject: 'otro asunto',
+      html: '<a href="http://phish.test">entra</a>',
+    });
+    expect(answer.status).toBe(200);
+    const [mail] = await outbox('nuevo@example.test');
+    expect(mail).toMatchObject({
+      to: 'nuevo@example.test',
+      subject: 'Código de Verificación - Terralume',
+      messageId: answer.body.messageId,
+    });
+    const html = mail.html as string;
+    expect(html).toContain(mail.code as string);
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).not.toContain('<img');
+    expect(html).not.toContain('phish.test');
+    expect(html).not.toContain('SERVER_GENERATED');
+    expect(logSpy).toHaveBeenCalledWith(expect.stringContaining('nuevo@example.test'));
+  });
+
+  it('greets "Empresario(a)" when no name came', async () => {
+    await call(app, 'POST', '/api/send-otp', {
+      email: 'anon@example.test',
+      code: 'SERVER_GENERATED',
+      userName: 'Usuario',
+    });
+    const [mail] = await outbox('anon@example.test');
+    expect(mail.html).toContain('Hola Empresario(a),');
+  });
+
+  it('lists mails newest first and caps code mails per recipient with a non-2xx answer', async () => {
+    const email = 'muchos@example.test';
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      statuses.push(
+        (await call(app, 'POST', '/api/send-otp', { email, code: 'SERVER_GENERATED' })).status,
+      );
+    }
+    expect(statuses.slice(0, 10)).toEqual(Array(10).fill(200));
+    expect(statuses[10]).toBe(429);
+    const mails = await outbox(email);
+    expect(mails).toHaveLength(10);
+    expect((mails[0].id as number) > (mails[9].id as number)).toBe(true);
+  });
+
+  it('refuses a missing or malformed address with 400', async () => {
+    for (const email of [undefined, '', 'sin-arroba', 7]) {
+      expect(
+        (await call(app, 'POST', '/api/send-otp', { email, code: 'SERVER_GENERATED' })).status,
+      ).toBe(400);
+    }
+  });
+});
+
+describe('/api/send-welcome', () => {
+  const welcome = (email: string) =>
+    call(app, 'POST', '/api/send-welcome', {
+      email,
+      userName: 'Marta',
+      subject: '🌱 Bienvenido a Terralume - Prueba SAS\r\nBcc: otro@example.test',
+      html: '<p>Hola</p>',
+    });
+
+  it('delivers to registered accounts and the sender mailbox only', async () => {
+    await call(app, 'POST', '/dev/seed', {
+      email: 'marta@example.test',
+      password: 'Clave#2026x',
+      name: 'Marta',
+      role: 'empresa',
+    });
+    const registered = await welcome('MARTA@example.test');
+    expect(registered.status).toBe(200);
+    expect(registered.body).toMatchObject({ success: true, messageId: expect.any(String) });
+    const [mail] = await outbox('marta@example.test');
+    expect(mail.subject).toBe('🌱 Bienvenido a Terralume - Prueba SAS Bcc: otro@example.test');
+    expect(mail).not.toHaveProperty('code');
+
+    expect((await welcome('notificaciones@terralume.test')).status).toBe(200);
+
+    const stranger = await welcome('extrano@example.test');
+    expect(stranger.status).toBe(403);
+    expect(stranger.body.success).toBe(false);
+    expect(await outbox('extrano@example.test')).toEqual([]);
+  });
+});
