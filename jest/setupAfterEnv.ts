@@ -1,5 +1,10 @@
 import { secureStoreFake } from './secureStoreFake';
 
+// jest-expo installs Expo's native fetch (a stub under Jest); Node's own, which Expo keeps as
+// `originalfetch`, is what reaches the stand-in over loopback. Tests that fake fetch assign their own.
+const scope = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
+if (scope.originalfetch) scope.fetch = scope.originalfetch;
+
 beforeEach(() => {
   secureStoreFake.reset();
 });
