@@ -281,3 +281,13 @@ describe('admin seed', () => {
     expect(login.status).toBe(401);
   });
 });
+
+describe('download portal', () => {
+  it('serves a page at /descargar', async () => {
+    await start();
+    const res = await app.inject({ method: 'GET', url: '/descargar' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('Terralume');
+  });
+});

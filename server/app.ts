@@ -18,6 +18,7 @@ import { devModule } from './routes/dev';
 import { routeModules } from './routes/index';
 import { mailModule } from './routes/mail';
 import { passwordRecoveryModule } from './routes/passwordRecovery';
+import { portalModule } from './routes/portal';
 import { registrationModule } from './routes/registration';
 import { coreSchema } from './schema';
 import { completeSettings } from './settings';
@@ -40,6 +41,7 @@ const coreModules: RouteModule[] = [
   registrationModule,
   passwordRecoveryModule,
   mailModule,
+  portalModule,
   devModule,
 ];
 
