@@ -1,0 +1,410 @@
+import { getAuthenticatedHeaders, getBackendUrl } from '../core/network';
+import { addNetworkListener, fetchNetworkState, type NetworkStatus } from '../platform/network';
+import { keyValueStore, readCurrentUserId } from '../platform/storage';
+import {
+  SYNC_QUEUE_KEY_PREFIX,
+  UNAUTHENTICATED_USER,
+  type SyncBatchRequest,
+  type SyncQueueItem,
+  type SyncResult,
+  type SyncStatusListener,
+} from './syncTypes';
+
+export type { SyncBatchRequest, SyncQueueItem, SyncResult, SyncStatusListener } from './syncTypes';
+
+export const HEALTH_TIMEOUT_MS = 2000;
+// The batch post must end so that the syncing mark is always cleared; a time-out counts as no answer.
+export const SYNC_TIMEOUT_MS = 20000;
+export const MAX_SYNC_RETRIES = 5;
+
+const TIMEOUT_MESSAGE = `Sync request timed out after ${SYNC_TIMEOUT_MS} ms`;
+
+type BatchOutcome =
+  { kind: 'taken' } | { kind: 'refused'; error: string } | { kind: 'noAnswer'; error: string };
+
+function userOrDefault(userId?: string | null): string {
+  return userId ? userId : UNAUTHENTICATED_USER;
+}
+
+function isOnlineState(state: NetworkStatus): boolean {
+  // A reachability the monitor has not determined yet (null) counts as reachable.
+  return state.isConnected === true && state.isInternetReachable !== false;
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+function parseStoredList(raw: string | null): SyncQueueItem[] {
+  if (!raw) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter(
+      (item): item is SyncQueueItem => item !== null && typeof item === 'object',
+    );
+  } catch {
+    return [];
+  }
+}
+
+function newItemId(): string {
+  return `sync-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+let instance: SyncService | null = null;
+
+// Per-user queue of weighings sent to the backend in one batch per user.
+export class SyncService {
+  private isSyncing = false;
+  private readonly inMemoryQueue = new Map<string, SyncQueueItem[]>();
+  private readonly queueReads = new Map<string, Promise<SyncQueueItem[]>>();
+  private networkUnsubscribe: (() => void) | null = null;
+  private statusListeners: SyncStatusListener[] = [];
+  private lastOnlineState = true;
+  private statusUserId = UNAUTHENTICATED_USER;
+
+  static getInstance(): SyncService {
+    if (!instance) {
+      instance = new SyncService();
+      instance.initNetworkListener();
+    }
+    return instance;
+  }
+
+  /** Test hook: ends the network registration and forgets the single instance. */
+  static resetForTests(): void {
+    instance?.destroy();
+    instance = null;
+  }
+
+  getStorageKey(userId: string): string {
+    return `${SYNC_QUEUE_KEY_PREFIX}${userId}`;
+  }
+
+  async isOnline(): Promise<boolean> {
+    try {
+      return isOnlineState(await fetchNetworkState());
+    } catch {
+      return this.checkHealth();
+    }
+  }
+
+  async enqueue(
+    entityType: string,
+    action: string,
+    data: Record<string, unknown>,
+    userId?: string,
+  ): Promise<SyncQueueItem> {
+    const owner = userOrDefault(userId);
+    const list = await this.getQueue(owner);
+    const item: SyncQueueItem = {
+      id: newItemId(),
+      entityType,
+      action,
+      data: { ...data, sync_status: 'PENDING' },
+      userId: owner,
+      timestamp: new Date().toISOString(),
+      syncStatus: 'PENDING',
+      retryCount: 0,
+    };
+    list.push(item);
+    await this.persistQueue(owner, list);
+    this.statusUserId = owner;
+    this.notifyStatusListeners(this.lastOnlineState, this.countPending(list));
+    void this.flushWhenOnline(owner);
+    return item;
+  }
+
+  async getQueue(userId?: string): Promise<SyncQueueItem[]> {
+    const owner = userOrDefault(userId);
+    const held = this.inMemoryQueue.get(owner);
+    if (held) return held;
+    // One read of the stored list, shared by every caller meanwhile, so no change is lost.
+    let reading = this.queueReads.get(owner);
+    if (!reading) {
+      reading = this.readStoredList(owner).then((list) => {
+        this.queueReads.delete(owner);
+        if (!this.inMemoryQueue.has(owner)) this.inMemoryQueue.set(owner, list);
+        return this.inMemoryQueue.get(owner) as SyncQueueItem[];
+      });
+      this.queueReads.set(owner, reading);
+    }
+    return reading;
+  }
+
+  async getPendingItems(userId?: string): Promise<SyncQueueItem[]> {
+    return (await this.getQueue(userId)).filter((item) => item.syncStatus === 'PENDING');
+  }
+
+  async getPendingCount(userId?: string): Promise<number> {
+    return (await this.getPendingItems(userId)).length;
+  }
+
+  async persistQueue(userId: string, list: SyncQueueItem[]): Promise<void> {
+    const owner = userOrDefault(userId);
+    this.inMemoryQueue.set(owner, list);
+    try {
+      await keyValueStore.setItem(this.getStorageKey(owner), JSON.stringify(list));
+    } catch {
+      // the list in memory still holds the change
+    }
+  }
+
+  async flushQueue(userId?: string): Promise<SyncResult> {
+    if (this.isSyncing) {
+      return {
+        success: false,
+        totalProcessed: 0,
+        syncedCount: 0,
+        failedCount: 0,
+        errors: ['Sync already in progress'],
+      };
+    }
+    // Taken before any wait, so that no second batch can start.
+    this.isSyncing = true;
+    const owner = userOrDefault(userId);
+    this.statusUserId = owner;
+    try {
+      return await this.runBatch(owner);
+    } finally {
+      this.isSyncing = false;
+    }
+  }
+
+  async clearQueue(userId?: string): Promise<void> {
+    const owner = userOrDefault(userId);
+    this.inMemoryQueue.set(owner, []);
+    try {
+      await keyValueStore.removeItem(this.getStorageKey(owner));
+    } catch {
+      // nothing more to do
+    }
+    this.notifyStatusListeners(this.lastOnlineState, 0);
+  }
+
+  initNetworkListener(): void {
+    if (this.networkUnsubscribe) return;
+    try {
+      const unsubscribe = addNetworkListener((state) => {
+        void this.handleNetworkChange(state);
+      });
+      this.networkUnsubscribe = typeof unsubscribe === 'function' ? unsubscribe : null;
+    } catch {
+      // no monitor with change notifications: the online test asks the health endpoint
+      this.networkUnsubscribe = null;
+    }
+  }
+
+  subscribeStatus(listener: SyncStatusListener, userId?: string): () => void {
+    this.statusListeners.push(listener);
+    if (userId !== undefined) this.statusUserId = userOrDefault(userId);
+    let active = true;
+    void (async () => {
+      const online = await this.isOnline();
+      const pending = await this.getPendingCount(this.statusUserId);
+      if (!active) return;
+      try {
+        listener(online, pending);
+      } catch {
+        // a failing listener is skipped
+      }
+    })();
+    return () => {
+      active = false;
+      this.statusListeners = this.statusListeners.filter((l) => l !== listener);
+    };
+  }
+
+  notifyStatusListeners(isOnline: boolean, pendingCount: number): void {
+    this.lastOnlineState = isOnline;
+    for (const listener of [...this.statusListeners]) {
+      try {
+        listener(isOnline, pendingCount);
+      } catch {
+        // a failing listener is skipped
+      }
+    }
+  }
+
+  destroy(): void {
+    if (this.networkUnsubscribe) {
+      try {
+        this.networkUnsubscribe();
+      } catch {
+        // already gone
+      }
+    }
+    this.networkUnsubscribe = null;
+    this.statusListeners = [];
+  }
+
+  private async runBatch(owner: string): Promise<SyncResult> {
+    if (!(await this.isOnline())) {
+      this.notifyStatusListeners(false, await this.getPendingCount(owner));
+      return {
+        success: false,
+        totalProcessed: 0,
+        syncedCount: 0,
+        failedCount: 0,
+        errors: ['No internet connection'],
+      };
+    }
+
+    const list = await this.getQueue(owner);
+    // Another user's entries wait untouched until that user signs in again.
+    if (!(await this.maySendFor(owner))) {
+      this.notifyStatusListeners(true, this.countPending(list));
+      return { success: true, totalProcessed: 0, syncedCount: 0, failedCount: 0 };
+    }
+    const batch = list.filter((item) => item.syncStatus === 'PENDING');
+    if (batch.length === 0) {
+      this.notifyStatusListeners(true, 0);
+      return { success: true, totalProcessed: 0, syncedCount: 0, failedCount: 0 };
+    }
+
+    const outcome = await this.postBatch({ userId: owner, items: batch });
+    const ids = new Set(batch.map((item) => item.id));
+    // Entries queued meanwhile sit in the same list in memory and stay as they are.
+    const current = await this.getQueue(owner);
+    const errors: string[] = [];
+    let syncedCount = 0;
+    let failedCount = 0;
+    if (outcome.kind === 'taken') {
+      syncedCount = batch.length;
+      this.updateEntries(current, ids, (item) => ({
+        ...item,
+        syncStatus: 'SYNCED',
+        data: { ...item.data, sync_status: 'SYNCED' },
+      }));
+    } else {
+      errors.push(outcome.error);
+      failedCount = batch.length;
+      if (outcome.kind === 'noAnswer') {
+        this.updateEntries(current, ids, (item) => {
+          const retryCount = (typeof item.retryCount === 'number' ? item.retryCount : 0) + 1;
+          return {
+            ...item,
+            retryCount,
+            lastError: outcome.error,
+            syncStatus: retryCount >= MAX_SYNC_RETRIES ? 'FAILED' : item.syncStatus,
+          };
+        });
+      }
+    }
+    await this.persistQueue(owner, current);
+    this.notifyStatusListeners(true, this.countPending(current));
+    const result: SyncResult = {
+      success: syncedCount > 0 && failedCount === 0,
+      totalProcessed: batch.length,
+      syncedCount,
+      failedCount,
+    };
+    if (errors.length > 0) result.errors = errors;
+    return result;
+  }
+
+  private async postBatch(request: SyncBatchRequest): Promise<BatchOutcome> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, SYNC_TIMEOUT_MS);
+    try {
+      const headers = await getAuthenticatedHeaders({ 'Content-Type': 'application/json' });
+      const response = await fetch(`${getBackendUrl()}/api/sync`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(request),
+        signal: controller.signal,
+      });
+      if (response.status < 200 || response.status >= 300) {
+        return { kind: 'refused', error: `HTTP status ${response.status}` };
+      }
+      // The timer still runs while the body is read, so a stalled body ends too.
+      const body: unknown = await response.json();
+      const envelope = (body ?? {}) as { success?: unknown; error?: unknown };
+      if (envelope.success === true) return { kind: 'taken' };
+      const error =
+        typeof envelope.error === 'string' && envelope.error !== '' ? envelope.error : '';
+      return { kind: 'refused', error: error || 'Server error during sync' };
+    } catch (error) {
+      const message = timedOut ? TIMEOUT_MESSAGE : messageOf(error);
+      return { kind: 'noAnswer', error: message || 'Network exception during sync' };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async checkHealth(): Promise<boolean> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), HEALTH_TIMEOUT_MS);
+    try {
+      const response = await fetch(`${getBackendUrl()}/api/health`, {
+        method: 'GET',
+        signal: controller.signal,
+      });
+      return response.status >= 200 && response.status < 300;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async handleNetworkChange(state: NetworkStatus): Promise<void> {
+    const online = isOnlineState(state);
+    this.lastOnlineState = online;
+    this.notifyStatusListeners(online, await this.getPendingCount(this.statusUserId));
+    if (!online) return;
+    // The signed-in user's queue, whoever was named last; with nobody signed in, the last one named.
+    const signedIn = await this.readSignedInUser();
+    void this.flushQueue(signedIn ?? this.statusUserId).catch(() => undefined);
+  }
+
+  private async flushWhenOnline(owner: string): Promise<void> {
+    try {
+      if (await this.isOnline()) await this.flushQueue(owner);
+    } catch {
+      // the result of this batch is not needed
+    }
+  }
+
+  // Entries without a user replay as they are; a user's entries only while that user is signed in.
+  private async maySendFor(owner: string): Promise<boolean> {
+    if (owner === UNAUTHENTICATED_USER) return true;
+    return (await this.readSignedInUser()) === owner;
+  }
+
+  private async readSignedInUser(): Promise<string | null> {
+    try {
+      return await readCurrentUserId();
+    } catch {
+      return null;
+    }
+  }
+
+  private async readStoredList(owner: string): Promise<SyncQueueItem[]> {
+    try {
+      return parseStoredList(await keyValueStore.getItem(this.getStorageKey(owner)));
+    } catch {
+      return [];
+    }
+  }
+
+  private countPending(list: SyncQueueItem[]): number {
+    return list.filter((item) => item.syncStatus === 'PENDING').length;
+  }
+
+  private updateEntries(
+    list: SyncQueueItem[],
+    ids: Set<string>,
+    change: (item: SyncQueueItem) => SyncQueueItem,
+  ): void {
+    for (let i = 0; i < list.length; i++) {
+      if (ids.has(list[i].id)) list[i] = change(list[i]);
+    }
+  }
+}
