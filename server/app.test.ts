@@ -169,7 +169,14 @@ describe('dev routes', () => {
     });
     expect(set.status).toBe(200);
     const login = { email: 'x@example.test', password: 'x' };
-    const faulted = await app.inject({ method: 'POST', url: '/api/auth/login', payload: login });
+    const faulted = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: login,
+      headers: { origin: 'http://localhost:8081' },
+    });
+    // The browser build must still be allowed to read the scripted answer.
+    expect(faulted.headers['access-control-allow-origin']).toBe('*');
     expect(faulted.statusCode).toBe(500);
     expect(faulted.statusMessage).toBe('Internal Server Error');
     expect(faulted.headers['content-type']).toContain('text/html');
