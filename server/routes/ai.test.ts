@@ -105,6 +105,19 @@ describe('scan proxy', () => {
     expect(tooMany.status).toBe(400);
   });
 
+  it('keeps a reading set for one picture for the scan of that picture', async () => {
+    await call(app, 'POST', '/dev/scan-reading', {
+      reading: { servicio: 'GAS' },
+      forImage: '/9j/GAS',
+    });
+    await call(app, 'POST', '/dev/scan-reading', { reading: { servicio: 'AGUA' } });
+    const other = await call(app, 'POST', '/api/scan', scanBody, auth);
+    expect(other.body).toEqual({ success: true, data: { servicio: 'AGUA' } });
+    expect((await call(app, 'POST', '/api/scan', scanBody, auth)).status).toBe(422);
+    const gas = await call(app, 'POST', '/api/scan', { ...scanBody, frontBase64: '/9j/GAS' }, auth);
+    expect(gas.body).toEqual({ success: true, data: { servicio: 'GAS' } });
+  });
+
   it('forgets every set reading on clear', async () => {
     await call(app, 'POST', '/dev/scan-reading', { reading: { consumo: 1 }, times: 5 });
     await call(app, 'POST', '/dev/scan-reading', { clear: true });

@@ -22,13 +22,20 @@ const BATCH_LIMIT = 3;
 interface Scripted<T> {
   value: T;
   times: number;
+  /** Only for a scan of exactly this front picture (tests send fixed Base64 texts). */
+  forImage?: string;
 }
 
-function takeScripted<T>(queue: Scripted<T>[]): T | null {
-  const next = queue[0];
-  if (!next) return null;
+/** Takes one use of the first scripted answer that fits the request. */
+function takeScripted<T>(
+  queue: Scripted<T>[],
+  fits: (entry: Scripted<T>) => boolean = () => true,
+): T | null {
+  const index = queue.findIndex(fits);
+  if (index < 0) return null;
+  const next = queue[index];
   next.times -= 1;
-  if (next.times <= 0) queue.shift();
+  if (next.times <= 0) queue.splice(index, 1);
   return next.value;
 }
 
@@ -86,7 +93,11 @@ export const aiModule: RouteModule = {
       if (!hasText(body.frontBase64) && !hasText(body.imageBase64) && !hasText(body.backBase64)) {
         return fail(reply, 400, NO_PICTURE_ERROR);
       }
-      const reading = takeScripted(readings);
+      const front = hasText(body.frontBase64) ? body.frontBase64 : body.imageBase64;
+      const reading = takeScripted(
+        readings,
+        (entry) => entry.forImage === undefined || entry.forImage === front,
+      );
       if (!reading) return fail(reply, 422, CANNOT_READ_ERROR);
       return ok(reply, { data: reading });
     });
@@ -114,7 +125,8 @@ export const aiModule: RouteModule = {
 
     if (!ctx.settings.devRoutes) return;
 
-    // { reading } for the next `times` scans, { results } for the next `times` batches, { clear: true }.
+    // { reading, forImage? } for the next `times` scans (of that front picture only, when given),
+    // { results } for the next `times` batches, { clear: true }.
     app.post('/dev/scan-reading', async (req, reply) => {
       const body = objectBody(req, reply);
       if (!body) return reply;
@@ -125,7 +137,8 @@ export const aiModule: RouteModule = {
       }
       const times = timesOf(body);
       if (isJsonObject(body.reading)) {
-        readings.push({ value: body.reading, times });
+        const forImage = typeof body.forImage === 'string' ? body.forImage : undefined;
+        readings.push({ value: body.reading, times, forImage });
         return ok(reply, { queued: 'reading', times });
       }
       if (isJsonObject(body.results)) {
