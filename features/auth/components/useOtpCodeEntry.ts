@@ -7,9 +7,9 @@ export const RESEND_SECONDS = 45;
 const emptyDigits = () => Array.from({ length: OTP_LENGTH }, () => '');
 
 function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
-  return '';
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
 }
 
 export interface OtpCodeEntryOptions<T> {

@@ -1,0 +1,106 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+export interface SheetOption {
+  value: string;
+  label: string;
+}
+
+export interface OptionSheetProps {
+  visible: boolean;
+  title: string;
+  options: readonly SheetOption[];
+  selected: string;
+  onSelect: (value: string) => void;
+  /** A tap on the backdrop or the hardware back button: closes without a change. */
+  onClose: () => void;
+  /** The list scrolls when taller than this. */
+  maxListHeight?: number;
+  testID?: string;
+}
+
+/** A centred sheet of options over a dimmed backdrop; the current option is marked with "✓". */
+export function OptionSheet({
+  visible,
+  title,
+  options,
+  selected,
+  onSelect,
+  onClose,
+  maxListHeight,
+  testID,
+}: OptionSheetProps) {
+  if (!visible) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose} testID={testID}>
+      <View style={styles.root}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          testID={testID ? `${testID}-backdrop` : undefined}
+        >
+          <View style={styles.backdrop} />
+        </Pressable>
+        <View style={styles.sheet}>
+          <Text style={styles.title}>{title}</Text>
+          <ScrollView style={maxListHeight ? { maxHeight: maxListHeight } : undefined}>
+            {options.map((option) => {
+              const current = option.value === selected;
+              return (
+                <Pressable
+                  key={option.value}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: current }}
+                  testID={testID ? `${testID}-option-${option.value}` : undefined}
+                  onPress={() => onSelect(option.value)}
+                  style={[styles.row, current ? styles.rowCurrent : null]}
+                >
+                  <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>
+                    {option.label}
+                  </Text>
+                  {current ? <Text style={styles.check}>✓</Text> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default OptionSheet;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 18,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '800',
+    color: '#0f172a',
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    marginVertical: 2,
+  },
+  rowCurrent: { backgroundColor: '#ecfdf5' },
+  rowText: { flex: 1, fontSize: 15, color: '#334155' },
+  rowTextCurrent: { color: '#006948', fontWeight: '700' },
+  check: { color: '#006948', fontSize: 16, fontWeight: '800', marginLeft: 8 },
+});

@@ -1,0 +1,169 @@
+import {
+  loginAs,
+  readOutbox,
+  requestJson,
+  seedAccount,
+  setFault,
+  startTestServer,
+  type TestServer,
+} from '../../server/testing';
+import { PasswordRecoveryRemoteDataSource } from './PasswordRecoveryRemoteDataSource';
+
+let server: TestServer;
+const source = PasswordRecoveryRemoteDataSource.getInstance();
+let counter = 0;
+
+async function seeded(password = 'Clave#Vieja1'): Promise<string> {
+  counter += 1;
+  const email = `recupera.${counter}.${Date.now().toString(36)}@ejemplo.test`;
+  await seedAccount(server.url, { email, password, name: 'Marta Prueba', role: 'empresa' });
+  return email;
+}
+
+async function latestResetCode(email: string): Promise<string> {
+  const mails = await readOutbox(server.url, email);
+  const mail = mails.find((m) => m.kind === 'reset-code');
+  if (!mail?.code) throw new Error(`no reset code for ${email}`);
+  return mail.code;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.TEST_BACKEND_URL = server.url;
+}, 60000);
+
+afterAll(async () => {
+  delete process.env.TEST_BACKEND_URL;
+  await server?.close();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('password recovery against the stand-in', () => {
+  it('mails a code, verifies it without using it up, then resets once with it', async () => {
+    const email = await seeded();
+    const outcome = await source.requestResetCode(email);
+    expect(outcome).toEqual({ kind: 'sent', message: `Código enviado a ${email}` });
+    const code = await latestResetCode(email);
+    expect(code).toMatch(/^\d{6}$/);
+
+    expect(await source.verifyResetCode(email, code)).toBe(true);
+    expect(await source.verifyResetCode(email, code)).toBe(true);
+    expect(await source.resetPassword(email, code, 'Nueva#Clave22')).toBe(true);
+    // used up by the reset
+    expect(await source.resetPassword(email, code, 'Otra#Clave33')).toBe(false);
+    expect(await source.verifyResetCode(email, code)).toBe(false);
+
+    await expect(loginAs(server.url, email, 'Nueva#Clave22')).resolves.toEqual(expect.any(String));
+    const old = await requestJson(server.url, 'POST', '/api/auth/login', {
+      email,
+      password: 'Clave#Vieja1',
+    });
+    expect(old.status).toBe(401);
+  });
+
+  it('refuses a wrong code and a reset that skips verification with a wrong code', async () => {
+    const email = await seeded();
+    await source.requestResetCode(email);
+    const code = await latestResetCode(email);
+    const wrong = code === '123456' ? '654321' : '123456';
+    expect(await source.verifyResetCode(email, wrong)).toBe(false);
+    expect(await source.resetPassword(email, wrong, 'Nueva#Clave22')).toBe(false);
+    await expect(loginAs(server.url, email, 'Clave#Vieja1')).resolves.toEqual(expect.any(String));
+  });
+
+  it('enforces the password policy on reset and keeps the code for a better password', async () => {
+    const email = await seeded();
+    await source.requestResetCode(email);
+    const code = await latestResetCode(email);
+    expect(await source.resetPassword(email, code, 'debil')).toBe(false);
+    expect(await source.resetPassword(email, code, 'Sin Simbolo1 !')).toBe(false);
+    expect(await source.resetPassword(email, code, 'Valida#Clave9')).toBe(true);
+  });
+
+  it('reports an unknown address as the backend refuses it', async () => {
+    const outcome = await source.requestResetCode('nadie.registrado@ejemplo.test');
+    expect(outcome).toEqual({
+      kind: 'refused',
+      error: 'No se encontró una cuenta con este correo.',
+      message: undefined,
+    });
+  });
+
+  it.each<[string, number, string, Record<string, unknown>]>([
+    [
+      'a 200 with success false',
+      200,
+      '{"success":false,"message":"Cuenta bloqueada"}',
+      { kind: 'refused', error: undefined, message: 'Cuenta bloqueada' },
+    ],
+    [
+      'a 500 without JSON',
+      500,
+      '<html>caído</html>',
+      { kind: 'refused', error: undefined, message: undefined },
+    ],
+    ['a 200 without JSON', 200, 'ok', { kind: 'refused', error: undefined, message: undefined }],
+  ])('reads %s as a refusal', async (_name, status, body, expected) => {
+    await setFault(server.url, {
+      path: '/api/auth/forgot-password',
+      status,
+      body,
+      contentType: status === 200 && body.startsWith('{') ? 'application/json' : 'text/html',
+      times: 1,
+    });
+    expect(await source.requestResetCode('alguien@ejemplo.test')).toEqual(expected);
+  });
+
+  it('gives up after 8000 ms without a status', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await setFault(server.url, {
+      path: '/api/auth/forgot-password',
+      status: 200,
+      body: '{"success":true}',
+      contentType: 'application/json',
+      delayMs: 20000,
+      times: 1,
+    });
+    const pending = source.requestResetCode('lento@ejemplo.test');
+    jest.advanceTimersByTime(7999);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(pending).resolves.toEqual({ kind: 'timeout' });
+  });
+
+  it('counts a verification or reset that gets a non-JSON ok answer as not confirmed', async () => {
+    for (const path of ['/api/auth/verify-reset-code', '/api/auth/reset-password']) {
+      await setFault(server.url, {
+        path,
+        status: 200,
+        body: 'OK',
+        contentType: 'text/plain',
+        times: 1,
+      });
+    }
+    expect(await source.verifyResetCode('a@ejemplo.test', '123456')).toBe(false);
+    expect(await source.resetPassword('a@ejemplo.test', '123456', 'Valida#Clave9')).toBe(false);
+  });
+});
+
+describe('password recovery without a backend', () => {
+  const closedPort = 'http://127.0.0.1:9';
+  beforeEach(() => {
+    process.env.TEST_BACKEND_URL = closedPort;
+  });
+  afterEach(() => {
+    process.env.TEST_BACKEND_URL = server.url;
+  });
+
+  it('reports a request that fails outright with its own text and the checks as not confirmed', async () => {
+    const outcome = await source.requestResetCode('a@ejemplo.test');
+    expect(outcome.kind).toBe('failed');
+    expect(outcome.kind === 'failed' && outcome.error).toEqual(expect.any(String));
+    expect(await source.verifyResetCode('a@ejemplo.test', '123456')).toBe(false);
+    expect(await source.resetPassword('a@ejemplo.test', '123456', 'Valida#Clave9')).toBe(false);
+  });
+});

@@ -1,0 +1,35 @@
+import { getBackendUrl } from '../../core/network';
+
+const CODE_REFUSED = 'Código incorrecto o expirado.';
+
+/** Exchanges the e-mailed registration code for the backend's proof of the verified address. */
+export class RegistrationCodeRemoteDataSource {
+  private static instance: RegistrationCodeRemoteDataSource | null = null;
+
+  static getInstance(): RegistrationCodeRemoteDataSource {
+    if (!RegistrationCodeRemoteDataSource.instance) {
+      RegistrationCodeRemoteDataSource.instance = new RegistrationCodeRemoteDataSource();
+    }
+    return RegistrationCodeRemoteDataSource.instance;
+  }
+
+  /** Gives the proof, passed on unchanged; fails with the backend's text, or the request's own. */
+  async verifyRegistrationCode(email: string, code: string): Promise<string> {
+    const response = await fetch(`${getBackendUrl()}/api/auth/verify-registration-code`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, code }),
+    });
+    let answer: Record<string, unknown> = {};
+    try {
+      const parsed: unknown = await response.json();
+      if (parsed !== null && typeof parsed === 'object') answer = parsed as Record<string, unknown>;
+    } catch {
+      // an unreadable body counts as an empty record
+    }
+    const proof = answer.registrationProof;
+    if (response.ok && proof !== undefined && proof !== null && proof !== '') return proof as string;
+    const error = answer.error;
+    throw new Error(typeof error === 'string' && error ? error : CODE_REFUSED);
+  }
+}

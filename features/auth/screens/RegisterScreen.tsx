@@ -1,0 +1,500 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { FeedbackModal } from '../../../components/FeedbackModal';
+import { FormField, formFieldStyles } from '../../../components/FormField';
+import { OptionSheet } from '../../../components/OptionSheet';
+import { OtpVerificationModal } from '../components/OtpVerificationModal';
+import { SAMPLE_COMPANY_EMAIL, SAMPLE_PERSONAL_EMAIL } from '../formPatterns';
+import type { RegistrationType } from '../registration/registrationOptions';
+import { useRegisterViewModel } from '../registration/useRegisterViewModel';
+import type { AuthSession } from '../types';
+
+const BRAND = '#006948';
+
+export interface RegisterScreenProps {
+  onRegisterSuccess: (session: AuthSession) => void;
+  onNavigateToLogin: (email?: string, password?: string) => void;
+}
+
+const TYPE_BUTTONS: {
+  tipo: RegistrationType;
+  icon: string;
+  title: string;
+  line: string;
+  label: string;
+}[] = [
+  {
+    tipo: 'empresa',
+    icon: '🏢',
+    title: 'Microempresa',
+    line: 'Consola B2B y Sedes',
+    label: 'Cuenta Microempresa',
+  },
+  {
+    tipo: 'ciudadano',
+    icon: '🏡',
+    title: 'Ciudadano',
+    line: 'Separación y Reportes',
+    label: 'Cuenta Ciudadano / Hogar',
+  },
+];
+
+const INFO_CARDS = [
+  { title: '🏢 MULTI-TENANT', text: 'Sede principal y console B2B.' },
+  { title: '🛡️ INCIBE 3-2-1', text: 'Cifrado militar y firma SHA-256.' },
+  { title: '🌿 UPME FACTOR', text: 'Huella oficial de carbono.' },
+];
+
+function Picker(props: {
+  label: string;
+  value: string;
+  hint: string;
+  error?: string;
+  a11yLabel: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.pickerField}>
+      <Text style={formFieldStyles.label}>{props.label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.a11yLabel}
+        testID={props.testID}
+        onPress={props.onPress}
+        style={styles.picker}
+      >
+        <Text style={styles.pickerText} numberOfLines={1}>
+          {props.value}
+        </Text>
+        <Text style={styles.pickerCaret}>▾</Text>
+      </Pressable>
+      {props.error ? (
+        <Text style={formFieldStyles.error}>{props.error}</Text>
+      ) : (
+        <Text style={formFieldStyles.hint}>{props.hint}</Text>
+      )}
+    </View>
+  );
+}
+
+export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: RegisterScreenProps) {
+  const vm = useRegisterViewModel({ onRegisterSuccess, onNavigateToLogin });
+  const { form, fieldErrors: errors } = vm;
+  const company = form.tipo_registro === 'empresa';
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Volver a Iniciar Sesión"
+            testID="register-back"
+            onPress={vm.navigateToLogin}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={20} color={BRAND} />
+            <Text style={styles.backText}>Volver a Iniciar Sesión</Text>
+          </Pressable>
+          <View style={styles.tagLine}>
+            <Text style={styles.tag}>REGISTRO TERRALUME</Text>
+            <View style={styles.shield}>
+              <Text>🛡️</Text>
+            </View>
+          </View>
+          <Text style={styles.title}>Crear Cuenta</Text>
+          <Text style={styles.subtitle}>
+            {company
+              ? 'Registra tu microempresa para gestionar consumos, huella y sedes.'
+              : 'Regístrate para medir tu impacto ambiental y reporte ciudadano.'}
+          </Text>
+
+          <View style={styles.types}>
+            {TYPE_BUTTONS.map((button) => {
+              const active = form.tipo_registro === button.tipo;
+              return (
+                <Pressable
+                  key={button.tipo}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.label}
+                  accessibilityState={{ selected: active }}
+                  testID={`register-type-${button.tipo}`}
+                  onPress={() => vm.switchType(button.tipo)}
+                  style={[styles.typeButton, active ? styles.typeButtonActive : null]}
+                >
+                  <Text style={styles.typeIcon}>{button.icon}</Text>
+                  <Text style={[styles.typeTitle, active ? styles.typeTitleActive : null]}>
+                    {button.title}
+                  </Text>
+                  <Text style={styles.typeLine}>{button.line}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          {company ? (
+            <>
+              <Text style={styles.section}>🏢 DATOS DE LA MICROEMPRESA</Text>
+              <FormField
+                label="Nombre de la Empresa / Razón Social *"
+                testID="register-company-name"
+                placeholder="Ej. EcoTienda Andina S.A.S."
+                value={form.companyName}
+                onChangeText={(t) => vm.setField('companyName', t)}
+                onBlur={() => vm.leaveField('companyName')}
+                error={errors.companyName}
+                autoCapitalize="words"
+                autoCorrect={false}
+              />
+              <Picker
+                label="Sector Económico *"
+                value={form.sector}
+                hint="Clasificación para benchmarks y factores UPME."
+                error={errors.sector}
+                a11yLabel="Seleccionar sector económico"
+                testID="register-sector"
+                onPress={vm.openSectorPicker}
+              />
+              <FormField
+                label="Dirección de la Sede Principal *"
+                testID="register-address"
+                placeholder="Ej. Calle 45 # 13-20, Bogotá"
+                value={form.direccion}
+                onChangeText={(t) => vm.setField('direccion', t)}
+                error={errors.direccion}
+                autoCapitalize="sentences"
+                autoCorrect={false}
+              />
+              <Text style={styles.section}>👤 REPRESENTANTE LEGAL / TITULAR</Text>
+            </>
+          ) : null}
+
+          <View style={styles.row}>
+            <View style={styles.half}>
+              <FormField
+                label={company ? 'Nombre Rep. Legal *' : 'Nombre *'}
+                testID="register-first-name"
+                placeholder="Ingresa tu nombre"
+                value={form.nombre}
+                onChangeText={(t) => vm.setField('nombre', t)}
+                onBlur={() => vm.leaveField('nombre')}
+                error={errors.nombre}
+                autoCapitalize="words"
+                autoCorrect={false}
+              />
+            </View>
+            <View style={styles.half}>
+              <FormField
+                label={company ? 'Apellido Rep. Legal *' : 'Apellido *'}
+                testID="register-last-name"
+                placeholder="Ingresa tu apellido"
+                value={form.apellido}
+                onChangeText={(t) => vm.setField('apellido', t)}
+                onBlur={() => vm.leaveField('apellido')}
+                error={errors.apellido}
+                autoCapitalize="words"
+                autoCorrect={false}
+              />
+            </View>
+          </View>
+
+          <View style={styles.row}>
+            <View style={styles.docType}>
+              <Picker
+                label={company ? 'Tipo Documento / NIT *' : 'Tipo Documento *'}
+                value={form.tipoDoc}
+                hint={company ? 'NIT, CC o CE' : 'CC, CE o Pasaporte'}
+                a11yLabel="Seleccionar tipo de documento"
+                testID="register-doc-type"
+                onPress={vm.openDocPicker}
+              />
+            </View>
+            <View style={styles.docNumber}>
+              <FormField
+                label={company ? 'Número de NIT / Doc *' : 'Número de Identificación *'}
+                testID="register-doc-number"
+                placeholder={company ? 'Ej. 805317642-9' : 'Ej. 1047256390'}
+                value={form.docNumber}
+                onChangeText={(t) => vm.setField('docNumber', t)}
+                error={errors.docNumber}
+                hint="Sin puntos ni espacios."
+                keyboardType={form.tipoDoc === 'PA' ? 'default' : 'numeric'}
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+            </View>
+          </View>
+
+          <FormField
+            label="Nombre de Usuario *"
+            testID="register-username"
+            placeholder="Elige un nombre de usuario"
+            value={form.username}
+            onChangeText={(t) => vm.setField('username', t)}
+            error={errors.username}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+          />
+          <FormField
+            label="Correo Electrónico (Gmail/Corporativo) *"
+            testID="register-email"
+            placeholder={company ? SAMPLE_COMPANY_EMAIL : SAMPLE_PERSONAL_EMAIL}
+            value={form.email}
+            onChangeText={(t) => vm.setField('email', t)}
+            onBlur={() => vm.leaveField('email')}
+            error={errors.email}
+            hint="Recibirás un código de 6 dígitos para verificar tu cuenta."
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          <FormField
+            label="Número de Celular"
+            testID="register-phone"
+            placeholder="3001234567 o 573001234567"
+            value={form.phone}
+            onChangeText={(t) => vm.setField('phone', t)}
+            onBlur={() => vm.leaveField('phone')}
+            error={errors.phone}
+            hint="Opcional. Teléfono móvil para notificaciones."
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+          />
+          <FormField
+            label="Contraseña *"
+            testID="register-password"
+            placeholder="Mínimo 8 caracteres"
+            value={form.password}
+            onChangeText={(t) => vm.setField('password', t)}
+            onBlur={() => vm.leaveField('password')}
+            error={errors.password}
+            hint="Usa 8+ chars: mayuscula, minuscula, numero y simbolo, sin espacios."
+            secureTextEntry={!vm.passwordShown}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            trailing={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={vm.passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+                testID="register-password-eye"
+                onPress={vm.togglePassword}
+                hitSlop={8}
+                style={styles.eye}
+              >
+                <Text>{vm.passwordShown ? '👁️' : '🔒'}</Text>
+              </Pressable>
+            }
+          />
+          <View style={styles.meter} testID="register-strength">
+            <View style={styles.track}>
+              <View
+                testID="register-strength-bar"
+                style={[
+                  styles.trackFill,
+                  { width: vm.strength.width, backgroundColor: vm.strength.color },
+                ]}
+              />
+            </View>
+            <View style={[styles.levelBadge, { backgroundColor: `${vm.strength.color}22` }]}>
+              <Text
+                testID="register-strength-label"
+                style={[styles.levelText, { color: vm.strength.color }]}
+              >
+                {vm.strength.label}
+              </Text>
+            </View>
+          </View>
+
+          <View style={styles.cards}>
+            {INFO_CARDS.map((card) => (
+              <View key={card.title} style={styles.card}>
+                <Text style={styles.cardTitle}>{card.title}</Text>
+                <Text style={styles.cardText}>{card.text}</Text>
+              </View>
+            ))}
+          </View>
+
+          <Pressable
+            accessibilityRole="button"
+            testID="register-submit"
+            disabled={vm.submitDisabled}
+            accessibilityState={{ disabled: vm.submitDisabled }}
+            onPress={vm.onSubmit}
+            style={[styles.submit, vm.submitDisabled ? styles.dimmed : null]}
+          >
+            {vm.submitDisabled ? (
+              <ActivityIndicator color="#ffffff" testID="register-submit-spinner" />
+            ) : (
+              <Text style={styles.submitText}>Crear Cuenta y Enviar Código →</Text>
+            )}
+          </Pressable>
+
+          <Pressable
+            accessibilityRole="link"
+            testID="register-to-login"
+            onPress={vm.navigateToLogin}
+            style={styles.loginLink}
+          >
+            <Text style={styles.loginText}>
+              {'¿Ya tienes una cuenta? '}
+              <Text style={styles.loginStrong}>Inicia sesión aquí</Text>
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <OptionSheet
+        visible={vm.docPickerOpen}
+        title="Selecciona Tipo de Documento"
+        testID="doc-type-sheet"
+        options={vm.documentTypes.map((d) => ({ value: d.code, label: d.label }))}
+        selected={form.tipoDoc}
+        onSelect={vm.selectDocumentType}
+        onClose={vm.closeDocPicker}
+      />
+      <OptionSheet
+        visible={vm.sectorPickerOpen}
+        title="Selecciona Sector Económico"
+        testID="sector-sheet"
+        options={vm.sectors.map((s) => ({ value: s, label: s }))}
+        selected={form.sector}
+        onSelect={vm.selectSector}
+        onClose={vm.closeSectorPicker}
+        maxListHeight={320}
+      />
+      <OtpVerificationModal {...vm.codeModal} />
+      <FeedbackModal {...vm.feedbackModal} />
+    </SafeAreaView>
+  );
+}
+
+export default RegisterScreen;
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#f8fafc' },
+  flex: { flex: 1 },
+  content: { padding: 20, paddingBottom: 40 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    alignSelf: 'flex-start',
+  },
+  backText: { color: BRAND, fontWeight: '700', fontSize: 14 },
+  tagLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  tag: { color: BRAND, fontWeight: '800', fontSize: 12, letterSpacing: 1.5 },
+  shield: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#ecfdf5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 28, fontWeight: '800', color: '#0f172a', marginTop: 4 },
+  subtitle: { fontSize: 14, color: '#475569', marginTop: 4, marginBottom: 18, lineHeight: 20 },
+  types: { flexDirection: 'row', gap: 12, marginBottom: 18 },
+  typeButton: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: '#e2e8f0',
+    backgroundColor: '#ffffff',
+    padding: 12,
+    alignItems: 'center',
+  },
+  typeButtonActive: { borderColor: BRAND, backgroundColor: '#f0fdf4' },
+  typeIcon: { fontSize: 24, marginBottom: 4 },
+  typeTitle: { fontSize: 15, fontWeight: '600', color: '#334155' },
+  typeTitleActive: { color: BRAND, fontWeight: '800' },
+  typeLine: { fontSize: 11, color: '#64748b', marginTop: 2, textAlign: 'center' },
+  section: {
+    fontSize: 12,
+    fontWeight: '800',
+    color: '#334155',
+    letterSpacing: 1,
+    marginTop: 6,
+    marginBottom: 10,
+  },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  docType: { flex: 2 },
+  docNumber: { flex: 3 },
+  pickerField: { marginBottom: 14 },
+  picker: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: '#cbd5e1',
+    backgroundColor: '#f8fafc',
+    paddingHorizontal: 12,
+  },
+  pickerText: { flex: 1, fontSize: 15, color: '#0f172a' },
+  pickerCaret: { fontSize: 14, color: '#64748b', marginLeft: 6 },
+  eye: { paddingLeft: 8, minHeight: 44, justifyContent: 'center' },
+  meter: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: -6, marginBottom: 16 },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#e2e8f0', overflow: 'hidden' },
+  trackFill: { height: 6, borderRadius: 3 },
+  levelBadge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  levelText: { fontSize: 11, fontWeight: '800' },
+  cards: { flexDirection: 'row', gap: 8, marginBottom: 18 },
+  card: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    padding: 10,
+  },
+  cardTitle: { fontSize: 10, fontWeight: '800', color: BRAND, marginBottom: 4 },
+  cardText: { fontSize: 11, color: '#475569' },
+  submit: {
+    minHeight: 52,
+    borderRadius: 14,
+    backgroundColor: BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.6 },
+  submitText: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
+  loginLink: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  loginText: { color: '#475569', fontSize: 14 },
+  loginStrong: { color: BRAND, fontWeight: '800' },
+});
