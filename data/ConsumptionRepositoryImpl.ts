@@ -1,0 +1,77 @@
+import { roundTo } from '../core/rounding';
+import { errorMessage } from './abortableFetch';
+import { ConsumptionLocalDataSource } from './ConsumptionLocalDataSource';
+import { ConsumptionRemoteDataSource } from './ConsumptionRemoteDataSource';
+import {
+  sortByPeriodDesc,
+  type ConsolidatedMetrics,
+  type ConsumptionRecord,
+  type NewConsumptionInput,
+} from './consumptionRecord';
+import { OfflineSyncQueue } from './OfflineSyncQueue';
+
+export const DUPLICATE_PERIOD_MESSAGE =
+  'Ya existe una factura registrada para este periodo. Puedes editarla en el historial.';
+const DUPLICATE_MARKERS = ['Ya existe', 'duplicate', 'uq_sede_periodo'];
+
+function sum(records: ConsumptionRecord[], pick: (r: ConsumptionRecord) => unknown): number {
+  return records.reduce((total, record) => total + (Number(pick(record)) || 0), 0);
+}
+
+// Reads merge this run's records with the backend's (one per month and year, the backend's
+// winning); a create goes to the backend first and, when it is not taken, to the offline queue.
+export class ConsumptionRepositoryImpl {
+  private readonly local = ConsumptionLocalDataSource.getInstance();
+  private readonly remote = ConsumptionRemoteDataSource.getInstance();
+  private readonly queue = OfflineSyncQueue.getInstance();
+
+  async getConsumptions(sedeId?: string, userId?: string): Promise<ConsumptionRecord[]> {
+    let memory: ConsumptionRecord[] = [];
+    try {
+      memory = await this.local.getConsumptions(sedeId, userId);
+    } catch {
+      memory = [];
+    }
+    let rows: ConsumptionRecord[] = [];
+    try {
+      rows = await this.remote.getConsumptions(sedeId, userId);
+    } catch {
+      rows = [];
+    }
+    if (rows.length === 0) return memory;
+    const byPeriod = new Map<string, ConsumptionRecord>();
+    for (const record of [...memory, ...rows]) {
+      byPeriod.set(`${record.periodoMes}-${record.periodoAnio}`, record);
+    }
+    return sortByPeriodDesc([...byPeriod.values()]);
+  }
+
+  async addConsumption(input: NewConsumptionInput): Promise<ConsumptionRecord> {
+    let saved: ConsumptionRecord;
+    try {
+      saved = await this.remote.addConsumption(input);
+    } catch (error) {
+      const message = errorMessage(error);
+      if (DUPLICATE_MARKERS.some((marker) => message.includes(marker))) {
+        throw new Error(DUPLICATE_PERIOD_MESSAGE);
+      }
+      this.queue
+        .enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', input, input.userId)
+        .catch(() => undefined);
+      return this.local.addConsumption(input);
+    }
+    await this.local.addConsumption(input).catch(() => undefined);
+    return saved;
+  }
+
+  async getConsolidatedMetrics(userId?: string): Promise<ConsolidatedMetrics> {
+    const records = await this.getConsumptions(undefined, userId);
+    return {
+      totalKwh: roundTo(sum(records, (r) => r.kwhEnergia), 1),
+      totalM3: roundTo(sum(records, (r) => r.m3Agua), 1),
+      totalM3Gas: roundTo(sum(records, (r) => r.m3Gas), 1),
+      totalCo2eKg: roundTo(sum(records, (r) => r.huellaCo2eKg), 1),
+      totalCostCop: sum(records, (r) => (Number(r.costoEnergiaCop) || 0) + (Number(r.costoAguaCop) || 0) + (Number(r.costoGasCop) || 0)),
+    };
+  }
+}

@@ -1,0 +1,75 @@
+// Helpers for tests that run the data layer against the stand-in over loopback.
+import { requestJson, seedAccount } from '../server/testing';
+
+export interface TestAccount {
+  id: number;
+  token: string;
+  email: string;
+}
+
+let seeded = 0;
+
+export async function seedCompany(url: string, name: string): Promise<TestAccount> {
+  seeded += 1;
+  const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${seeded}.${Date.now()}@example.test`;
+  const account = await seedAccount(url, {
+    email,
+    password: 'Clave-segura-123',
+    name,
+    role: 'empresa',
+    profile: { companyName: `${name} SAS` },
+  });
+  return { id: account.id, token: account.token as string, email };
+}
+
+type StorageModule = typeof import('../platform/storage');
+
+/** Signs the account in the way the session store leaves it: token and user in storage. */
+export async function signIn(storage: StorageModule, account: TestAccount): Promise<void> {
+  await storage.sessionStorage.setItem(storage.AUTH_TOKEN_KEY, account.token);
+  await storage.sessionStorage.setItem(
+    storage.CURRENT_USER_KEY,
+    JSON.stringify({ id: account.id, email: account.email, role: 'empresa' }),
+  );
+}
+
+export async function clearFaults(url: string): Promise<void> {
+  await requestJson(url, 'POST', '/dev/fault', { clear: true });
+}
+
+export async function backendList(
+  url: string,
+  account: TestAccount,
+  path: string,
+): Promise<Record<string, unknown>[]> {
+  const reply = await requestJson(url, 'GET', path, undefined, {
+    Authorization: `Bearer ${account.token}`,
+  });
+  return reply.body.data as Record<string, unknown>[];
+}
+
+/** Turns the event loop (real I/O included) until the condition holds; works under fake timers. */
+export async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let turn = 0; turn < 400000; turn += 1) {
+    if (await condition()) return;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+/** A fresh module registry: new single instances, an empty storage fake, no memory stores. */
+export function freshModules() {
+  jest.resetModules();
+  return {
+    storage: require('../platform/storage') as typeof import('../platform/storage'),
+    AsyncStorage: require('@react-native-async-storage/async-storage')
+      .default as typeof import('@react-native-async-storage/async-storage').default,
+    queueModule: require('./OfflineSyncQueue') as typeof import('./OfflineSyncQueue'),
+    apiClientModule: () => require('./ApiClient') as typeof import('./ApiClient'),
+    consumption: require('./ConsumptionRepositoryImpl') as typeof import('./ConsumptionRepositoryImpl'),
+    waste: require('./WasteRepositoryImpl') as typeof import('./WasteRepositoryImpl'),
+    sites: require('./CompanyLocalDataSource') as typeof import('./CompanyLocalDataSource'),
+  };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
