@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 
 import {
   PASSWORD,
+  citizenRegistration,
   readStored,
+  registrationProofFor,
   restartProcess,
   storeSession,
   uniqueEmail,
@@ -292,6 +294,45 @@ describe('login and logout', () => {
     const again = renderAuth();
     await until(() => !again.result.current.isLoading);
     expect(again.result.current.isAuthenticated).toBe(false);
+  });
+});
+
+describe('register', () => {
+  it('registers with the mailed proof and signs the new user in, without touching isLoading', async () => {
+    const email = uniqueEmail('nueva');
+    const proof = await registrationProofFor(url(), email);
+    const { result, loadingSeen } = renderAuth();
+    await until(() => !result.current.isLoading);
+    const seenBefore = loadingSeen.length;
+
+    await act(async () => {
+      await result.current.register({ ...citizenRegistration(email, proof), role: 'usuario_hogar' });
+    });
+
+    expect(result.current).toMatchObject({ isAuthenticated: true, currentUser: { email, role: 'usuario_hogar' } });
+    expect(result.current.currentSession?.token).toBe((await readStored()).token);
+    expect((await readStored()).users).toEqual([expect.objectContaining({ email, passwordHash: '***KOEWKAPCX_RGJC***' })]);
+    expect(loadingSeen.slice(seenBefore)).not.toContain(true);
+
+    // a later profile change reaches the users-list entry of the same id
+    await act(async () => {
+      await result.current.updateUserProfile({ companyName: 'Casa Azul', foto: 'https://img/casa.png' });
+    });
+    expect((await readStored()).users).toEqual([
+      expect.objectContaining({ email, companyName: 'Casa Azul', logoUrl: 'https://img/casa.png', passwordHash: '***KOEWKAPCX_RGJC***' }),
+    ]);
+  });
+
+  it('a check failure stops before anything is sent and leaves the context signed out', async () => {
+    const { result } = renderAuth();
+    await until(() => !result.current.isLoading);
+    await act(async () => {
+      await expect(
+        result.current.register({ ...citizenRegistration('x@ejemplo.test', 'p'), role: 'empresa', companyName: '' }),
+      ).rejects.toThrow('La razón social o nombre de la microempresa es requerida.');
+    });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(result.current.isAuthenticated).toBe(false);
   });
 });
 

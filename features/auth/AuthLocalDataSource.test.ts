@@ -6,7 +6,9 @@ import { loginAs, seedAccount, setFault } from '../../server/testing';
 import { AuthLocalDataSource } from './AuthLocalDataSource';
 import {
   PASSWORD,
+  citizenRegistration,
   readStored,
+  registrationProofFor,
   restartProcess,
   settle,
   storeSession,
@@ -157,6 +159,136 @@ describe('login', () => {
     jest.advanceTimersByTime(1);
     expect(signal.aborted).toBe(true);
     expect(await outcome).toEqual(new Error(CONNECTION_TEXT));
+  });
+});
+
+describe('register', () => {
+  const REGISTER_CONNECTION = () =>
+    `No se pudo conectar con el servidor en ${url()}. Verifica tu conexión a internet.`;
+
+  function answer(body: unknown, status = 200) {
+    return setFault(url(), {
+      path: '/api/auth/register',
+      status,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+      contentType: typeof body === 'string' ? 'text/plain' : 'application/json',
+    });
+  }
+
+  it('registers through the stand-in with a mailed proof; stores the session and a users-list entry', async () => {
+    const email = uniqueEmail('registro');
+    const proof = await registrationProofFor(url(), email);
+    const store = await freshStore();
+    const data = { ...citizenRegistration(`  ${email.toUpperCase()} `, proof), sectorEconomico: 'x' };
+
+    const session = await store.register(data);
+
+    const sent = sentBody(callsTo('/api/auth/register')[0]);
+    expect(sent).toMatchObject({
+      email,
+      companyName: 'Mi Hogar',
+      nombre_empresa: 'Mi Hogar',
+      ciudad: 'Bogotá',
+      role: 'ciudadano',
+      tipo_registro: 'ciudadano',
+      documentNumber: data.documentNumber,
+      nit: data.documentNumber,
+      registrationProof: proof,
+    });
+    expect(sent).not.toHaveProperty('sectorEconomico');
+    expect(sent).not.toHaveProperty('isVerified');
+    expect(session.user).toMatchObject({ email, role: 'ciudadano' });
+    expect(store.getCurrentSession()).toBe(session);
+    const stored = await readStored();
+    expect(stored.token).toBe(session.token);
+    expect(stored.users).toEqual([{ ...session.user, passwordHash: '***KOEWKAPCX_RGJC***' }]);
+    expect(await store.getAllUsers()).toEqual([session.user]);
+    expect(console.log).toHaveBeenCalledWith(
+      `✅ [AuthLocalDataSource] Usuario ${email} registrado exitosamente en MariaDB (ID: ${String(session.user.id)}).`,
+    );
+    // the stand-in accepts the new token
+    restartProcess();
+    expect(await (await freshStore()).getCurrentUser()).toMatchObject({ id: session.user.id });
+  });
+
+  it('a second registration replaces the entry of the same e-mail (any case) or id, else appends', async () => {
+    await AsyncStorage.setItem(
+      USERS_LIST_KEY,
+      JSON.stringify([
+        { id: 1, email: 'Primera@Ejemplo.test', name: 'Vieja', passwordHash: 'h', extra: true },
+        { id: 2, email: 'segunda@ejemplo.test', name: 'Dos', passwordHash: 'h' },
+      ]),
+    );
+    const store = await freshStore();
+    const reg = citizenRegistration('primera@ejemplo.test', 'p');
+
+    await answer({ success: true, user: { id: 10, email: 'primera@ejemplo.test', name: 'Nueva' }, token: 't1' });
+    await store.register(reg);
+    await answer({ success: true, user: { id: 2, email: 'cambio@ejemplo.test', name: 'Dos nueva' }, token: 't2' });
+    await store.register({ ...reg, email: 'cambio@ejemplo.test' });
+    await answer({ success: true, user: { id: 30, email: 'tercera@ejemplo.test', name: 'Tres' }, token: 't3' });
+    await store.register({ ...reg, email: 'tercera@ejemplo.test' });
+
+    const hash = '***KOEWKAPCX_RGJC***';
+    expect((await readStored()).users).toEqual([
+      { id: 10, email: 'primera@ejemplo.test', name: 'Nueva', passwordHash: hash },
+      { id: 2, email: 'cambio@ejemplo.test', name: 'Dos nueva', passwordHash: hash },
+      { id: 30, email: 'tercera@ejemplo.test', name: 'Tres', passwordHash: hash },
+    ]);
+    expect((await readStored()).token).toBe('t3');
+  });
+
+  it('a repeated e-mail is refused by the stand-in with its own text', async () => {
+    const { email } = await seedUser('repetido');
+    const proof = await registrationProofFor(url(), email);
+    const store = await freshStore();
+    await expect(store.register(citizenRegistration(email, proof))).rejects.toThrow(
+      new Error('El correo electrónico ya está registrado.'),
+    );
+    expect(store.getCurrentSession()).toBeNull();
+  });
+
+  const failures: [string, () => Promise<void>, () => string][] = [
+    [
+      '200 with success false and an error naming "registrado"',
+      () => answer({ success: false, error: 'El documento ya fue registrado antes.' }),
+      () => 'El documento ya fue registrado antes.',
+    ],
+    ['500 that is not JSON', () => answer('<h1>caído</h1>', 500), () => 'Error del servidor (500): Internal Server Error'],
+    ['503 without body', () => answer('', 503), () => 'Error del servidor (503): Service Unavailable'],
+    ['200 without success or error', () => answer({ ok: 1 }), () => 'Error del servidor (200): OK'],
+    [
+      '400 with a text without the four words',
+      () => answer({ success: false, error: 'Algo salió mal' }, 400),
+      REGISTER_CONNECTION,
+    ],
+    ['200 that is not JSON', () => answer('hola'), REGISTER_CONNECTION],
+    [
+      '200 with success and user but no token',
+      () => answer({ success: true, user: { id: 5, email: 'x@ejemplo.test' } }),
+      () => 'El servidor no emitió un token de sesión válido.',
+    ],
+  ];
+
+  it.each(failures)('%s fails with the right text, logs it, stores nothing', async (_label, arrange, text) => {
+    await arrange();
+    const store = await freshStore();
+    await expect(store.register(citizenRegistration('x@ejemplo.test', 'p'))).rejects.toThrow(new Error(text()));
+    expect(console.error).toHaveBeenCalledWith(`❌ [AuthLocalDataSource] Error en registro (${url()}):`, expect.anything());
+    expect(store.getCurrentSession()).toBeNull();
+    expect(await readStored()).toEqual({ token: null, user: null, users: null });
+  });
+
+  it('without network fails with the connection sentence naming the base address', async () => {
+    process.env.TEST_BACKEND_URL = 'http://127.0.0.1:9';
+    try {
+      const store = await freshStore();
+      await expect(store.register(citizenRegistration('x@ejemplo.test', 'p'))).rejects.toThrow(
+        new Error('No se pudo conectar con el servidor en http://127.0.0.1:9. Verifica tu conexión a internet.'),
+      );
+    } finally {
+      process.env.TEST_BACKEND_URL = url();
+    }
   });
 });
 

@@ -26,6 +26,11 @@ type FetchGlobal = { fetch: typeof fetch; originalfetch?: typeof fetch };
 
 // jest-expo puts Expo's native fetch (a stub under Jest) in place of Node's; requests over
 // loopback need Node's own, which Expo keeps as `originalfetch`.
+export function uniqueDocument(): string {
+  counter += 1;
+  return `${Date.now() % 1000000000}${counter}`;
+}
+
 export function withStandIn(): () => TestServer {
   let server: TestServer | undefined;
   const scope = globalThis as unknown as FetchGlobal;
@@ -103,7 +108,7 @@ export function citizenRegistration(email: string, proof: string): RegistrationD
     password: PASSWORD,
     companyName: '',
     nombre_empresa: '',
-    documentNumber: '1020304050',
+    documentNumber: uniqueDocument(),
     nit: '',
     tipoDoc: 'CC',
     phone: '3001234567',
