@@ -24,8 +24,9 @@ export function recordQuery(userId?: string, sedeId?: string): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
+// Read by shape: errors raised by the HTTP client need not share this realm's Error class.
 export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
-  return '';
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
 }

@@ -57,14 +57,19 @@ export async function until(condition: () => boolean | Promise<boolean>, what: s
   throw new Error(`gave up waiting for ${what}`);
 }
 
+type AsyncStorageModule = typeof import('@react-native-async-storage/async-storage').default;
+
+function withoutInterop(module: { default?: unknown }): unknown {
+  return module.default ?? module;
+}
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 /** A fresh module registry: new single instances, an empty storage fake, no memory stores. */
 export function freshModules() {
   jest.resetModules();
   return {
     storage: require('../platform/storage') as typeof import('../platform/storage'),
-    AsyncStorage: require('@react-native-async-storage/async-storage')
-      .default as typeof import('@react-native-async-storage/async-storage').default,
+    AsyncStorage: withoutInterop(require('@react-native-async-storage/async-storage')) as AsyncStorageModule,
     queueModule: require('./OfflineSyncQueue') as typeof import('./OfflineSyncQueue'),
     apiClientModule: () => require('./ApiClient') as typeof import('./ApiClient'),
     consumption: require('./ConsumptionRepositoryImpl') as typeof import('./ConsumptionRepositoryImpl'),

@@ -1,0 +1,192 @@
+import { setFault, startTestServer, type TestServer } from '../server/testing';
+import {
+  backendList,
+  clearFaults,
+  freshModules,
+  seedCompany,
+  signIn,
+  until,
+  type TestAccount,
+} from './loopbackTestSupport';
+import type { OfflineSyncQueue, QueueStatus } from './OfflineSyncQueue';
+
+let server: TestServer;
+let ana: TestAccount;
+let bruno: TestAccount;
+let queueOfTest: OfflineSyncQueue | null = null;
+
+function consumption(account: TestAccount, periodoMes: number) {
+  return {
+    userId: String(account.id),
+    sedeNombre: 'Sede Principal',
+    periodoMes,
+    periodoAnio: 2024,
+    kwhEnergia: 40,
+    costoEnergiaCop: 30000,
+    m3Agua: 4,
+    costoAguaCop: 12000,
+  };
+}
+
+const PENDING_KEY = '@terralume_pending_sync';
+
+/** A queue whose first health check found the backend down; the watch is stopped so tests drive it. */
+async function offlineQueue(stored?: string) {
+  await setFault(server.url, { path: '/api/health', status: 503, body: '', times: 1 });
+  const modules = freshModules();
+  if (stored !== undefined) await modules.AsyncStorage.setItem(PENDING_KEY, stored);
+  const queue = modules.queueModule.OfflineSyncQueue.getInstance();
+  queueOfTest = queue;
+  await until(() => !queue.getIsOnline(), 'the first health check');
+  queue.destroy();
+  return { ...modules, queue };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.TEST_BACKEND_URL = server.url;
+  ana = await seedCompany(server.url, 'Ana Cola');
+  bruno = await seedCompany(server.url, 'Bruno Cola');
+}, 40000);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  queueOfTest?.destroy();
+  queueOfTest = null;
+  jest.restoreAllMocks();
+  await clearFaults(server.url);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('OfflineSyncQueue over the stand-in', () => {
+  it('keeps a refused action until its fifth failure, then drops it', async () => {
+    const { storage, queue, AsyncStorage } = await offlineQueue();
+    await signIn(storage, ana);
+    await setFault(server.url, {
+      path: '/api/consumos',
+      method: 'POST',
+      status: 503,
+      body: '{"success":false}',
+      contentType: 'application/json',
+      times: 5,
+    });
+    // offline: stored, no pass
+    const action = await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 1), String(ana.id));
+    expect(action).toMatchObject({ type: 'CREATE_CONSUMPTION', retryCount: 0 });
+    expect(action.id).toMatch(/^act_\d+_[0-9a-z]{1,5}$/);
+    expect(JSON.parse((await AsyncStorage.getItem(PENDING_KEY)) as string)).toEqual([action]);
+
+    for (let pass = 1; pass <= 4; pass += 1) {
+      expect(await queue.flushQueue()).toEqual({ success: false, processed: 0, failed: 1 });
+    }
+    expect(queue.getPendingActions()).toEqual([
+      expect.objectContaining({ id: action.id, retryCount: 4, lastError: 'HTTP 503' }),
+    ]);
+    expect(await queue.flushQueue()).toEqual({ success: false, processed: 0, failed: 1 });
+    expect(queue.getQueueLength()).toBe(0);
+    expect(JSON.parse((await AsyncStorage.getItem(PENDING_KEY)) as string)).toEqual([]);
+    expect(await backendList(server.url, ana, '/api/consumos')).toHaveLength(0);
+  });
+
+  it('ends a pass at an action that gets no answer and keeps the rest in order', async () => {
+    const { storage, queue } = await offlineQueue();
+    await signIn(storage, ana);
+    const seen: QueueStatus[] = [];
+    queue.subscribe((status) => seen.push(status));
+
+    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 2), String(ana.id));
+    // nothing listens on port 9: a network failure
+    await queue.enqueue('GENERIC_POST', 'http://127.0.0.1:9/api/consumos', 'POST', { a: 1 });
+    await queue.enqueue('CREATE_CONSUMPTION', 'api/consumos', 'POST', consumption(ana, 3), String(ana.id));
+    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 4), String(ana.id));
+    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 5), String(ana.id));
+    queue.setOnlineState(true);
+
+    expect(await queue.flushQueue()).toEqual({ success: false, processed: 1, failed: 1 });
+    const left = queue.getPendingActions();
+    expect(left.map((a) => [a.endpoint, a.retryCount])).toEqual([
+      ['http://127.0.0.1:9/api/consumos', 1],
+      ['api/consumos', 0],
+      ['/api/consumos', 0],
+      ['/api/consumos', 0],
+    ]);
+    expect(left[0].lastError).toBeTruthy();
+    expect(queue.getIsOnline()).toBe(false);
+    expect(seen.at(-1)).toEqual({ isOnline: false, isSyncing: false, pendingCount: 4 });
+    expect(seen.some((s) => s.isSyncing)).toBe(true);
+
+    // an endpoint without its leading "/" reaches the same route
+    const backendMonths = async () =>
+      (await backendList(server.url, ana, '/api/consumos')).map((r) => r.periodoMes);
+    expect(await backendMonths()).toEqual([2]);
+    // each pass ends at the unreachable action until its fifth failure drops it
+    for (let pass = 2; pass <= 5; pass += 1) {
+      expect(await queue.flushQueue()).toEqual({ success: false, processed: 0, failed: 1 });
+    }
+    expect(queue.getQueueLength()).toBe(3);
+    expect(await backendMonths()).toEqual([2]);
+    expect(await queue.flushQueue()).toEqual({ success: true, processed: 3, failed: 0 });
+    expect(await backendMonths()).toEqual([5, 4, 3, 2]);
+  });
+
+  it("leaves another user's action untouched and replays it once that user signs in", async () => {
+    const { storage, queue } = await offlineQueue();
+    await signIn(storage, ana);
+    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(bruno, 7), String(bruno.id));
+    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 7), String(ana.id));
+
+    expect(await queue.flushQueue()).toEqual({ success: true, processed: 1, failed: 0 });
+    expect(queue.getPendingActions()).toEqual([
+      expect.objectContaining({ userId: String(bruno.id), retryCount: 0 }),
+    ]);
+    expect(queue.getPendingActions()[0].lastError).toBeUndefined();
+
+    // nothing this user may send: no request, no log line
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    (console.log as jest.Mock).mockClear();
+    expect(await queue.flushQueue()).toEqual({ success: true, processed: 0, failed: 0 });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(console.log).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+
+    await signIn(storage, bruno);
+    expect(await queue.flushQueue()).toEqual({ success: true, processed: 1, failed: 0 });
+    expect((await backendList(server.url, bruno, '/api/consumos')).map((r) => r.periodoMes)).toEqual([7]);
+  });
+
+  it('keeps an action queued during a pass for the next one', async () => {
+    const { storage, queue } = await offlineQueue();
+    await signIn(storage, ana);
+    await setFault(server.url, {
+      path: '/api/consumos',
+      method: 'POST',
+      status: 201,
+      body: '{"success":true}',
+      contentType: 'application/json',
+      delayMs: 150,
+    });
+    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 8), String(ana.id));
+    const pass = queue.flushQueue();
+    await until(() => (queue as unknown as { isSyncing: boolean }).isSyncing, 'the pass to start');
+    // offline, so this enqueue starts no pass of its own
+    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 9), String(ana.id));
+    expect(await queue.flushQueue()).toEqual({ success: true, processed: 0, failed: 0 });
+    expect(await pass).toEqual({ success: true, processed: 1, failed: 0 });
+    expect(queue.getPendingActions().map((a) => (a.payload as { periodoMes: number }).periodoMes)).toEqual([9]);
+  });
+
+  it.each([
+    ['a text that is not JSON', '{not json', 0],
+    ['a stored list', JSON.stringify([{ id: 'act_1_abcde', type: 'GENERIC_PUT', endpoint: '/x', method: 'PUT', timestamp: '2025-01-01T00:00:00.000Z', retryCount: 2 }]), 1],
+  ])('loads %s from storage', async (_what, stored, length) => {
+    const { queue } = await offlineQueue(stored);
+    expect(queue.getQueueLength()).toBe(length);
+  });
+});
