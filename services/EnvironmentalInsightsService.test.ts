@@ -1,0 +1,219 @@
+import { overrideSettingsForTests } from '../core/settings';
+import { AUTH_TOKEN_KEY, sessionStorage } from '../platform/storage';
+import { requestJson, seedAccount, setFault, startTestServer, type TestServer } from '../server/testing';
+import { EnvironmentalInsightsService, type InsightRecommendation, type MonthlyBalance } from './EnvironmentalInsightsService';
+import { candidateReply, emptyCandidateReply, errorReply, type FakeGemini, HANG, startFakeGemini } from './gemini/testing/fakeGeminiServer';
+import { settle, waitUntil } from './gemini/testing/waitUntil';
+import { InvoiceScannerService } from './InvoiceScannerService';
+
+const KEY = 'clave-insights-456';
+const BALANCE: MonthlyBalance = {
+  sedeNombre: 'Sede Chapinero',
+  energia: { kwh: 950, deltaPercent: 5 },
+  agua: { m3: 14, deltaPercent: 22.4 },
+  gas: { m3: 6, deltaPercent: -2 },
+  residuos: { kg: 40, deltaPercent: 80 },
+  huellaTotal: { co2eKg: 120.5, deltaPercent: 3 },
+};
+const service = EnvironmentalInsightsService.getInstance();
+const HEURISTIC = service.getHeuristicRecommendation(BALANCE);
+const PROXY_PATH = '/api/ai/recommendations';
+
+let server: TestServer;
+let gemini: FakeGemini;
+let token: string;
+let fetchSpy: jest.SpyInstance;
+
+function proxyCalls() {
+  return fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(PROXY_PATH));
+}
+
+function modelAnswer(answer: Record<string, unknown>) {
+  return candidateReply(JSON.stringify(answer));
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  gemini = await startFakeGemini();
+  const seeded = await seedAccount(server.url, {
+    email: 'sede.chapinero@example.test',
+    password: 'Verde#2026a',
+    name: 'Sede Chapinero Ensayo',
+    role: 'empresa',
+  });
+  token = seeded.token as string;
+}, 60000);
+
+afterAll(async () => {
+  await gemini?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  overrideSettingsForTests({ backendUrl: server.url, geminiBaseUrl: gemini.url, geminiApiKey: KEY });
+  delete process.env.TEST_BACKEND_URL;
+  await sessionStorage.setItem(AUTH_TOKEN_KEY, token);
+  await requestJson(server.url, 'POST', '/dev/fault', { clear: true });
+  gemini.reset();
+  EnvironmentalInsightsService.setActiveModel(null);
+  InvoiceScannerService.setActiveModel(null);
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  overrideSettingsForTests(null);
+});
+
+describe('without a key', () => {
+  it('answers the built-in rules at once and sends nothing anywhere', async () => {
+    overrideSettingsForTests({ backendUrl: server.url, geminiBaseUrl: gemini.url, geminiApiKey: '   ' });
+    expect(await service.generateRecommendations(BALANCE)).toEqual(HEURISTIC);
+    expect(HEURISTIC.status).toBe('CRITICAL_INCREASE');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(gemini.requests).toHaveLength(0);
+  });
+});
+
+describe('with a key', () => {
+  it('completes a model answer with the defaults of what it lacks', async () => {
+    gemini.script('gemini-2.5-pro', modelAnswer({ status: 'LOW', headline: '', insights: [], actionableTip: 'Cierra las llaves.' }));
+    const result = await service.generateRecommendations(BALANCE);
+    expect(result).toEqual<InsightRecommendation>({
+      status: 'CRITICAL_INCREASE',
+      headline: 'Alerta: Consumo elevado en el periodo',
+      insights: ['Energía: 950 kWh (+5%)', 'Agua: 14 m³ (+22.4%)'],
+      actionableTip: 'Cierra las llaves.',
+    });
+    expect(result).not.toHaveProperty('estimatedSavingsCopOrCo2e');
+
+    const [request] = gemini.requests;
+    expect(request).toMatchObject({ model: 'gemini-2.5-pro', queryKey: KEY, headerKey: KEY });
+    const body = request.body as { contents: { parts: { text: string }[] }[]; generationConfig: unknown };
+    expect(body.generationConfig).toEqual({ responseMimeType: 'application/json', temperature: 0.2, maxOutputTokens: 2048 });
+    expect(body.contents[0].parts).toHaveLength(1);
+    expect(body.contents[0].parts[0].text).toContain('Sede Chapinero');
+    expect(body.contents[0].parts[0].text).toContain('+22.4%');
+  });
+
+  it('takes a complete answer as the model wrote it, through fences, after a busy model', async () => {
+    gemini.script('gemini-2.5-pro', errorReply(503));
+    const answer = {
+      status: 'MODERATE_INCREASE',
+      headline: 'Agua al alza en la sede',
+      insights: ['El agua subió 22.4%.'],
+      actionableTip: 'Revisa los sanitarios.',
+      estimatedSavingsCopOrCo2e: 45000,
+    };
+    gemini.script('gemini-pro-latest', candidateReply(`\`\`\`json\n${JSON.stringify(answer)}\n\`\`\``));
+    expect(await service.generateRecommendations(BALANCE, null, null)).toEqual({ ...answer, estimatedSavingsCopOrCo2e: '45000' });
+    expect(EnvironmentalInsightsService.getActiveModel()).toBe('gemini-pro-latest');
+    expect(InvoiceScannerService.getActiveModel()).toBeNull();
+    expect(proxyCalls()).toHaveLength(0);
+  });
+
+  it('prefers a key given by the caller over the setting', async () => {
+    overrideSettingsForTests({ backendUrl: server.url, geminiBaseUrl: gemini.url, geminiApiKey: '' });
+    gemini.script('gemini-2.5-pro', modelAnswer({ status: 'EFFICIENT_SAVING', headline: 'Bien', insights: ['x'], actionableTip: 'y' }));
+    await service.generateRecommendations(BALANCE, 'clave-del-llamador');
+    expect(gemini.requests[0]).toMatchObject({ queryKey: 'clave-del-llamador', headerKey: 'clave-del-llamador' });
+  });
+
+  it('asks the backend\'s proxy with the balance and the token when every model fails', async () => {
+    gemini.script('gemini-2.5-pro', errorReply(404));
+    gemini.script('gemini-pro-latest', errorReply(429));
+    const result = await service.generateRecommendations(BALANCE);
+    // The stand-in applies the same rules as the app.
+    expect(result).toEqual(HEURISTIC);
+    expect(gemini.modelsAsked()).toEqual(['gemini-2.5-pro', 'gemini-pro-latest']);
+    const calls = proxyCalls();
+    expect(calls).toHaveLength(1);
+    const init = calls[0][1] as RequestInit;
+    expect(init.method).toBe('POST');
+    expect(JSON.parse(String(init.body))).toEqual({ payload: BALANCE });
+    expect(init.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
+  });
+
+  it('takes the proxy\'s data unchanged', async () => {
+    const fromProxy = { status: 'EFFICIENT_SAVING', headline: 'Desde el proxy', insights: ['uno'], actionableTip: 'dos' };
+    await setFault(server.url, {
+      path: PROXY_PATH,
+      status: 200,
+      body: JSON.stringify({ success: true, data: fromProxy }),
+      contentType: 'application/json',
+    });
+    expect(await service.generateRecommendations(BALANCE)).toEqual(fromProxy);
+  });
+
+  it('asks the proxy when the repaired answer still does not parse', async () => {
+    gemini.script('gemini-2.5-pro', candidateReply('No puedo generar la recomendación.'));
+    const fromProxy = { status: 'MODERATE_INCREASE', headline: 'Proxy', insights: [], actionableTip: '' };
+    await setFault(server.url, { path: PROXY_PATH, status: 200, body: JSON.stringify({ success: true, data: fromProxy }), contentType: 'application/json' });
+    expect(await service.generateRecommendations(BALANCE)).toEqual(fromProxy);
+  });
+
+  it.each<[string, { status: number; body: string; contentType?: string }]>([
+    ['refuses with success false', { status: 200, body: JSON.stringify({ success: false, error: 'Sin datos' }), contentType: 'application/json' }],
+    ['answers without data', { status: 200, body: JSON.stringify({ success: true }), contentType: 'application/json' }],
+    ['fails with 500', { status: 500, body: JSON.stringify({ success: false, error: 'Error interno' }), contentType: 'application/json' }],
+    ['answers no JSON', { status: 200, body: '<html>oops</html>', contentType: 'text/html' }],
+  ])('falls back to the rules when the proxy %s too', async (_name, fault) => {
+    await setFault(server.url, { path: PROXY_PATH, ...fault });
+    expect(await service.generateRecommendations(BALANCE)).toEqual(HEURISTIC);
+    expect(proxyCalls()).toHaveLength(1);
+  });
+
+  it.each<[string, Parameters<FakeGemini['script']>[1]]>([
+    ['a body that is no JSON', { status: 200, text: 'not json', contentType: 'text/plain' }],
+    ['an empty model text', emptyCandidateReply('SAFETY')],
+  ])('goes straight to the rules, without the proxy, for %s', async (_name, reply) => {
+    gemini.script('gemini-2.5-pro', reply);
+    expect(await service.generateRecommendations(BALANCE)).toEqual(HEURISTIC);
+    expect(proxyCalls()).toHaveLength(0);
+  });
+
+  it('gives each model 15000 ms', async () => {
+    gemini.script('gemini-2.5-pro', HANG);
+    gemini.script('gemini-pro-latest', modelAnswer({ status: 'CRITICAL_INCREASE', headline: 'A', insights: ['b'], actionableTip: 'c' }));
+    let result: InsightRecommendation | undefined;
+    void service.generateRecommendations(BALANCE).then((r) => {
+      result = r;
+    });
+    await gemini.waitForRequests(1);
+    await settle();
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(gemini.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await waitUntil(() => result !== undefined);
+    expect(result).toEqual({ status: 'CRITICAL_INCREASE', headline: 'A', insights: ['b'], actionableTip: 'c' });
+  });
+
+  it('answers the rules at once after a cancel, with no model or proxy reached', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    expect(await service.generateRecommendations(BALANCE, null, cancel.signal)).toEqual(HEURISTIC);
+    expect(gemini.requests).toHaveLength(0);
+    expect(proxyCalls()).toHaveLength(1);
+  });
+
+  it('fails the model loop with its own message when no model answers', async () => {
+    const body = { contents: [{ parts: [{ text: 'hola' }] }], generationConfig: { responseMimeType: 'application/json' as const, temperature: 0.2, maxOutputTokens: 2048 } };
+    EnvironmentalInsightsService.setActiveModel('gemini-pro-latest');
+    gemini.script('gemini-pro-latest', errorReply(400));
+    await expect(service.executeWithModelFallback(KEY, body)).rejects.toThrow(
+      'Todos los modelos de Gemini candidatos fallaron o no están disponibles.',
+    );
+    expect(gemini.modelsAsked()).toEqual(['gemini-pro-latest', 'gemini-2.5-pro']);
+    expect(EnvironmentalInsightsService.getActiveModel()).toBeNull();
+  });
+
+  it('defaults its attempt controllers to 15000 ms', async () => {
+    const attempt = service.createAttemptController();
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(attempt.controller.signal.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(attempt.controller.signal.aborted).toBe(true);
+  });
+});
