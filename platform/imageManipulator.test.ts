@@ -12,15 +12,24 @@ describe('image manipulator on the phone', () => {
   it('resizes to the width and saves a JPEG with Base64', async () => {
     imageManipulatorFake.base64 = '/9j/RESULT';
     const result = await resizeToJpeg('file:///fotos/recibo.jpg', 1200, 0.65);
-    expect(result).toEqual({ uri: 'file:///cache/ImageManipulator/out.jpg', width: 1200, height: 900, base64: '/9j/RESULT' });
+    expect(result).toEqual({
+      uri: 'file:///cache/ImageManipulator/out.jpg',
+      width: 1200,
+      height: 900,
+      base64: '/9j/RESULT',
+    });
     expect(imageManipulatorFake.calls).toEqual([
-      { uri: 'file:///fotos/recibo.jpg', resize: { width: 1200 }, saveOptions: { format: 'jpeg', compress: 0.65, base64: true } },
+      {
+        uri: 'file:///fotos/recibo.jpg',
+        resize: { width: 1200 },
+        saveOptions: { format: 'jpeg', compress: 0.65, base64: true },
+      },
     ]);
     expect(IMAGE_MANIPULATOR_NAME).toBe('expo-image-manipulator');
     expect(isImageManipulatorAvailable()).toBe(true);
   });
 
-  it('passes the manipulator\'s failure on', async () => {
+  it("passes the manipulator's failure on", async () => {
     imageManipulatorFake.nextError = new Error('archivo ilegible');
     await expect(resizeToJpeg('file:///x.jpg', 1200, 0.65)).rejects.toThrow('archivo ilegible');
   });

@@ -16,13 +16,26 @@ export function isImageManipulatorAvailable(): boolean {
 }
 
 /** Scales the picture at `uri` to `width` pixels (height in proportion) and saves it as JPEG with Base64. */
-export async function resizeToJpeg(uri: string, width: number, quality: number): Promise<JpegImage> {
+export async function resizeToJpeg(
+  uri: string,
+  width: number,
+  quality: number,
+): Promise<JpegImage> {
   const context = ImageManipulator.manipulate(uri).resize({ width });
   try {
     const image = await context.renderAsync();
     try {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
-      return { uri: saved.uri, width: saved.width, height: saved.height, base64: saved.base64 ?? null };
+      const saved = await image.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: quality,
+        base64: true,
+      });
+      return {
+        uri: saved.uri,
+        width: saved.width,
+        height: saved.height,
+        base64: saved.base64 ?? null,
+      };
     } finally {
       image.release?.();
     }
@@ -35,6 +48,10 @@ export async function resizeToJpeg(uri: string, width: number, quality: number):
  * Re-encodes a Base64 JPEG so that its longer side is at most `maxSide`. The phone has no drawing
  * canvas for in-memory pictures, so it answers null: the caller keeps the picture as it came.
  */
-export async function reencodeJpegBase64(_base64: string, _maxSide: number, _quality: number): Promise<string | null> {
+export async function reencodeJpegBase64(
+  _base64: string,
+  _maxSide: number,
+  _quality: number,
+): Promise<string | null> {
   return null;
 }

@@ -93,7 +93,9 @@ describe('image manipulator in the browser', () => {
   it('gives none when the picture does not load or there is no drawing context', async () => {
     failLoad = true;
     expect(await reencodeJpegBase64('/9j/IN', 1200, 0.65)).toBeNull();
-    await expect(resizeToJpeg('blob:x', 1200, 0.65)).rejects.toThrow('No se pudo cargar la imagen.');
+    await expect(resizeToJpeg('blob:x', 1200, 0.65)).rejects.toThrow(
+      'No se pudo cargar la imagen.',
+    );
     failLoad = false;
     hasContext = false;
     expect(await reencodeJpegBase64('/9j/IN', 1200, 0.65)).toBeNull();

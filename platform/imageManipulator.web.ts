@@ -19,7 +19,12 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-function drawToJpeg(image: HTMLImageElement, width: number, height: number, quality: number): string {
+function drawToJpeg(
+  image: HTMLImageElement,
+  width: number,
+  height: number,
+  quality: number,
+): string {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -34,7 +39,11 @@ function base64Of(dataUrl: string): string {
   return comma >= 0 ? dataUrl.slice(comma + 1) : '';
 }
 
-export async function resizeToJpeg(uri: string, width: number, quality: number): Promise<JpegImage> {
+export async function resizeToJpeg(
+  uri: string,
+  width: number,
+  quality: number,
+): Promise<JpegImage> {
   const image = await loadImage(uri);
   const sourceWidth = image.naturalWidth || image.width;
   const sourceHeight = image.naturalHeight || image.height;
@@ -45,7 +54,11 @@ export async function resizeToJpeg(uri: string, width: number, quality: number):
 }
 
 /** Shrinks a Base64 JPEG so that its longer side is at most `maxSide`; null when it cannot. */
-export async function reencodeJpegBase64(base64: string, maxSide: number, quality: number): Promise<string | null> {
+export async function reencodeJpegBase64(
+  base64: string,
+  maxSide: number,
+  quality: number,
+): Promise<string | null> {
   if (!isImageManipulatorAvailable()) return null;
   try {
     const image = await loadImage(`data:image/jpeg;base64,${base64}`);

@@ -1,8 +1,25 @@
 import { overrideSettingsForTests } from '../core/settings';
 import { AUTH_TOKEN_KEY, sessionStorage } from '../platform/storage';
-import { requestJson, seedAccount, setFault, startTestServer, type TestServer } from '../server/testing';
-import { EnvironmentalInsightsService, type InsightRecommendation, type MonthlyBalance } from './EnvironmentalInsightsService';
-import { candidateReply, emptyCandidateReply, errorReply, type FakeGemini, HANG, startFakeGemini } from './gemini/testing/fakeGeminiServer';
+import {
+  requestJson,
+  seedAccount,
+  setFault,
+  startTestServer,
+  type TestServer,
+} from '../server/testing';
+import {
+  EnvironmentalInsightsService,
+  type InsightRecommendation,
+  type MonthlyBalance,
+} from './EnvironmentalInsightsService';
+import {
+  candidateReply,
+  emptyCandidateReply,
+  errorReply,
+  type FakeGemini,
+  HANG,
+  startFakeGemini,
+} from './gemini/testing/fakeGeminiServer';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
 import { InvoiceScannerService } from './InvoiceScannerService';
 
@@ -51,7 +68,11 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  overrideSettingsForTests({ backendUrl: server.url, geminiBaseUrl: gemini.url, geminiApiKey: KEY });
+  overrideSettingsForTests({
+    backendUrl: server.url,
+    geminiBaseUrl: gemini.url,
+    geminiApiKey: KEY,
+  });
   delete process.env.TEST_BACKEND_URL;
   await sessionStorage.setItem(AUTH_TOKEN_KEY, token);
   await requestJson(server.url, 'POST', '/dev/fault', { clear: true });
@@ -69,7 +90,11 @@ afterEach(() => {
 
 describe('without a key', () => {
   it('answers the built-in rules at once and sends nothing anywhere', async () => {
-    overrideSettingsForTests({ backendUrl: server.url, geminiBaseUrl: gemini.url, geminiApiKey: '   ' });
+    overrideSettingsForTests({
+      backendUrl: server.url,
+      geminiBaseUrl: gemini.url,
+      geminiApiKey: '   ',
+    });
     expect(await service.generateRecommendations(BALANCE)).toEqual(HEURISTIC);
     expect(HEURISTIC.status).toBe('CRITICAL_INCREASE');
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -79,7 +104,15 @@ describe('without a key', () => {
 
 describe('with a key', () => {
   it('completes a model answer with the defaults of what it lacks', async () => {
-    gemini.script('gemini-2.5-pro', modelAnswer({ status: 'LOW', headline: '', insights: [], actionableTip: 'Cierra las llaves.' }));
+    gemini.script(
+      'gemini-2.5-pro',
+      modelAnswer({
+        status: 'LOW',
+        headline: '',
+        insights: [],
+        actionableTip: 'Cierra las llaves.',
+      }),
+    );
     const result = await service.generateRecommendations(BALANCE);
     expect(result).toEqual<InsightRecommendation>({
       status: 'CRITICAL_INCREASE',
@@ -91,8 +124,15 @@ describe('with a key', () => {
 
     const [request] = gemini.requests;
     expect(request).toMatchObject({ model: 'gemini-2.5-pro', queryKey: KEY, headerKey: KEY });
-    const body = request.body as { contents: { parts: { text: string }[] }[]; generationConfig: unknown };
-    expect(body.generationConfig).toEqual({ responseMimeType: 'application/json', temperature: 0.2, maxOutputTokens: 2048 });
+    const body = request.body as {
+      contents: { parts: { text: string }[] }[];
+      generationConfig: unknown;
+    };
+    expect(body.generationConfig).toEqual({
+      responseMimeType: 'application/json',
+      temperature: 0.2,
+      maxOutputTokens: 2048,
+    });
     expect(body.contents[0].parts).toHaveLength(1);
     expect(body.contents[0].parts[0].text).toContain('Sede Chapinero');
     expect(body.contents[0].parts[0].text).toContain('+22.4%');
@@ -107,21 +147,42 @@ describe('with a key', () => {
       actionableTip: 'Revisa los sanitarios.',
       estimatedSavingsCopOrCo2e: 45000,
     };
-    gemini.script('gemini-pro-latest', candidateReply(`\`\`\`json\n${JSON.stringify(answer)}\n\`\`\``));
-    expect(await service.generateRecommendations(BALANCE, null, null)).toEqual({ ...answer, estimatedSavingsCopOrCo2e: '45000' });
+    gemini.script(
+      'gemini-pro-latest',
+      candidateReply(`\`\`\`json\n${JSON.stringify(answer)}\n\`\`\``),
+    );
+    expect(await service.generateRecommendations(BALANCE, null, null)).toEqual({
+      ...answer,
+      estimatedSavingsCopOrCo2e: '45000',
+    });
     expect(EnvironmentalInsightsService.getActiveModel()).toBe('gemini-pro-latest');
     expect(InvoiceScannerService.getActiveModel()).toBeNull();
     expect(proxyCalls()).toHaveLength(0);
   });
 
   it('prefers a key given by the caller over the setting', async () => {
-    overrideSettingsForTests({ backendUrl: server.url, geminiBaseUrl: gemini.url, geminiApiKey: '' });
-    gemini.script('gemini-2.5-pro', modelAnswer({ status: 'EFFICIENT_SAVING', headline: 'Bien', insights: ['x'], actionableTip: 'y' }));
+    overrideSettingsForTests({
+      backendUrl: server.url,
+      geminiBaseUrl: gemini.url,
+      geminiApiKey: '',
+    });
+    gemini.script(
+      'gemini-2.5-pro',
+      modelAnswer({
+        status: 'EFFICIENT_SAVING',
+        headline: 'Bien',
+        insights: ['x'],
+        actionableTip: 'y',
+      }),
+    );
     await service.generateRecommendations(BALANCE, 'clave-del-llamador');
-    expect(gemini.requests[0]).toMatchObject({ queryKey: 'clave-del-llamador', headerKey: 'clave-del-llamador' });
+    expect(gemini.requests[0]).toMatchObject({
+      queryKey: 'clave-del-llamador',
+      headerKey: 'clave-del-llamador',
+    });
   });
 
-  it('asks the backend\'s proxy with the balance and the token when every model fails', async () => {
+  it("asks the backend's proxy with the balance and the token when every model fails", async () => {
     gemini.script('gemini-2.5-pro', errorReply(404));
     gemini.script('gemini-pro-latest', errorReply(429));
     const result = await service.generateRecommendations(BALANCE);
@@ -133,11 +194,19 @@ describe('with a key', () => {
     const init = calls[0][1] as RequestInit;
     expect(init.method).toBe('POST');
     expect(JSON.parse(String(init.body))).toEqual({ payload: BALANCE });
-    expect(init.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
+    expect(init.headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+    });
   });
 
-  it('takes the proxy\'s data unchanged', async () => {
-    const fromProxy = { status: 'EFFICIENT_SAVING', headline: 'Desde el proxy', insights: ['uno'], actionableTip: 'dos' };
+  it("takes the proxy's data unchanged", async () => {
+    const fromProxy = {
+      status: 'EFFICIENT_SAVING',
+      headline: 'Desde el proxy',
+      insights: ['uno'],
+      actionableTip: 'dos',
+    };
     await setFault(server.url, {
       path: PROXY_PATH,
       status: 200,
@@ -149,15 +218,42 @@ describe('with a key', () => {
 
   it('asks the proxy when the repaired answer still does not parse', async () => {
     gemini.script('gemini-2.5-pro', candidateReply('No puedo generar la recomendación.'));
-    const fromProxy = { status: 'MODERATE_INCREASE', headline: 'Proxy', insights: [], actionableTip: '' };
-    await setFault(server.url, { path: PROXY_PATH, status: 200, body: JSON.stringify({ success: true, data: fromProxy }), contentType: 'application/json' });
+    const fromProxy = {
+      status: 'MODERATE_INCREASE',
+      headline: 'Proxy',
+      insights: [],
+      actionableTip: '',
+    };
+    await setFault(server.url, {
+      path: PROXY_PATH,
+      status: 200,
+      body: JSON.stringify({ success: true, data: fromProxy }),
+      contentType: 'application/json',
+    });
     expect(await service.generateRecommendations(BALANCE)).toEqual(fromProxy);
   });
 
   it.each<[string, { status: number; body: string; contentType?: string }]>([
-    ['refuses with success false', { status: 200, body: JSON.stringify({ success: false, error: 'Sin datos' }), contentType: 'application/json' }],
-    ['answers without data', { status: 200, body: JSON.stringify({ success: true }), contentType: 'application/json' }],
-    ['fails with 500', { status: 500, body: JSON.stringify({ success: false, error: 'Error interno' }), contentType: 'application/json' }],
+    [
+      'refuses with success false',
+      {
+        status: 200,
+        body: JSON.stringify({ success: false, error: 'Sin datos' }),
+        contentType: 'application/json',
+      },
+    ],
+    [
+      'answers without data',
+      { status: 200, body: JSON.stringify({ success: true }), contentType: 'application/json' },
+    ],
+    [
+      'fails with 500',
+      {
+        status: 500,
+        body: JSON.stringify({ success: false, error: 'Error interno' }),
+        contentType: 'application/json',
+      },
+    ],
     ['answers no JSON', { status: 200, body: '<html>oops</html>', contentType: 'text/html' }],
   ])('falls back to the rules when the proxy %s too', async (_name, fault) => {
     await setFault(server.url, { path: PROXY_PATH, ...fault });
@@ -176,7 +272,15 @@ describe('with a key', () => {
 
   it('gives each model 15000 ms', async () => {
     gemini.script('gemini-2.5-pro', HANG);
-    gemini.script('gemini-pro-latest', modelAnswer({ status: 'CRITICAL_INCREASE', headline: 'A', insights: ['b'], actionableTip: 'c' }));
+    gemini.script(
+      'gemini-pro-latest',
+      modelAnswer({
+        status: 'CRITICAL_INCREASE',
+        headline: 'A',
+        insights: ['b'],
+        actionableTip: 'c',
+      }),
+    );
     let result: InsightRecommendation | undefined;
     void service.generateRecommendations(BALANCE).then((r) => {
       result = r;
@@ -187,7 +291,12 @@ describe('with a key', () => {
     expect(gemini.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await waitUntil(() => result !== undefined);
-    expect(result).toEqual({ status: 'CRITICAL_INCREASE', headline: 'A', insights: ['b'], actionableTip: 'c' });
+    expect(result).toEqual({
+      status: 'CRITICAL_INCREASE',
+      headline: 'A',
+      insights: ['b'],
+      actionableTip: 'c',
+    });
   });
 
   it('answers the rules at once after a cancel, with no model or proxy reached', async () => {
@@ -199,7 +308,14 @@ describe('with a key', () => {
   });
 
   it('fails the model loop with its own message when no model answers', async () => {
-    const body = { contents: [{ parts: [{ text: 'hola' }] }], generationConfig: { responseMimeType: 'application/json' as const, temperature: 0.2, maxOutputTokens: 2048 } };
+    const body = {
+      contents: [{ parts: [{ text: 'hola' }] }],
+      generationConfig: {
+        responseMimeType: 'application/json' as const,
+        temperature: 0.2,
+        maxOutputTokens: 2048,
+      },
+    };
     EnvironmentalInsightsService.setActiveModel('gemini-pro-latest');
     gemini.script('gemini-pro-latest', errorReply(400));
     await expect(service.executeWithModelFallback(KEY, body)).rejects.toThrow(

@@ -13,7 +13,12 @@ import {
   getHeuristicRecommendation,
 } from './insights/insightRules';
 import { buildInsightsPrompt } from './insights/insightsPrompt';
-import { INSIGHT_STATUSES, type InsightRecommendation, type InsightStatus, type MonthlyBalance } from './insights/types';
+import {
+  INSIGHT_STATUSES,
+  type InsightRecommendation,
+  type InsightStatus,
+  type MonthlyBalance,
+} from './insights/types';
 import { isGiven, isObject, type Row } from './invoice/values';
 
 export type { InsightRecommendation, InsightStatus, MonthlyBalance } from './insights/types';
@@ -118,12 +123,16 @@ export class EnvironmentalInsightsService {
       : this.determineStatus(balance);
     const result: InsightRecommendation = {
       status,
-      headline: isGiven(answer.headline) ? String(answer.headline) : (this.getDefaultHeadline(status) ?? ''),
+      headline: isGiven(answer.headline)
+        ? String(answer.headline)
+        : (this.getDefaultHeadline(status) ?? ''),
       insights:
         Array.isArray(answer.insights) && answer.insights.length > 0
           ? (answer.insights as string[])
           : this.getDefaultInsights(balance),
-      actionableTip: isGiven(answer.actionableTip) ? String(answer.actionableTip) : this.getDefaultTip(balance),
+      actionableTip: isGiven(answer.actionableTip)
+        ? String(answer.actionableTip)
+        : this.getDefaultTip(balance),
     };
     if (isGiven(answer.estimatedSavingsCopOrCo2e)) {
       result.estimatedSavingsCopOrCo2e = String(answer.estimatedSavingsCopOrCo2e);
@@ -131,7 +140,10 @@ export class EnvironmentalInsightsService {
     return result;
   }
 
-  private async askProxy(balance: MonthlyBalance, signal?: AbortSignal | null): Promise<InsightRecommendation> {
+  private async askProxy(
+    balance: MonthlyBalance,
+    signal?: AbortSignal | null,
+  ): Promise<InsightRecommendation> {
     try {
       const response = await authenticatedFetch(`${getBackendUrl()}/api/ai/recommendations`, {
         method: 'POST',
@@ -141,7 +153,8 @@ export class EnvironmentalInsightsService {
       });
       if (isOk(response)) {
         const body = (await response.json()) as unknown;
-        if (isObject(body) && isGiven(body.success) && isGiven(body.data)) return body.data as InsightRecommendation;
+        if (isObject(body) && isGiven(body.success) && isGiven(body.data))
+          return body.data as InsightRecommendation;
       }
     } catch {
       // No reply: the built-in rules answer.

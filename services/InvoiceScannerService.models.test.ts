@@ -48,8 +48,13 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
-  overrideSettingsForTests({ backendUrl: server.url, geminiBaseUrl: gemini.url, geminiApiKey: ` ${KEY} ` });
+  for (const level of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, level).mockImplementation(() => {});
+  overrideSettingsForTests({
+    backendUrl: server.url,
+    geminiBaseUrl: gemini.url,
+    geminiApiKey: ` ${KEY} `,
+  });
   delete process.env.TEST_BACKEND_URL;
   await sessionStorage.setItem(AUTH_TOKEN_KEY, token);
   await requestJson(server.url, 'POST', '/dev/scan-reading', { clear: true });
@@ -84,7 +89,7 @@ async function advanceAfterRequests(count: number, ms: number): Promise<void> {
 }
 
 describe('model fallback', () => {
-  it('moves on from a retired model, reads the next one\'s answer and asks that model first next time', async () => {
+  it("moves on from a retired model, reads the next one's answer and asks that model first next time", async () => {
     gemini.script('gemini-2.5-pro', errorReply(404, 'models/gemini-2.5-pro is not found'));
     gemini.script('gemini-pro-latest', candidateReply(WATER_JSON));
 
@@ -123,7 +128,11 @@ describe('model fallback', () => {
           ],
         },
       ],
-      generationConfig: { responseMimeType: 'application/json', temperature: 0.1, maxOutputTokens: 2048 },
+      generationConfig: {
+        responseMimeType: 'application/json',
+        temperature: 0.1,
+        maxOutputTokens: 2048,
+      },
     });
 
     gemini.reset();
@@ -133,19 +142,46 @@ describe('model fallback', () => {
   });
 
   it.each<[string, number, string, Partial<ScannedInvoiceData>]>([
-    ['a fenced answer after a 429', 429, `\`\`\`json\n${WATER_JSON}\n\`\`\``, { serviceType: 'WATER', totalAmount: 45300 }],
-    ['an answer wrapped in prose after a 503', 503, `Claro, aquí tienes: ${WATER_JSON} ¿Algo más?`, { serviceType: 'WATER', consumptionValue: 12 }],
+    [
+      'a fenced answer after a 429',
+      429,
+      `\`\`\`json\n${WATER_JSON}\n\`\`\``,
+      { serviceType: 'WATER', totalAmount: 45300 },
+    ],
+    [
+      'an answer wrapped in prose after a 503',
+      503,
+      `Claro, aquí tienes: ${WATER_JSON} ¿Algo más?`,
+      { serviceType: 'WATER', consumptionValue: 12 },
+    ],
     [
       'an answer cut off by the token limit',
       404,
       '{"serviceType":"GAS","consumptionValue":10,"totalAmount":"62.240,50","billingPeriod":"ABR 2025","accountNu',
-      { serviceType: 'GAS', consumptionValue: 10, totalAmount: 62241, billingPeriod: 'ABR 2025', accountNumber: '', periodMonth: 4, requiresBackSide: false, providerName: 'Vanti Gas Natural', emissionKgCo2e: 19.8 },
+      {
+        serviceType: 'GAS',
+        consumptionValue: 10,
+        totalAmount: 62241,
+        billingPeriod: 'ABR 2025',
+        accountNumber: '',
+        periodMonth: 4,
+        requiresBackSide: false,
+        providerName: 'Vanti Gas Natural',
+        emissionKgCo2e: 19.8,
+      },
     ],
     [
       'an answer that is no JSON even after repair, read field by field',
       404,
       'Resultado -> "serviceType": "agua", "consumptionValue": 7.5, "totalAmount": "45.300", "requiresBackSide": true',
-      { serviceType: 'WATER', consumptionValue: 7.5, totalAmount: 45300, billingPeriod: '', requiresBackSide: true, providerName: 'Acueducto de Bogotá' },
+      {
+        serviceType: 'WATER',
+        consumptionValue: 7.5,
+        totalAmount: 45300,
+        billingPeriod: '',
+        requiresBackSide: true,
+        providerName: 'Acueducto de Bogotá',
+      },
     ],
   ])('repairs %s', async (_name, firstStatus, text, expected) => {
     gemini.script('gemini-2.5-pro', errorReply(firstStatus));
@@ -154,11 +190,12 @@ describe('model fallback', () => {
     expect(result).toMatchObject({ ...expected, confidence: 0.96, rawResponse: text });
   });
 
-  it('lets the user\'s hint win over the model\'s service type', async () => {
+  it("lets the user's hint win over the model's service type", async () => {
     gemini.script('gemini-2.5-pro', candidateReply(WATER_JSON));
     const result = await scanner.scanInvoice(null, FRONT, null, null, null, 'ELECTRICITY');
     expect(result).toMatchObject({ serviceType: 'ELECTRICITY', unit: 'kWh', emissionKgCo2e: 1.51 });
-    const prompt = ((gemini.requests[0].body as { contents: { parts: { text: string }[] }[] }).contents[0].parts[0]).text;
+    const prompt = (gemini.requests[0].body as { contents: { parts: { text: string }[] }[] })
+      .contents[0].parts[0].text;
     expect(prompt).toContain('ELECTRICITY');
   });
 
@@ -172,7 +209,7 @@ describe('model fallback', () => {
     expect(gemini.requests.filter((r) => r.path === '/v1beta/models')).toHaveLength(1);
   });
 
-  it('tries the listed models that pass the filter, in the listing\'s order', async () => {
+  it("tries the listed models that pass the filter, in the listing's order", async () => {
     gemini.scriptListing(
       listingReply([
         { name: 'models/gemini-2.5-pro', methods: ['generateContent'] },
@@ -191,16 +228,27 @@ describe('model fallback', () => {
     gemini.script('gemini-2.5-flash', candidateReply(WATER_JSON));
     const result = await scan();
     expect(result.serviceType).toBe('WATER');
-    expect(gemini.modelsAsked()).toEqual(['gemini-2.5-pro', 'gemini-pro-latest', 'gemini-2.0-flash-lite', 'gemini-2.5-flash']);
+    expect(gemini.modelsAsked()).toEqual([
+      'gemini-2.5-pro',
+      'gemini-pro-latest',
+      'gemini-2.0-flash-lite',
+      'gemini-2.5-flash',
+    ]);
     expect(InvoiceScannerService.getActiveModel()).toBe('gemini-2.5-flash');
   });
 
-  it('returns the candidates\' failure when no listed model answers, and asks no last resort', async () => {
-    gemini.scriptListing(listingReply([{ name: 'models/gemini-2.0-flash-lite', methods: ['generateContent'] }]));
+  it("returns the candidates' failure when no listed model answers, and asks no last resort", async () => {
+    gemini.scriptListing(
+      listingReply([{ name: 'models/gemini-2.0-flash-lite', methods: ['generateContent'] }]),
+    );
     gemini.script('gemini-2.0-flash-lite', errorReply(429));
     const result = await scan();
     expect(result.rawResponse).toBe(MODEL_FAILED);
-    expect(gemini.modelsAsked()).toEqual(['gemini-2.5-pro', 'gemini-pro-latest', 'gemini-2.0-flash-lite']);
+    expect(gemini.modelsAsked()).toEqual([
+      'gemini-2.5-pro',
+      'gemini-pro-latest',
+      'gemini-2.0-flash-lite',
+    ]);
   });
 
   it.each<[string, number, string | null]>([
@@ -219,7 +267,11 @@ describe('model fallback', () => {
 
 describe('model answers without a reading', () => {
   it.each<[string, Parameters<FakeGemini['script']>[1], string]>([
-    ['an empty text with a finish reason', emptyCandidateReply('SAFETY'), 'Modelo finalizó con estado: SAFETY'],
+    [
+      'an empty text with a finish reason',
+      emptyCandidateReply('SAFETY'),
+      'Modelo finalizó con estado: SAFETY',
+    ],
     [
       'an empty text without one',
       emptyCandidateReply(),
@@ -233,7 +285,12 @@ describe('model answers without a reading', () => {
   ])('gives a fallback record for %s', async (_name, reply, reason) => {
     gemini.script('gemini-2.5-pro', reply);
     const result = await scan('GAS');
-    expect(result).toMatchObject({ serviceType: 'GAS', rawResponse: reason, confidence: 0, requiresBackSide: true });
+    expect(result).toMatchObject({
+      serviceType: 'GAS',
+      rawResponse: reason,
+      confidence: 0,
+      requiresBackSide: true,
+    });
   });
 
   it('sends no model request for a picture of 50 characters or fewer', async () => {
@@ -270,7 +327,7 @@ describe('time-outs and cancel', () => {
     expect(InvoiceScannerService.getActiveModel()).toBeNull();
   });
 
-  it('ends the model path at once on a cancel, with the cancel\'s message', async () => {
+  it("ends the model path at once on a cancel, with the cancel's message", async () => {
     gemini.script('gemini-2.5-pro', HANG);
     const cancel = new AbortController();
     const outcome = startScan('AUTO', cancel.signal);
@@ -329,7 +386,11 @@ describe('discoverAvailableModel', () => {
       ]),
       'gemini-pro-latest',
     ],
-    ['else the first offered model', listingReply([{ name: 'models/gemini-2.5-flash', methods: ['generateContent'] }]), 'gemini-2.5-flash'],
+    [
+      'else the first offered model',
+      listingReply([{ name: 'models/gemini-2.5-flash', methods: ['generateContent'] }]),
+      'gemini-2.5-flash',
+    ],
     ['none without an offered model', listingReply([{ name: 'models/gemini-2.5-pro' }]), null],
     ['none for a refused listing', errorReply(403), null],
     ['none for a listing without models', { status: 200, json: { nextPageToken: 'x' } }, null],

@@ -4,7 +4,13 @@ import type { AddressInfo } from 'node:net';
 import { overrideSettingsForTests } from '../core/settings';
 import { imageManipulatorFake } from '../jest/imageManipulatorFake';
 import { AUTH_TOKEN_KEY, sessionStorage } from '../platform/storage';
-import { requestJson, seedAccount, setFault, startTestServer, type TestServer } from '../server/testing';
+import {
+  requestJson,
+  seedAccount,
+  setFault,
+  startTestServer,
+  type TestServer,
+} from '../server/testing';
 import { type FakeGemini, startFakeGemini } from './gemini/testing/fakeGeminiServer';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
 import { InvoiceScannerService, type ScannedInvoiceData } from './InvoiceScannerService';
@@ -21,12 +27,17 @@ let token: string;
 let fetchSpy: jest.SpyInstance;
 const scanner = InvoiceScannerService.getInstance();
 
-async function setReading(reading: Record<string, unknown>, extra: Record<string, unknown> = {}): Promise<void> {
+async function setReading(
+  reading: Record<string, unknown>,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   const answer = await requestJson(server.url, 'POST', '/dev/scan-reading', { reading, ...extra });
   expect(answer.status).toBe(200);
 }
 
-function requestsTo(path: string): { url: string; body: Record<string, unknown>; headers: Record<string, string> }[] {
+function requestsTo(
+  path: string,
+): { url: string; body: Record<string, unknown>; headers: Record<string, string> }[] {
   return fetchSpy.mock.calls
     .filter(([url]) => String(url).endsWith(path))
     .map(([url, init]) => ({
@@ -55,7 +66,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
-  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  for (const level of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, level).mockImplementation(() => {});
   overrideSettingsForTests({ backendUrl: server.url, geminiBaseUrl: gemini.url, geminiApiKey: '' });
   delete process.env.TEST_BACKEND_URL;
   await sessionStorage.setItem(AUTH_TOKEN_KEY, token);
@@ -99,11 +111,33 @@ describe('scan proxy reading', () => {
 
   it('sends the prepared sides and the hint with the Bearer token, in the agreed fields', async () => {
     await setReading({ consumo: 12 });
-    await scanner.scanInvoice(null, `data:image/jpeg;base64,${FRONT.slice(0, 60)}\n${FRONT.slice(60)}`, null, BACK, null, 'WATER');
+    await scanner.scanInvoice(
+      null,
+      `data:image/jpeg;base64,${FRONT.slice(0, 60)}\n${FRONT.slice(60)}`,
+      null,
+      BACK,
+      null,
+      'WATER',
+    );
     const [sent] = requestsTo('/api/scan');
-    expect(Object.keys(sent.body)).toEqual(['frontBase64', 'imageBase64', 'backBase64', 'resourceHint', 'serviceTypeHint']);
-    expect(sent.body).toEqual({ frontBase64: FRONT, imageBase64: FRONT, backBase64: BACK, resourceHint: 'WATER', serviceTypeHint: 'WATER' });
-    expect(sent.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
+    expect(Object.keys(sent.body)).toEqual([
+      'frontBase64',
+      'imageBase64',
+      'backBase64',
+      'resourceHint',
+      'serviceTypeHint',
+    ]);
+    expect(sent.body).toEqual({
+      frontBase64: FRONT,
+      imageBase64: FRONT,
+      backBase64: BACK,
+      resourceHint: 'WATER',
+      serviceTypeHint: 'WATER',
+    });
+    expect(sent.headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+    });
   });
 
   it.each<[string, Record<string, unknown>, string, Partial<ScannedInvoiceData>]>([
@@ -111,18 +145,64 @@ describe('scan proxy reading', () => {
       'a printed total under the hint GAS',
       { consumo: 10, valor_total: '$ 62.240' },
       'GAS',
-      { serviceType: 'GAS', unit: 'm3', totalAmount: 62240, providerName: 'Vanti Gas Natural', emissionKgCo2e: 19.8 },
+      {
+        serviceType: 'GAS',
+        unit: 'm3',
+        totalAmount: 62240,
+        providerName: 'Vanti Gas Natural',
+        emissionKgCo2e: 19.8,
+      },
     ],
-    ['"Agua potable" whatever the hint', { servicio: 'Agua potable', consumo: 12 }, 'GAS', { serviceType: 'WATER', emissionKgCo2e: 3.58 }],
-    ['"Acueducto", which names no service word', { servicio: 'Acueducto', consumo: 12 }, 'WATER', { serviceType: 'ELECTRICITY', unit: 'kWh' }],
-    ['a total with cents as a number', { consumo: 10, totalAmount: 62240.5 }, 'AUTO', { totalAmount: 62241 }],
-    ['a total with es-CO cents', { consumo: 10, total_factura: '62.240,50' }, 'AUTO', { totalAmount: 62241 }],
-    ['a large es-CO total', { consumo: 10, valor_total: '1.234.567,89' }, 'AUTO', { totalAmount: 1234568 }],
-    ['requiresBackSide null', { consumo: 0, requiresBackSide: null }, 'AUTO', { requiresBackSide: false, consumptionValue: 0 }],
-    ['no consumption and no back picture', { servicio: 'GAS', consumo: null }, 'AUTO', { requiresBackSide: true, consumptionValue: 0 }],
-    ['a negative consumption', { consumo: '-5' }, 'AUTO', { consumptionValue: 0, emissionKgCo2e: 0 }],
     [
-      'the proxy\'s own fields',
+      '"Agua potable" whatever the hint',
+      { servicio: 'Agua potable', consumo: 12 },
+      'GAS',
+      { serviceType: 'WATER', emissionKgCo2e: 3.58 },
+    ],
+    [
+      '"Acueducto", which names no service word',
+      { servicio: 'Acueducto', consumo: 12 },
+      'WATER',
+      { serviceType: 'ELECTRICITY', unit: 'kWh' },
+    ],
+    [
+      'a total with cents as a number',
+      { consumo: 10, totalAmount: 62240.5 },
+      'AUTO',
+      { totalAmount: 62241 },
+    ],
+    [
+      'a total with es-CO cents',
+      { consumo: 10, total_factura: '62.240,50' },
+      'AUTO',
+      { totalAmount: 62241 },
+    ],
+    [
+      'a large es-CO total',
+      { consumo: 10, valor_total: '1.234.567,89' },
+      'AUTO',
+      { totalAmount: 1234568 },
+    ],
+    [
+      'requiresBackSide null',
+      { consumo: 0, requiresBackSide: null },
+      'AUTO',
+      { requiresBackSide: false, consumptionValue: 0 },
+    ],
+    [
+      'no consumption and no back picture',
+      { servicio: 'GAS', consumo: null },
+      'AUTO',
+      { requiresBackSide: true, consumptionValue: 0 },
+    ],
+    [
+      'a negative consumption',
+      { consumo: '-5' },
+      'AUTO',
+      { consumptionValue: 0, emissionKgCo2e: 0 },
+    ],
+    [
+      "the proxy's own fields",
       {
         serviceType: 'WATER',
         consumptionValue: '14.5 m3',
@@ -160,7 +240,12 @@ describe('scan proxy reading', () => {
       contentType: 'application/json',
     });
     const result = await scanner.scanInvoice(null, FRONT, null, BACK);
-    expect(result).toMatchObject({ serviceType: 'GAS', consumptionValue: 10, isDualScan: true, hasBackImage: true });
+    expect(result).toMatchObject({
+      serviceType: 'GAS',
+      consumptionValue: 10,
+      isDualScan: true,
+      hasBackImage: true,
+    });
   });
 });
 
@@ -171,27 +256,63 @@ describe('without a reading and without a key', () => {
     ['AUTO', 'AUTO', 'ELECTRICITY'],
     ['GAS', 'GAS', 'GAS'],
     ['WATER', 'WATER', 'WATER'],
-  ])('answers the fallback record of the hint %s after the proxy refusal', async (_name, hint, service) => {
-    const result = await scanner.scanInvoice(null, FRONT, null, null, null, hint);
-    expect(result).toEqual({
-      ...scanner.getFallbackInvoiceData(AI_UNAVAILABLE, service as 'GAS'),
-      periodMonth: 4,
-      periodYear: 2025,
-    });
-    expect(result).toMatchObject({ confidence: 0, requiresBackSide: true, totalAmount: 0, rawResponse: AI_UNAVAILABLE });
-    expect(result).not.toHaveProperty('hasFrontImage');
-    expect(gemini.requests).toHaveLength(0);
-  });
+  ])(
+    'answers the fallback record of the hint %s after the proxy refusal',
+    async (_name, hint, service) => {
+      const result = await scanner.scanInvoice(null, FRONT, null, null, null, hint);
+      expect(result).toEqual({
+        ...scanner.getFallbackInvoiceData(AI_UNAVAILABLE, service as 'GAS'),
+        periodMonth: 4,
+        periodYear: 2025,
+      });
+      expect(result).toMatchObject({
+        confidence: 0,
+        requiresBackSide: true,
+        totalAmount: 0,
+        rawResponse: AI_UNAVAILABLE,
+      });
+      expect(result).not.toHaveProperty('hasFrontImage');
+      expect(gemini.requests).toHaveLength(0);
+    },
+  );
 
   it.each<[string, { status: number; body: string; contentType?: string }]>([
-    ['success false', { status: 200, body: JSON.stringify({ success: false, data: { consumo: 1 } }), contentType: 'application/json' }],
-    ['a payload naming neither service nor consumption', { status: 200, body: JSON.stringify({ success: true, data: { valor_total: 5000 } }), contentType: 'application/json' }],
-    ['a server error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
-    ['a reading with a failure status', { status: 500, body: JSON.stringify({ success: true, data: { consumo: 1 } }), contentType: 'application/json' }],
+    [
+      'success false',
+      {
+        status: 200,
+        body: JSON.stringify({ success: false, data: { consumo: 1 } }),
+        contentType: 'application/json',
+      },
+    ],
+    [
+      'a payload naming neither service nor consumption',
+      {
+        status: 200,
+        body: JSON.stringify({ success: true, data: { valor_total: 5000 } }),
+        contentType: 'application/json',
+      },
+    ],
+    [
+      'a server error page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+    ],
+    [
+      'a reading with a failure status',
+      {
+        status: 500,
+        body: JSON.stringify({ success: true, data: { consumo: 1 } }),
+        contentType: 'application/json',
+      },
+    ],
   ])('takes %s as no reading', async (_name, fault) => {
     await setFault(server.url, { path: '/api/scan', ...fault });
     const result = await scanner.scanInvoice(null, FRONT, null, null, null, 'GAS');
-    expect(result).toMatchObject({ serviceType: 'GAS', rawResponse: AI_UNAVAILABLE, confidence: 0 });
+    expect(result).toMatchObject({
+      serviceType: 'GAS',
+      rawResponse: AI_UNAVAILABLE,
+      confidence: 0,
+    });
   });
 
   it('gives up on the proxy after 25000 ms', async () => {
@@ -209,18 +330,24 @@ describe('without a reading and without a key', () => {
     expect(result).toMatchObject({ serviceType: 'WATER', rawResponse: AI_UNAVAILABLE });
   });
 
-  it('ends at once on the caller\'s cancel', async () => {
+  it("ends at once on the caller's cancel", async () => {
     await setFault(server.url, { path: '/api/scan', status: 200, body: '{}', delayMs: 60000 });
     const cancel = new AbortController();
     const pending = scanner.scanInvoice(null, FRONT, null, null, cancel.signal, 'AUTO');
     await waitUntil(() => requestsTo('/api/scan').length === 1);
     cancel.abort();
-    await expect(pending).resolves.toMatchObject({ serviceType: 'ELECTRICITY', rawResponse: AI_UNAVAILABLE });
+    await expect(pending).resolves.toMatchObject({
+      serviceType: 'ELECTRICITY',
+      rawResponse: AI_UNAVAILABLE,
+    });
   });
 
   it('answers "No se pudo codificar la imagen." without asking anyone when no side can be prepared', async () => {
     const result = await scanner.scanInvoice(null, null, '', '', null, 'GAS');
-    expect(result).toMatchObject({ serviceType: 'GAS', rawResponse: 'No se pudo codificar la imagen.' });
+    expect(result).toMatchObject({
+      serviceType: 'GAS',
+      rawResponse: 'No se pudo codificar la imagen.',
+    });
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 });
@@ -243,7 +370,12 @@ describe('picture preparation', () => {
   it('falls back to the given Base64 when the manipulator fails, and to the address of a data URL', async () => {
     imageManipulatorFake.nextError = new Error('sin memoria');
     expect(await scanner.compressAndPrepareImage('file:///x.jpg', ` ${FRONT} `)).toBe(FRONT);
-    expect(console.warn).toHaveBeenCalledWith('[InvoiceScannerService]', 'expo-image-manipulator', 'no disponible o falló:', 'sin memoria');
+    expect(console.warn).toHaveBeenCalledWith(
+      '[InvoiceScannerService]',
+      'expo-image-manipulator',
+      'no disponible o falló:',
+      'sin memoria',
+    );
 
     imageManipulatorFake.nextError = new Error('formato no soportado');
     expect(await scanner.compressAndPrepareImage(`data:image/png;base64,${BACK}`, null)).toBe(BACK);
@@ -278,7 +410,9 @@ describe('picture preparation', () => {
     it('reads the bytes at an address as standard Base64', async () => {
       // Lengths with every remainder of 3 exercise the padding.
       for (let n = 1; n <= bytes.length; n++) {
-        expect(await scanner.convertUriToBase64(`${filesUrl}/foto-${n}.jpg`)).toBe(bytes.subarray(0, n).toString('base64'));
+        expect(await scanner.convertUriToBase64(`${filesUrl}/foto-${n}.jpg`)).toBe(
+          bytes.subarray(0, n).toString('base64'),
+        );
       }
     });
 
@@ -292,7 +426,6 @@ describe('picture preparation', () => {
       expect(await scanner.convertUriToBase64(`${filesUrl}/otra.jpg`)).toBeNull();
       expect(await scanner.convertUriToBase64('http://127.0.0.1:1/foto.jpg')).toBeNull();
     });
-
   });
 });
 
@@ -312,10 +445,16 @@ describe('scanBatch', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it('returns the batch proxy\'s results unchanged, sending at most three prepared pictures', async () => {
+  it("returns the batch proxy's results unchanged, sending at most three prepared pictures", async () => {
     const results = { GAS: reading('GAS', 10), WATER: reading('WATER', 12) };
     await requestJson(server.url, 'POST', '/dev/scan-reading', { results });
-    const pictures = [picture('A'), { uri: '', base64: '' }, picture('C'), picture('D'), picture('E')];
+    const pictures = [
+      picture('A'),
+      { uri: '', base64: '' },
+      picture('C'),
+      picture('D'),
+      picture('E'),
+    ];
     expect(await scanner.scanBatch(pictures)).toEqual(results);
     const [sent] = requestsTo('/api/scan/batch');
     const images = [picture('A').base64, picture('C').base64];
@@ -336,11 +475,19 @@ describe('scanBatch', () => {
   it('holds only the electricity fallback record when nothing can be read without a key', async () => {
     const batch = await scanner.scanBatch([picture('A'), picture('B')]);
     expect(Object.keys(batch)).toEqual(['ELECTRICITY']);
-    expect(batch.ELECTRICITY).toMatchObject({ rawResponse: 'Servicio de IA no disponible temporalmente.', confidence: 0 });
+    expect(batch.ELECTRICITY).toMatchObject({
+      rawResponse: 'Servicio de IA no disponible temporalmente.',
+      confidence: 0,
+    });
   });
 
   it('gives up on the batch proxy after 45000 ms and scans each picture', async () => {
-    await setFault(server.url, { path: '/api/scan/batch', status: 200, body: '{}', delayMs: 90000 });
+    await setFault(server.url, {
+      path: '/api/scan/batch',
+      status: 200,
+      body: '{}',
+      delayMs: 90000,
+    });
     await setReading({ servicio: 'GAS', consumo: 10 });
     let batch: object | null = null;
     void scanner.scanBatch([picture('A')]).then((b) => {
@@ -358,7 +505,12 @@ describe('scanBatch', () => {
 
 describe('mergeInvoiceData', () => {
   it('takes the total from the front and the consumption from the back', () => {
-    const front = { ...scanner.getFallbackInvoiceData(), totalAmount: 62240, accountNumber: '55-1', confidence: 0.7 };
+    const front = {
+      ...scanner.getFallbackInvoiceData(),
+      totalAmount: 62240,
+      accountNumber: '55-1',
+      confidence: 0.7,
+    };
     const back = { ...scanner.getFallbackInvoiceData(), consumptionValue: 131, confidence: 0 };
     expect(scanner.mergeInvoiceData(front, back)).toEqual({
       serviceType: 'ELECTRICITY',
@@ -383,11 +535,17 @@ describe('mergeInvoiceData', () => {
 describe('getFallbackInvoiceData', () => {
   it('defaults the reason and the provider of each service', () => {
     expect(scanner.getFallbackInvoiceData()).toMatchObject({
-      rawResponse: 'Extracción no completada o datos ilegibles. Ingrese los valores manualmente o capture el reverso.',
+      rawResponse:
+        'Extracción no completada o datos ilegibles. Ingrese los valores manualmente o capture el reverso.',
       providerName: 'Enel Colombia',
       unit: 'kWh',
     });
-    expect(scanner.getFallbackInvoiceData('x', 'GAS')).toMatchObject({ providerName: 'Vanti Gas Natural', unit: 'm3' });
-    expect(scanner.getFallbackInvoiceData('x', 'WATER')).toMatchObject({ providerName: 'Acueducto de Bogotá' });
+    expect(scanner.getFallbackInvoiceData('x', 'GAS')).toMatchObject({
+      providerName: 'Vanti Gas Natural',
+      unit: 'm3',
+    });
+    expect(scanner.getFallbackInvoiceData('x', 'WATER')).toMatchObject({
+      providerName: 'Acueducto de Bogotá',
+    });
   });
 });

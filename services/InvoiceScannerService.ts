@@ -8,7 +8,13 @@ import {
 } from '../platform/imageManipulator';
 import type { ActiveModelSlot } from './gemini/activeModel';
 import { type AttemptController, createAttemptController } from './gemini/attemptController';
-import { buildGenerateContentBody, errorMessage, type GeminiPart, type GenerateContentBody, isOk } from './gemini/geminiApi';
+import {
+  buildGenerateContentBody,
+  errorMessage,
+  type GeminiPart,
+  type GenerateContentBody,
+  isOk,
+} from './gemini/geminiApi';
 import { extractCandidateText, extractFinishReason, repairModelJson } from './gemini/modelJson';
 import { discoverAvailableModel, executeScannerModelFallback } from './gemini/scannerModelFallback';
 import { base64SizeKb, bytesToBase64, cleanBase64 } from './invoice/base64';
@@ -24,11 +30,23 @@ import {
 } from './invoice/readings';
 import { buildInvoicePrompt } from './invoice/scanPrompt';
 import { calculateEmissions } from './invoice/serviceTypes';
-import type { BatchPicture, ResourceHint, ScannedInvoiceBatch, ScannedInvoiceData, ServiceType } from './invoice/types';
+import type {
+  BatchPicture,
+  ResourceHint,
+  ScannedInvoiceBatch,
+  ScannedInvoiceData,
+  ServiceType,
+} from './invoice/types';
 import { isGiven, isObject, type Row } from './invoice/values';
 
 export { FACTOR_EMISION_GAS, FACTOR_FECOC_ENERGIA } from '../data/emissionFactors';
-export type { BatchPicture, ResourceHint, ScannedInvoiceBatch, ScannedInvoiceData, ServiceType } from './invoice/types';
+export type {
+  BatchPicture,
+  ResourceHint,
+  ScannedInvoiceBatch,
+  ScannedInvoiceData,
+  ServiceType,
+} from './invoice/types';
 
 export const CANDIDATE_MODELS: readonly string[] = [...getSettings().geminiCandidateModels];
 export const FALLBACK_MODELS: readonly string[] = ['gemini-2.5-pro', 'gemini-pro-latest'];
@@ -49,7 +67,8 @@ const INVALID_PICTURES = 'Datos de imagen no válidos.';
 const MODEL_FAILED = 'No se pudo procesar la factura con la IA. Ingrese los datos manualmente.';
 
 async function readBodyAsBase64(response: Response): Promise<string> {
-  if (typeof FileReader === 'undefined') return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+  if (typeof FileReader === 'undefined')
+    return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
   // The phone's HTTP client reads bodies as blobs; a data URL is the one form every FileReader gives.
   const blob = await response.blob();
   const dataUrl = await new Promise<string>((resolve, reject) => {
@@ -74,7 +93,8 @@ export class InvoiceScannerService {
   };
 
   static getInstance(): InvoiceScannerService {
-    if (!InvoiceScannerService.instance) InvoiceScannerService.instance = new InvoiceScannerService();
+    if (!InvoiceScannerService.instance)
+      InvoiceScannerService.instance = new InvoiceScannerService();
     return InvoiceScannerService.instance;
   }
 
@@ -104,11 +124,20 @@ export class InvoiceScannerService {
         const result = await resizeToJpeg(uri, IMAGE_WIDTH, IMAGE_QUALITY);
         const cleaned = cleanBase64(result.base64);
         if (cleaned) {
-          console.log(`${TAG} ✓ Imagen comprimida vía`, IMAGE_MANIPULATOR_NAME, `(${base64SizeKb(cleaned)} KB)`);
+          console.log(
+            `${TAG} ✓ Imagen comprimida vía`,
+            IMAGE_MANIPULATOR_NAME,
+            `(${base64SizeKb(cleaned)} KB)`,
+          );
           return cleaned;
         }
       } catch (error) {
-        console.warn(`${TAG}`, IMAGE_MANIPULATOR_NAME, 'no disponible o falló:', errorMessage(error));
+        console.warn(
+          `${TAG}`,
+          IMAGE_MANIPULATOR_NAME,
+          'no disponible o falló:',
+          errorMessage(error),
+        );
       }
     }
     if (!base64) {
@@ -124,7 +153,11 @@ export class InvoiceScannerService {
     return optimized;
   }
 
-  async optimizeBase64Image(base64?: string | null, maxSide = 1200, quality = 0.65): Promise<string> {
+  async optimizeBase64Image(
+    base64?: string | null,
+    maxSide = 1200,
+    quality = 0.65,
+  ): Promise<string> {
     const cleaned = cleanBase64(base64);
     if (!cleaned) return '';
     try {
@@ -176,7 +209,8 @@ export class InvoiceScannerService {
         front: await this.compressAndPrepareImage(frontUri, frontBase64),
         back: await this.compressAndPrepareImage(backUri, backBase64),
       };
-      if (!sides.front && !sides.back) return this.getFallbackInvoiceData(NOT_ENCODED, fallbackService);
+      if (!sides.front && !sides.back)
+        return this.getFallbackInvoiceData(NOT_ENCODED, fallbackService);
 
       const fromProxy = await this.askScanProxy(sides, effectiveHint, signal);
       if (fromProxy) return fromProxy;
@@ -238,11 +272,17 @@ export class InvoiceScannerService {
 
     const parts: GeminiPart[] = [{ text: buildInvoicePrompt(hint) }];
     for (const picture of [sides.front, sides.back]) {
-      if (picture.length > MIN_PICTURE_LENGTH) parts.push({ inlineData: { mimeType: 'image/jpeg', data: picture } });
+      if (picture.length > MIN_PICTURE_LENGTH)
+        parts.push({ inlineData: { mimeType: 'image/jpeg', data: picture } });
     }
     if (parts.length === 1) return this.getFallbackInvoiceData(INVALID_PICTURES, fallbackService);
 
-    const response = await this.executeWithModelFallback(apiKey, buildGenerateContentBody(parts, 0.1), signal, MODEL_TIMEOUT_MS);
+    const response = await this.executeWithModelFallback(
+      apiKey,
+      buildGenerateContentBody(parts, 0.1),
+      signal,
+      MODEL_TIMEOUT_MS,
+    );
     if (!isOk(response)) return this.getFallbackInvoiceData(MODEL_FAILED, fallbackService);
 
     let body: unknown = null;
@@ -270,14 +310,20 @@ export class InvoiceScannerService {
       row = parsed;
     } catch (error) {
       console.warn(`${TAG} rawCandidateText recibido:`, text);
-      console.warn(`${TAG} Falló el parseo JSON directo; se extraen los campos por patrón:`, errorMessage(error));
+      console.warn(
+        `${TAG} Falló el parseo JSON directo; se extraen los campos por patrón:`,
+        errorMessage(error),
+      );
       row = readFieldsByPattern(text);
     }
     return buildModelReading(row, hint, sides, text);
   }
 
   /** Up to three receipts at once, keyed by service; never fails, and may be empty. */
-  async scanBatch(pictures?: BatchPicture[] | null, signal?: AbortSignal | null): Promise<ScannedInvoiceBatch> {
+  async scanBatch(
+    pictures?: BatchPicture[] | null,
+    signal?: AbortSignal | null,
+  ): Promise<ScannedInvoiceBatch> {
     if (!pictures || pictures.length === 0) return {};
     const kept: { uri: string; base64: string }[] = [];
     for (const picture of pictures.slice(0, MAX_BATCH_PICTURES)) {
@@ -290,7 +336,10 @@ export class InvoiceScannerService {
     }
     if (kept.length === 0) return {};
 
-    const fromProxy = await this.askBatchProxy(kept.map((p) => p.base64), signal);
+    const fromProxy = await this.askBatchProxy(
+      kept.map((p) => p.base64),
+      signal,
+    );
     if (fromProxy) return fromProxy;
 
     const settled = await Promise.allSettled(
@@ -307,7 +356,10 @@ export class InvoiceScannerService {
     return batch;
   }
 
-  private async askBatchProxy(images: string[], signal?: AbortSignal | null): Promise<ScannedInvoiceBatch | null> {
+  private async askBatchProxy(
+    images: string[],
+    signal?: AbortSignal | null,
+  ): Promise<ScannedInvoiceBatch | null> {
     console.log(`${TAG} Escaneo en lote vía Backend Proxy (${images.length} imágenes)...`);
     const attempt = createAttemptController(BATCH_PROXY_TIMEOUT_MS, signal);
     try {
@@ -324,7 +376,10 @@ export class InvoiceScannerService {
       }
       return null;
     } catch (error) {
-      console.warn(`${TAG} Falló proxy de lote, ejecutando fallback concurrente:`, errorMessage(error));
+      console.warn(
+        `${TAG} Falló proxy de lote, ejecutando fallback concurrente:`,
+        errorMessage(error),
+      );
       return null;
     } finally {
       attempt.cleanup();
@@ -348,7 +403,10 @@ export class InvoiceScannerService {
     }
   }
 
-  getFallbackInvoiceData(reason?: string | null, serviceType: ServiceType = 'ELECTRICITY'): ScannedInvoiceData {
+  getFallbackInvoiceData(
+    reason?: string | null,
+    serviceType: ServiceType = 'ELECTRICITY',
+  ): ScannedInvoiceData {
     return buildFallbackInvoice(reason, serviceType);
   }
 }

@@ -22,10 +22,12 @@ const realCreateElement = document.createElement.bind(document);
 beforeEach(() => {
   loads = true;
   (globalThis as unknown as { Image: unknown }).Image = ScriptedImage;
-  jest.spyOn(document, 'createElement').mockImplementation(((tag: string) =>
-    tag === 'canvas'
-      ? { width: 0, height: 0, getContext: () => ({ drawImage: () => {} }), toDataURL }
-      : realCreateElement(tag)) as typeof document.createElement);
+  jest
+    .spyOn(document, 'createElement')
+    .mockImplementation(((tag: string) =>
+      tag === 'canvas'
+        ? { width: 0, height: 0, getContext: () => ({ drawImage: () => {} }), toDataURL }
+        : realCreateElement(tag)) as typeof document.createElement);
 });
 
 afterEach(() => jest.restoreAllMocks());

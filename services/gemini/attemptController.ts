@@ -5,7 +5,10 @@ export interface AttemptController {
   cleanup: () => void;
 }
 
-export function createAttemptController(timeoutMs: number, parentSignal?: AbortSignal | null): AttemptController {
+export function createAttemptController(
+  timeoutMs: number,
+  parentSignal?: AbortSignal | null,
+): AttemptController {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let onParentAbort: (() => void) | null = null;

@@ -5,14 +5,22 @@ import { getSettings } from '../../core/settings';
 
 export const LAST_RESORT_MODEL = 'gemini-2.5-flash';
 
-export type GeminiPart = { text: string } | { inlineData: { mimeType: 'image/jpeg'; data: string } };
+export type GeminiPart =
+  { text: string } | { inlineData: { mimeType: 'image/jpeg'; data: string } };
 
 export interface GenerateContentBody {
   contents: { parts: GeminiPart[] }[];
-  generationConfig: { responseMimeType: 'application/json'; temperature: number; maxOutputTokens: number };
+  generationConfig: {
+    responseMimeType: 'application/json';
+    temperature: number;
+    maxOutputTokens: number;
+  };
 }
 
-export function buildGenerateContentBody(parts: GeminiPart[], temperature: number): GenerateContentBody {
+export function buildGenerateContentBody(
+  parts: GeminiPart[],
+  temperature: number,
+): GenerateContentBody {
   return {
     contents: [{ parts }],
     generationConfig: { responseMimeType: 'application/json', temperature, maxOutputTokens: 2048 },
@@ -52,7 +60,11 @@ export function postGenerateContent(
 }
 
 export function getModelList(key: string, signal: AbortSignal): Promise<Response> {
-  return fetch(`${baseUrl()}/v1beta/models?key=${key}`, { method: 'GET', headers: headers(key), signal });
+  return fetch(`${baseUrl()}/v1beta/models?key=${key}`, {
+    method: 'GET',
+    headers: headers(key),
+    signal,
+  });
 }
 
 export function isOk(response: Response): boolean {

@@ -3,7 +3,8 @@ import { TRANSIENT_MODEL_STATUSES } from './activeModel';
 import { createAttemptController } from './attemptController';
 import { buildModelOrder, type GenerateContentBody, postGenerateContent } from './geminiApi';
 
-export const ALL_MODELS_FAILED_MESSAGE = 'Todos los modelos de Gemini candidatos fallaron o no están disponibles.';
+export const ALL_MODELS_FAILED_MESSAGE =
+  'Todos los modelos de Gemini candidatos fallaron o no están disponibles.';
 
 /** Walks the models in order and returns the first reply with status 200; fails when none gives one. */
 export async function executeInsightsModelFallback(

@@ -10,7 +10,11 @@ describe('repairModelJson', () => {
     ['bare fence', '```\n{"a":1}\n```', { a: 1 }],
     ['prose around', 'Aquí está el resultado: {"a":1} Espero que sirva.', { a: 1 }],
     ['cut inside the third field', '{"a":1,"b":"dos","c":"tr', { a: 1, b: 'dos' }],
-    ['cut after a complete field', '{"totalAmount":62240,"billingPeriod":"ABR 2025",', { totalAmount: 62240, billingPeriod: 'ABR 2025' }],
+    [
+      'cut after a complete field',
+      '{"totalAmount":62240,"billingPeriod":"ABR 2025",',
+      { totalAmount: 62240, billingPeriod: 'ABR 2025' },
+    ],
     ['cut inside the first text', '{"headline":"Consumo elev', { headline: 'Consumo elev' }],
   ])('%s', (_name, text, expected) => {
     expect(parseRepaired(text)).toEqual(expected);
@@ -26,7 +30,11 @@ describe('extractCandidateText', () => {
   it('joins the non-blank texts of the first candidate and trims them', () => {
     const body = {
       candidates: [
-        { content: { parts: [{ text: ' {"a":' }, { text: '   ' }, { inlineData: {} }, { text: '1} ' }] } },
+        {
+          content: {
+            parts: [{ text: ' {"a":' }, { text: '   ' }, { inlineData: {} }, { text: '1} ' }],
+          },
+        },
         { content: { parts: [{ text: 'otro' }] } },
       ],
     };
@@ -44,7 +52,9 @@ describe('extractCandidateText', () => {
   });
 
   it('reads the finish reason of the first candidate', () => {
-    expect(extractFinishReason({ candidates: [{ finishReason: 'MAX_TOKENS' }] })).toBe('MAX_TOKENS');
+    expect(extractFinishReason({ candidates: [{ finishReason: 'MAX_TOKENS' }] })).toBe(
+      'MAX_TOKENS',
+    );
     expect(extractFinishReason({ candidates: [{}] })).toBeUndefined();
   });
 });

@@ -13,7 +13,17 @@ import {
 const TAG = '[InvoiceScannerService]';
 const LISTING_TIMEOUT_MS = 6000;
 const DISCOVERY_TIMEOUT_MS = 30000;
-const EXCLUDED_NAME_PARTS = ['embedding', 'aqa', 'imagen', 'veo', 'tts', 'transcribe', 'bison', 'whisper', 'gemma'];
+const EXCLUDED_NAME_PARTS = [
+  'embedding',
+  'aqa',
+  'imagen',
+  'veo',
+  'tts',
+  'transcribe',
+  'bison',
+  'whisper',
+  'gemma',
+];
 const WANTED_NAME_PARTS = ['flash', 'gemini', 'pro'];
 
 interface ListedModel {
@@ -92,7 +102,8 @@ export async function executeScannerModelFallback(
         return response;
       }
       lastFailed = response;
-      const detail = collapseWhitespace(await readBodyForLog(response)) || response.statusText || 'Sin detalle';
+      const detail =
+        collapseWhitespace(await readBodyForLog(response)) || response.statusText || 'Sin detalle';
       console.error(`${TAG} Modelo '${model}' falló con HTTP ${response.status}: ${detail}`);
       if (response.status === 503) {
         console.warn(
@@ -101,7 +112,9 @@ export async function executeScannerModelFallback(
       } else if (response.status === 404) {
         console.warn(`${TAG} Modelo ${model} no encontrado (404). Probando siguiente candidato...`);
       } else if (response.status === 429) {
-        console.warn(`${TAG} Recibido 429 (Cuota / Rate Limit) en ${model}. Probando siguiente candidato...`);
+        console.warn(
+          `${TAG} Recibido 429 (Cuota / Rate Limit) en ${model}. Probando siguiente candidato...`,
+        );
       } else if (slot.get() === model) {
         slot.set(null);
       }
@@ -112,7 +125,9 @@ export async function executeScannerModelFallback(
     }
   }
 
-  console.warn(`${TAG} Ningún modelo candidato funcionó. Consultando modelos disponibles en la API Key...`);
+  console.warn(
+    `${TAG} Ningún modelo candidato funcionó. Consultando modelos disponibles en la API Key...`,
+  );
   const fromListing = await tryListedModels(slot, key, body, signal, timeoutMs, order);
   if (fromListing) return fromListing;
 
@@ -126,7 +141,10 @@ export async function executeScannerModelFallback(
   }
 }
 
-async function readModelListing(key: string, signal: AbortSignal | null | undefined): Promise<unknown[] | null> {
+async function readModelListing(
+  key: string,
+  signal: AbortSignal | null | undefined,
+): Promise<unknown[] | null> {
   const attempt = createAttemptController(LISTING_TIMEOUT_MS, signal);
   try {
     const response = await getModelList(key, attempt.controller.signal);

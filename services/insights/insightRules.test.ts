@@ -15,7 +15,10 @@ interface Changes {
   huella?: number;
 }
 
-function balance(changes: Changes = {}, figures: { kwh?: number; agua?: number; co2e?: number } = {}): MonthlyBalance {
+function balance(
+  changes: Changes = {},
+  figures: { kwh?: number; agua?: number; co2e?: number } = {},
+): MonthlyBalance {
   return {
     sedeNombre: 'Sede Principal',
     energia: { kwh: figures.kwh ?? 950, deltaPercent: changes.energia ?? 0 },
@@ -48,7 +51,8 @@ describe('getHeuristicRecommendation', () => {
       status: 'CRITICAL_INCREASE',
       headline: 'Alerta Operativa: Incremento significativo detectado',
       insights: ['El consumo hídrico registró un disparo de +22.4% m³.'],
-      actionableTip: 'Revisa fugas en redes hidráulicas y desconecta equipos de alto consumo en horarios pico nocturnos.',
+      actionableTip:
+        'Revisa fugas en redes hidráulicas y desconecta equipos de alto consumo en horarios pico nocturnos.',
       estimatedSavingsCopOrCo2e: 'Ahorro potencial estimado: 15% - 20% en tu próxima factura',
     });
   });
@@ -63,13 +67,19 @@ describe('getHeuristicRecommendation', () => {
   });
 
   it('speaks of the footprint alone when only the footprint rose above 15', () => {
-    const result = getHeuristicRecommendation(balance({ huella: 18, energia: 15, agua: 10 }, { co2e: 210.75 }));
+    const result = getHeuristicRecommendation(
+      balance({ huella: 18, energia: 15, agua: 10 }, { co2e: 210.75 }),
+    );
     expect(result.status).toBe('CRITICAL_INCREASE');
-    expect(result.insights).toEqual(['La huella de carbono subió un +18.0% alcanzando 210.75 kg CO2e.']);
+    expect(result.insights).toEqual([
+      'La huella de carbono subió un +18.0% alcanzando 210.75 kg CO2e.',
+    ]);
   });
 
   it('writes a falling footprint as +0.0% on a moderate rise', () => {
-    const result = getHeuristicRecommendation(balance({ energia: 8, huella: -2 }, { kwh: 1200.5, agua: 18 }));
+    const result = getHeuristicRecommendation(
+      balance({ energia: 8, huella: -2 }, { kwh: 1200.5, agua: 18 }),
+    );
     expect(result).toEqual({
       status: 'MODERATE_INCREASE',
       headline: 'Variación Moderada: Oportunidades de optimización',
@@ -77,7 +87,8 @@ describe('getHeuristicRecommendation', () => {
         'El consumo general presenta variaciones controladas (+0.0% en emisiones).',
         'Se registraron 1200.5 kWh y 18 m³ en el periodo evaluado.',
       ],
-      actionableTip: 'Implementa recordatorios de apagado de iluminación y ajusta termostatos de climatización.',
+      actionableTip:
+        'Implementa recordatorios de apagado de iluminación y ajusta termostatos de climatización.',
       estimatedSavingsCopOrCo2e: 'Ahorro estimado: 5% - 8% en costos operativos',
     });
   });
@@ -90,7 +101,8 @@ describe('getHeuristicRecommendation', () => {
         'Lograste reducir la huella ambiental a 120.5 kg CO2e (0.0% vs mes previo).',
         'Consumo eficiente mantenido en energía (950 kWh) y agua (14 m³).',
       ],
-      actionableTip: 'Mantén las buenas prácticas de segregación de residuos y uso racional de recursos en tu sede.',
+      actionableTip:
+        'Mantén las buenas prácticas de segregación de residuos y uso racional de recursos en tu sede.',
       estimatedSavingsCopOrCo2e: '0.0% de reducción en emisiones CO2e',
     });
   });
@@ -99,12 +111,15 @@ describe('getHeuristicRecommendation', () => {
     [2, '(2.0% vs mes previo)', '2.0% de reducción en emisiones CO2e'],
     [-12.34, '(-12.3% vs mes previo)', '12.3% de reducción en emisiones CO2e'],
     [-0.25, '(-0.3% vs mes previo)', '0.3% de reducción en emisiones CO2e'],
-  ])('writes an efficient footprint change of %p with its sign and the saving without', (change, insight, saving) => {
-    const result = getHeuristicRecommendation(balance({ huella: change }));
-    expect(result.status).toBe('EFFICIENT_SAVING');
-    expect(result.insights[0]).toContain(insight);
-    expect(result.estimatedSavingsCopOrCo2e).toBe(saving);
-  });
+  ])(
+    'writes an efficient footprint change of %p with its sign and the saving without',
+    (change, insight, saving) => {
+      const result = getHeuristicRecommendation(balance({ huella: change }));
+      expect(result.status).toBe('EFFICIENT_SAVING');
+      expect(result.insights[0]).toContain(insight);
+      expect(result.estimatedSavingsCopOrCo2e).toBe(saving);
+    },
+  );
 });
 
 describe('defaults that complete a model answer', () => {

@@ -35,13 +35,19 @@ export function determineStatus(balance: MonthlyBalance): InsightStatus {
 function criticalInsights(balance: MonthlyBalance): string[] {
   const insights: string[] = [];
   if (balance.energia.deltaPercent > CRITICAL_ABOVE) {
-    insights.push(`El consumo eléctrico aumentó un +${oneDecimal(balance.energia.deltaPercent)}% vs. el mes anterior.`);
+    insights.push(
+      `El consumo eléctrico aumentó un +${oneDecimal(balance.energia.deltaPercent)}% vs. el mes anterior.`,
+    );
   }
   if (balance.agua.deltaPercent > CRITICAL_ABOVE) {
-    insights.push(`El consumo hídrico registró un disparo de +${oneDecimal(balance.agua.deltaPercent)}% m³.`);
+    insights.push(
+      `El consumo hídrico registró un disparo de +${oneDecimal(balance.agua.deltaPercent)}% m³.`,
+    );
   }
   if (balance.gas.deltaPercent > CRITICAL_ABOVE) {
-    insights.push(`El gas natural tuvo un incremento anómalo de +${oneDecimal(balance.gas.deltaPercent)}%.`);
+    insights.push(
+      `El gas natural tuvo un incremento anómalo de +${oneDecimal(balance.gas.deltaPercent)}%.`,
+    );
   }
   if (insights.length === 0) {
     insights.push(
@@ -59,7 +65,8 @@ export function getHeuristicRecommendation(balance: MonthlyBalance): InsightReco
       status,
       headline: 'Alerta Operativa: Incremento significativo detectado',
       insights: criticalInsights(balance),
-      actionableTip: 'Revisa fugas en redes hidráulicas y desconecta equipos de alto consumo en horarios pico nocturnos.',
+      actionableTip:
+        'Revisa fugas en redes hidráulicas y desconecta equipos de alto consumo en horarios pico nocturnos.',
       estimatedSavingsCopOrCo2e: 'Ahorro potencial estimado: 15% - 20% en tu próxima factura',
     };
   }
@@ -71,7 +78,8 @@ export function getHeuristicRecommendation(balance: MonthlyBalance): InsightReco
         `El consumo general presenta variaciones controladas (+${oneDecimal(Math.max(footprintChange, 0))}% en emisiones).`,
         `Se registraron ${plain(balance.energia.kwh)} kWh y ${plain(balance.agua.m3)} m³ en el periodo evaluado.`,
       ],
-      actionableTip: 'Implementa recordatorios de apagado de iluminación y ajusta termostatos de climatización.',
+      actionableTip:
+        'Implementa recordatorios de apagado de iluminación y ajusta termostatos de climatización.',
       estimatedSavingsCopOrCo2e: 'Ahorro estimado: 5% - 8% en costos operativos',
     };
   }
@@ -82,7 +90,8 @@ export function getHeuristicRecommendation(balance: MonthlyBalance): InsightReco
       `Lograste reducir la huella ambiental a ${plain(balance.huellaTotal.co2eKg)} kg CO2e (${oneDecimal(footprintChange)}% vs mes previo).`,
       `Consumo eficiente mantenido en energía (${plain(balance.energia.kwh)} kWh) y agua (${plain(balance.agua.m3)} m³).`,
     ],
-    actionableTip: 'Mantén las buenas prácticas de segregación de residuos y uso racional de recursos en tu sede.',
+    actionableTip:
+      'Mantén las buenas prácticas de segregación de residuos y uso racional de recursos en tu sede.',
     estimatedSavingsCopOrCo2e: `${oneDecimal(Math.abs(footprintChange))}% de reducción en emisiones CO2e`,
   };
 }

@@ -14,7 +14,11 @@ export interface MonthlyBalance {
 
 export type InsightStatus = 'CRITICAL_INCREASE' | 'MODERATE_INCREASE' | 'EFFICIENT_SAVING';
 
-export const INSIGHT_STATUSES: readonly InsightStatus[] = ['CRITICAL_INCREASE', 'MODERATE_INCREASE', 'EFFICIENT_SAVING'];
+export const INSIGHT_STATUSES: readonly InsightStatus[] = [
+  'CRITICAL_INCREASE',
+  'MODERATE_INCREASE',
+  'EFFICIENT_SAVING',
+];
 
 export interface InsightRecommendation {
   status: InsightStatus;

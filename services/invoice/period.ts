@@ -39,7 +39,10 @@ export function currentMonthAndYear(now: Date = new Date()): MonthAndYear {
 }
 
 /** The first month in calendar order named anywhere in the text, and its first 20xx year. */
-export function parseMonthAndYear(text: string | null | undefined, now: Date = new Date()): MonthAndYear {
+export function parseMonthAndYear(
+  text: string | null | undefined,
+  now: Date = new Date(),
+): MonthAndYear {
   const result = currentMonthAndYear(now);
   if (!text) return result;
   const monthIndex = MONTH_PATTERNS.findIndex((pattern) => pattern.test(text));

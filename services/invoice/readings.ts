@@ -1,6 +1,11 @@
 import { parseConsumption, parseInvoiceAmount } from './amount';
 import { currentMonthAndYear, currentPeriodText, parseMonthAndYear } from './period';
-import { calculateEmissions, defaultProviderOf, normalizeServiceType, unitOf } from './serviceTypes';
+import {
+  calculateEmissions,
+  defaultProviderOf,
+  normalizeServiceType,
+  unitOf,
+} from './serviceTypes';
 import type { ResourceHint, ScannedInvoiceData, ServiceType } from './types';
 import { firstGiven, firstPresent, givenText, isGiven, type Row } from './values';
 
@@ -19,7 +24,9 @@ function imageFlags(sides: PreparedSides) {
 }
 
 function backSideNeeded(row: Row, consumption: number, sides: PreparedSides): boolean {
-  return 'requiresBackSide' in row ? Boolean(row.requiresBackSide) : consumption === 0 && sides.back === '';
+  return 'requiresBackSide' in row
+    ? Boolean(row.requiresBackSide)
+    : consumption === 0 && sides.back === '';
 }
 
 function numberOr(value: unknown, fallback: number): number {
@@ -29,7 +36,10 @@ function numberOr(value: unknown, fallback: number): number {
 }
 
 /** The fallback record that the user completes by hand. */
-export function buildFallbackInvoice(reason?: string | null, service: ServiceType = 'ELECTRICITY'): ScannedInvoiceData {
+export function buildFallbackInvoice(
+  reason?: string | null,
+  service: ServiceType = 'ELECTRICITY',
+): ScannedInvoiceData {
   const { month, year } = currentMonthAndYear();
   return {
     serviceType: service,
@@ -56,23 +66,38 @@ export function isProxyReading(payload: unknown): payload is Row {
 }
 
 /** A reading built from the scan proxy's payload; the proxy's own service type goes before the hint. */
-export function buildProxyReading(payload: Row, hint: ResourceHint, sides: PreparedSides): ScannedInvoiceData {
-  const serviceType = normalizeServiceType(firstGiven(payload, ['serviceType', 'servicio']) ?? (hint === 'AUTO' ? 'ELECTRICITY' : hint));
-  const consumptionValue = parseConsumption(firstPresent(payload, ['consumptionValue', 'consumo', 'consumo_kwh']));
-  const billingPeriod = givenText(firstGiven(payload, ['billingPeriod', 'mes_facturado'])) || currentPeriodText();
+export function buildProxyReading(
+  payload: Row,
+  hint: ResourceHint,
+  sides: PreparedSides,
+): ScannedInvoiceData {
+  const serviceType = normalizeServiceType(
+    firstGiven(payload, ['serviceType', 'servicio']) ?? (hint === 'AUTO' ? 'ELECTRICITY' : hint),
+  );
+  const consumptionValue = parseConsumption(
+    firstPresent(payload, ['consumptionValue', 'consumo', 'consumo_kwh']),
+  );
+  const billingPeriod =
+    givenText(firstGiven(payload, ['billingPeriod', 'mes_facturado'])) || currentPeriodText();
   const parsedPeriod = parseMonthAndYear(billingPeriod);
   return {
     serviceType,
     consumptionValue,
     unit: unitOf(serviceType),
-    totalAmount: parseInvoiceAmount(firstPresent(payload, ['totalAmount', 'valor_total', 'total_factura'])),
+    totalAmount: parseInvoiceAmount(
+      firstPresent(payload, ['totalAmount', 'valor_total', 'total_factura']),
+    ),
     billingPeriod,
     accountNumber: givenText(firstGiven(payload, ['accountNumber', 'referencia_cuenta'])),
     providerName:
-      givenText(firstGiven(payload, ['providerName', 'empresa_emisora', 'proveedor'])) || defaultProviderOf(serviceType),
+      givenText(firstGiven(payload, ['providerName', 'empresa_emisora', 'proveedor'])) ||
+      defaultProviderOf(serviceType),
     periodMonth: numberOr(payload.periodMonth, parsedPeriod.month),
     periodYear: numberOr(payload.periodYear, parsedPeriod.year),
-    emissionKgCo2e: numberOr(payload.emissionKgCo2e, calculateEmissions(serviceType, consumptionValue)),
+    emissionKgCo2e: numberOr(
+      payload.emissionKgCo2e,
+      calculateEmissions(serviceType, consumptionValue),
+    ),
     confidence: numberOr(payload.confidence, 0.96),
     requiresBackSide: backSideNeeded(payload, consumptionValue, sides),
     ...imageFlags(sides),
@@ -137,11 +162,19 @@ export function readFieldsByPattern(text: string): Row {
 }
 
 /** One record from the two sides of one invoice. */
-export function mergeInvoiceReadings(front: ScannedInvoiceData, back: ScannedInvoiceData): ScannedInvoiceData {
+export function mergeInvoiceReadings(
+  front: ScannedInvoiceData,
+  back: ScannedInvoiceData,
+): ScannedInvoiceData {
   const serviceType: ServiceType = front.serviceType || back.serviceType || 'ELECTRICITY';
   const consumptionValue =
-    back.consumptionValue > 0 ? back.consumptionValue : isGiven(front.consumptionValue) ? front.consumptionValue : 0;
-  const totalAmount = front.totalAmount > 0 ? front.totalAmount : isGiven(back.totalAmount) ? back.totalAmount : 0;
+    back.consumptionValue > 0
+      ? back.consumptionValue
+      : isGiven(front.consumptionValue)
+        ? front.consumptionValue
+        : 0;
+  const totalAmount =
+    front.totalAmount > 0 ? front.totalAmount : isGiven(back.totalAmount) ? back.totalAmount : 0;
   const now = currentMonthAndYear();
   const confidenceOf = (value: unknown) => (isGiven(value) ? Number(value) : 0.8);
   return {

@@ -1,4 +1,9 @@
-import { calculateEmissions, defaultProviderOf, normalizeServiceType, unitOf } from './serviceTypes';
+import {
+  calculateEmissions,
+  defaultProviderOf,
+  normalizeServiceType,
+  unitOf,
+} from './serviceTypes';
 
 describe('calculateEmissions', () => {
   it.each<[string, unknown, number]>([

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 // A small stand-in for the Gemini API on loopback, for tests: scripted replies per model
 // (good JSON, prose, fences, cut-off text, 404/429/503, no answer at all) and a scripted model list.
 
-export type FakeReply = { status: number; json?: unknown; text?: string; contentType?: string } | { hang: true };
+export type FakeReply =
+  { status: number; json?: unknown; text?: string; contentType?: string } | { hang: true };
 
 export interface FakeGeminiRequest {
   method: string;
@@ -32,11 +33,17 @@ export interface FakeGemini {
 }
 
 export function candidateReply(text: string, finishReason = 'STOP'): FakeReply {
-  return { status: 200, json: { candidates: [{ content: { parts: [{ text }], role: 'model' }, finishReason }] } };
+  return {
+    status: 200,
+    json: { candidates: [{ content: { parts: [{ text }], role: 'model' }, finishReason }] },
+  };
 }
 
 export function emptyCandidateReply(finishReason?: string): FakeReply {
-  return { status: 200, json: { candidates: [{ content: { parts: [] }, ...(finishReason ? { finishReason } : {}) }] } };
+  return {
+    status: 200,
+    json: { candidates: [{ content: { parts: [] }, ...(finishReason ? { finishReason } : {}) }] },
+  };
 }
 
 export function errorReply(status: number, message = `Error ${status}`): FakeReply {
@@ -76,7 +83,9 @@ function readBody(req: IncomingMessage): Promise<string> {
 function send(res: ServerResponse, reply: FakeReply): void {
   if ('hang' in reply) return;
   const text = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.text ?? '');
-  res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' });
+  res.writeHead(reply.status, {
+    'content-type': reply.contentType ?? 'application/json; charset=utf-8',
+  });
   res.end(text);
 }
 
@@ -118,7 +127,13 @@ export async function startFakeGemini(): Promise<FakeGemini> {
 
     if (req.method === 'POST' && match) {
       const model = decodeURIComponent(match[1]);
-      send(res, take(scripts.get(model), errorReply(404, `models/${model} is not found for API version v1beta`)));
+      send(
+        res,
+        take(
+          scripts.get(model),
+          errorReply(404, `models/${model} is not found for API version v1beta`),
+        ),
+      );
     } else if (req.method === 'GET' && url.pathname === '/v1beta/models') {
       send(res, take(listing, listingReply([])));
     } else {

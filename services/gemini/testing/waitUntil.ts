@@ -3,7 +3,8 @@
 export async function waitUntil(predicate: () => boolean, timeoutMs = 10000): Promise<void> {
   const start = process.hrtime.bigint();
   while (!predicate()) {
-    if (Number(process.hrtime.bigint() - start) / 1e6 > timeoutMs) throw new Error('waitUntil: condition not reached');
+    if (Number(process.hrtime.bigint() - start) / 1e6 > timeoutMs)
+      throw new Error('waitUntil: condition not reached');
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
