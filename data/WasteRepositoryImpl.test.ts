@@ -1,0 +1,142 @@
+import { requestJson, setFault, startTestServer, type TestServer } from '../server/testing';
+import {
+  backendList,
+  clearFaults,
+  freshModules,
+  seedCompany,
+  signIn,
+  type TestAccount,
+} from './loopbackTestSupport';
+import type { WasteInput } from './wasteRecord';
+
+let server: TestServer;
+let ana: TestAccount;
+let bruno: TestAccount;
+
+async function repository(account: TestAccount) {
+  const modules = freshModules();
+  await signIn(modules.storage, account);
+  return new modules.waste.WasteRepositoryImpl();
+}
+
+function weighing(account: TestAccount, clientId: string, extra: WasteInput = {}): WasteInput {
+  return {
+    clientId,
+    userId: String(account.id),
+    sedeId: 'sede-001',
+    wasteCategory: 'RECYCLABLE',
+    tipoResiduo: 'APROVECHABLE',
+    weightKg: 3.456,
+    pesoKg: 3.456,
+    destinoDisposicion: 'GESTOR_AUTORIZADO',
+    observaciones: 'Cartón de la bodega',
+    fechaRegistro: '2025-03-02',
+    recordedAt: '2025-03-02',
+    sync_status: 'PENDING',
+    ...extra,
+  };
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  process.env.TEST_BACKEND_URL = server.url;
+  ana = await seedCompany(server.url, 'Ana Residuos');
+  bruno = await seedCompany(server.url, 'Bruno Residuos');
+}, 40000);
+
+afterEach(async () => {
+  await clearFaults(server.url);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('WasteRepositoryImpl over the stand-in', () => {
+  it('saves through the backend and lists the weighing once', async () => {
+    const repo = await repository(ana);
+    const saved = await repo.addWasteRecord(weighing(ana, 'cli-ana-1'));
+    const rows = await backendList(server.url, ana, '/api/residuos');
+    expect(rows).toEqual([
+      expect.objectContaining({
+        clientId: 'cli-ana-1',
+        tipoResiduo: 'APROVECHABLE',
+        pesoKg: 3.456, // sent unrounded
+        destinoDisposicion: 'GESTOR_AUTORIZADO',
+        observaciones: 'Cartón de la bodega',
+      }),
+    ]);
+    expect(saved).toMatchObject({
+      id: `res-${rows[0].id_residuo}`,
+      clientId: 'cli-ana-1',
+      weightKg: 3.46,
+      pesoKg: 3.46,
+      sync_status: 'SYNCED',
+      emissionsAvoidedKgCO2e: 1.56, // 3.456 × 0.45 = 1.5552
+    });
+
+    const listed = await repo.getWasteRecords(undefined, String(ana.id));
+    expect(listed.map((r) => r.id)).toEqual([saved.id]);
+  });
+
+  it('keeps a refused weighing in memory and merges it with its later backend row by clientId', async () => {
+    const repo = await repository(bruno);
+    await setFault(server.url, {
+      path: '/api/residuos',
+      method: 'POST',
+      status: 503,
+      body: '{"success":false,"error":"Servicio no disponible"}',
+      contentType: 'application/json',
+    });
+    const kept = await repo.addWasteRecord(
+      weighing(bruno, 'cli-bruno-1', { wasteCategory: undefined, tipoResiduo: 'PELIGROSO', weightKg: '12.5' }),
+    );
+    expect(kept).toMatchObject({
+      id: 'res-001',
+      wasteCategory: 'HAZARDOUS',
+      tipoResiduo: 'PELIGROSO',
+      weightKg: 12.5,
+      sync_status: 'PENDING',
+      emissionsAvoidedKgCO2e: 0,
+      clientId: 'cli-bruno-1',
+    });
+    expect(await repo.getWasteRecords(undefined, String(bruno.id))).toEqual([kept]);
+
+    // the same weighing reaches the backend by its other road (the sync batch)
+    const delivered = await requestJson(
+      server.url,
+      'POST',
+      '/api/residuos',
+      weighing(bruno, 'cli-bruno-1', { wasteCategory: 'HAZARDOUS', weightKg: 12.5 }),
+      { Authorization: `Bearer ${bruno.token}` },
+    );
+    const listed = await repo.getWasteRecords(undefined, String(bruno.id));
+    expect(listed).toEqual([
+      expect.objectContaining({ id: `res-${delivered.body.id_residuo}`, clientId: 'cli-bruno-1', sync_status: 'SYNCED' }),
+    ]);
+
+    // each user reads only their own rows
+    expect((await repo.getWasteRecords(undefined, String(bruno.id))).some((r) => r.clientId === 'cli-ana-1')).toBe(
+      false,
+    );
+  });
+
+  it('sums the listed weighings by backend class', async () => {
+    const repo = await repository(ana);
+    await repo.addWasteRecord(weighing(ana, 'cli-ana-2', { wasteCategory: 'ORGANIC', tipoResiduo: undefined, weightKg: 2.25 }));
+    await repo.addWasteRecord(weighing(ana, 'cli-ana-3', { wasteCategory: 'ORDINARY', tipoResiduo: undefined, weightKg: 0.3 }));
+    expect(await repo.getWasteSummary(String(ana.id))).toEqual({
+      totalAprovechable: 3.5, // 3.456
+      totalOrganico: 2.3, // 2.25, a tie away from zero
+      totalNoAprovechable: 0.3,
+      totalPeligroso: 0,
+      totalKg: 6, // 6.006
+    });
+  });
+
+  it('answers the memory list when the backend list fails', async () => {
+    const repo = await repository(ana);
+    await setFault(server.url, { path: '/api/residuos', method: 'GET', status: 500, body: 'caído' });
+    expect(await repo.getWasteRecords(undefined, String(ana.id))).toEqual([]);
+  });
+});
