@@ -73,6 +73,58 @@ describe('single instance', () => {
   });
 });
 
+describe('a first load that is still reading when a newer action completes', () => {
+  // Holds the first store read (the users list) until released.
+  function gateFirstRead() {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const original = AsyncStorage.getItem;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key: string) => {
+      await gate;
+      return original(key);
+    });
+    return async () => {
+      release();
+      for (let i = 0; i < 5; i += 1) await settle();
+    };
+  }
+
+  it('does not replace a newer sign-in with the stored session', async () => {
+    const { email, id } = await seedUser('primera-carga');
+    await storeSession({ id: 1, email: 'viejo@ejemplo.test', name: 'Viejo' }, 'token-viejo');
+    const release = gateFirstRead();
+    const store = AuthLocalDataSource.getInstance();
+
+    const session = await store.login({ email, password: PASSWORD });
+    await release();
+
+    expect(store.getCurrentSession()).toBe(session);
+    expect(await readStored()).toMatchObject({ token: session.token, user: { id } });
+  });
+
+  it('a registration keeps the stored users list entries', async () => {
+    await AsyncStorage.setItem(
+      USERS_LIST_KEY,
+      JSON.stringify([{ id: 1, email: 'antes@ejemplo.test', name: 'Antes', passwordHash: 'h' }]),
+    );
+    await setFault(url(), {
+      path: '/api/auth/register',
+      status: 201,
+      body: JSON.stringify({ success: true, user: { id: 2, email: 'nueva@ejemplo.test' }, token: 't' }),
+      contentType: 'application/json',
+    });
+    const release = gateFirstRead();
+    const store = AuthLocalDataSource.getInstance();
+
+    const registering = store.register(citizenRegistration('nueva@ejemplo.test', 'p'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await release();
+    await registering;
+
+    expect((await readStored()).users!.map((entry) => entry.id)).toEqual([1, 2]);
+  });
+});
+
 describe('login', () => {
   it('signs in, stores the token in the credential store and the user as JSON, leaves the users list alone', async () => {
     const { email, id } = await seedUser('login');
