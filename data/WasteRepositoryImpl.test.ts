@@ -5,6 +5,7 @@ import {
   freshModules,
   seedCompany,
   signIn,
+  until,
   type TestAccount,
 } from './loopbackTestSupport';
 import type { WasteInput } from './wasteRecord';
@@ -132,6 +133,28 @@ describe('WasteRepositoryImpl over the stand-in', () => {
       totalPeligroso: 0,
       totalKg: 6, // 6.006
     });
+  });
+
+  it('stores and lists once a weighing that travels both in a sync batch and to /api/residuos', async () => {
+    const modules = freshModules();
+    await signIn(modules.storage, ana);
+    const repo = new modules.waste.WasteRepositoryImpl();
+    const sync = modules.syncModule().SyncService.getInstance();
+    try {
+      const record = weighing(ana, 'cli-ana-doble', { weightKg: 7, pesoKg: 7 });
+      await sync.enqueue('WASTE', 'CREATE', record, String(ana.id));
+      const saved = await repo.addWasteRecord(record);
+      await until(async () => (await sync.getPendingCount(String(ana.id))) === 0, 'the sync batch');
+
+      const rows = (await backendList(server.url, ana, '/api/residuos')).filter(
+        (row) => row.clientId === 'cli-ana-doble',
+      );
+      expect(rows).toEqual([expect.objectContaining({ id: saved.id, pesoKg: 7 })]);
+      const listed = await repo.getWasteRecords(undefined, String(ana.id));
+      expect(listed.filter((r) => r.clientId === 'cli-ana-doble')).toHaveLength(1);
+    } finally {
+      modules.syncModule().SyncService.resetForTests();
+    }
   });
 
   it('answers the memory list when the backend list fails', async () => {

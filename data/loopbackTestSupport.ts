@@ -75,6 +75,7 @@ export function freshModules() {
     consumption: require('./ConsumptionRepositoryImpl') as typeof import('./ConsumptionRepositoryImpl'),
     waste: require('./WasteRepositoryImpl') as typeof import('./WasteRepositoryImpl'),
     sites: require('./CompanyLocalDataSource') as typeof import('./CompanyLocalDataSource'),
+    syncModule: () => require('./SyncService') as typeof import('./SyncService'),
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
