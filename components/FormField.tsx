@@ -24,7 +24,10 @@ export function FormField({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, error ? styles.boxError : null]}>
+      <View
+        testID={input.testID ? `${input.testID}-box` : undefined}
+        style={[styles.box, error ? styles.boxError : null]}
+      >
         <TextInput
           ref={inputRef}
           placeholderTextColor="#94a3b8"
