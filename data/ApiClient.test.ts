@@ -64,7 +64,9 @@ describe('cache keys', () => {
     expect(apiClient.getCacheKey('/api/company/profile?userId=7', undefined)).toBe(
       '@terralume_cache:_api_company_profile_userId_7',
     );
-    expect(apiClient.getCacheKey('/x', 'company_profile_7')).toBe('@terralume_cache:company_profile_7');
+    expect(apiClient.getCacheKey('/x', 'company_profile_7')).toBe(
+      '@terralume_cache:company_profile_7',
+    );
   });
 });
 
@@ -78,7 +80,9 @@ describe('ApiClient.get over the stand-in', () => {
       _isOffline: false,
       _isCached: false,
     });
-    const stored = JSON.parse((await AsyncStorage.getItem(`@terralume_cache:company_profile_${ana.id}`)) as string);
+    const stored = JSON.parse(
+      (await AsyncStorage.getItem(`@terralume_cache:company_profile_${ana.id}`)) as string,
+    );
     expect(stored).toEqual({ success: true, data: fresh.data });
 
     await fault('/api/company/profile', 503);
@@ -112,11 +116,24 @@ describe('ApiClient.get over the stand-in', () => {
   });
 
   it.each([
-    ['a 503', { status: 503 }, { success: false, error: 'HTTP 503: Service Unavailable', _isOffline: false }],
-    ['an HTML page', { status: 200, body: '<html></html>', contentType: 'text/html' }, { success: false, _isOffline: true }],
+    [
+      'a 503',
+      { status: 503 },
+      { success: false, error: 'HTTP 503: Service Unavailable', _isOffline: false },
+    ],
+    [
+      'an HTML page',
+      { status: 200, body: '<html></html>', contentType: 'text/html' },
+      { success: false, _isOffline: true },
+    ],
   ])('answers without a copy to %s', async (_what, answer, expected) => {
     const { apiClient } = await client();
-    await setFault(server.url, { path: '/api/company/profile', body: '{}', contentType: 'application/json', ...answer });
+    await setFault(server.url, {
+      path: '/api/company/profile',
+      body: '{}',
+      contentType: 'application/json',
+      ...answer,
+    });
     const result = await apiClient.get('/api/company/profile', { cacheKey: 'nunca_guardado' });
     expect(result).toMatchObject(expected);
     expect(result.error).toBeTruthy();
@@ -124,12 +141,19 @@ describe('ApiClient.get over the stand-in', () => {
 
   it('stores nothing with skipCache but still answers an older copy', async () => {
     const { apiClient, AsyncStorage } = await client();
-    await AsyncStorage.setItem('@terralume_cache:perfil_viejo', JSON.stringify({ success: true, data: { v: 1 } }));
+    await AsyncStorage.setItem(
+      '@terralume_cache:perfil_viejo',
+      JSON.stringify({ success: true, data: { v: 1 } }),
+    );
     const fresh = await apiClient.get(profilePath(), { cacheKey: 'perfil_viejo', skipCache: true });
     expect(fresh.success).toBe(true);
-    expect(JSON.parse((await AsyncStorage.getItem('@terralume_cache:perfil_viejo')) as string).data).toEqual({ v: 1 });
+    expect(
+      JSON.parse((await AsyncStorage.getItem('@terralume_cache:perfil_viejo')) as string).data,
+    ).toEqual({ v: 1 });
     await fault('/api/company/profile', 500);
-    expect((await apiClient.get(profilePath(), { cacheKey: 'perfil_viejo' })).data).toEqual({ v: 1 });
+    expect((await apiClient.get(profilePath(), { cacheKey: 'perfil_viejo' })).data).toEqual({
+      v: 1,
+    });
   });
 });
 
@@ -188,7 +212,12 @@ describe('ApiClient writes over the stand-in', () => {
       error: 'Datos del perfil no válidos.',
       _isOffline: false,
     });
-    await setFault(server.url, { path: '/api/company/profile', method: 'PUT', status: 409, body: 'conflicto' });
+    await setFault(server.url, {
+      path: '/api/company/profile',
+      method: 'PUT',
+      status: 409,
+      body: 'conflicto',
+    });
     expect((await apiClient.put('/api/company/profile', change(), profileOptions())).error).toBe(
       'HTTP 409: Conflict',
     );
@@ -198,8 +227,15 @@ describe('ApiClient writes over the stand-in', () => {
   it('takes a good PUT and queues a POST that gets no answer', async () => {
     const { apiClient, queue } = await client();
     queue.setOnlineState(false);
-    const saved = await apiClient.put('/api/company/profile', change(), { ...profileOptions(), timeoutMs: 0 });
-    expect(saved).toMatchObject({ success: true, data: { companyName: 'Ana Renovada SAS' }, _isOffline: false });
+    const saved = await apiClient.put('/api/company/profile', change(), {
+      ...profileOptions(),
+      timeoutMs: 0,
+    });
+    expect(saved).toMatchObject({
+      success: true,
+      data: { companyName: 'Ana Renovada SAS' },
+      _isOffline: false,
+    });
     expect(queue.getIsOnline()).toBe(true);
 
     const unanswered = await apiClient.post('http://127.0.0.1:9/api/nada', { a: 1 });
@@ -209,7 +245,11 @@ describe('ApiClient writes over the stand-in', () => {
       _queuedOffline: true,
     });
     expect(queue.getPendingActions()).toEqual([
-      expect.objectContaining({ type: 'GENERIC_POST', endpoint: 'http://127.0.0.1:9/api/nada', method: 'POST' }),
+      expect.objectContaining({
+        type: 'GENERIC_POST',
+        endpoint: 'http://127.0.0.1:9/api/nada',
+        method: 'POST',
+      }),
     ]);
   });
 });

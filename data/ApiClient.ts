@@ -40,7 +40,9 @@ interface Answer {
 }
 
 function fieldsOf(body: unknown): JsonObject {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as JsonObject) : {};
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as JsonObject)
+    : {};
 }
 
 // Company-side JSON requests with a time-out: GET answers are cached for when the backend fails,
@@ -119,7 +121,12 @@ export class ApiClient {
         const cached = await this.getCached(key);
         if (cached !== null) {
           this.queue.setOnlineState(false);
-          return { ...fieldsOf(cached), _isOffline: true, _isCached: true, message: CACHE_AFTER_5XX };
+          return {
+            ...fieldsOf(cached),
+            _isOffline: true,
+            _isCached: true,
+            message: CACHE_AFTER_5XX,
+          };
         }
       }
       return {
@@ -131,7 +138,12 @@ export class ApiClient {
       this.queue.setOnlineState(false);
       const cached = await this.getCached(key);
       if (cached !== null) {
-        return { ...fieldsOf(cached), _isOffline: true, _isCached: true, message: CACHE_AFTER_NO_ANSWER };
+        return {
+          ...fieldsOf(cached),
+          _isOffline: true,
+          _isCached: true,
+          message: CACHE_AFTER_NO_ANSWER,
+        };
       }
       return {
         success: false,

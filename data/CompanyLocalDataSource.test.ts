@@ -1,6 +1,13 @@
 import { startTestServer, type TestServer } from '../server/testing';
 import { CompanyRepositoryImpl } from './CompanyRepositoryImpl';
-import { backendList, freshModules, seedCompany, signIn, until, type TestAccount } from './loopbackTestSupport';
+import {
+  backendList,
+  freshModules,
+  seedCompany,
+  signIn,
+  until,
+  type TestAccount,
+} from './loopbackTestSupport';
 import type { Sede } from './sede';
 import { AddSedeUseCase } from './usecases/AddSedeUseCase';
 
@@ -51,22 +58,48 @@ describe('CompanyLocalDataSource over the stand-in', () => {
     const { source, AsyncStorage } = await sites(ana);
     const first = await source.addSede(site(ana, 'Sede Norte'));
     const second = await source.addSede(site(ana, 'Bodega', { ciudad: ' Chía ' }));
-    expect(first).toMatchObject({ id: 'sede-001', userId: String(ana.id), direccion: 'Calle 10 # 10-20', ciudad: 'Bogotá' });
+    expect(first).toMatchObject({
+      id: 'sede-001',
+      userId: String(ana.id),
+      direccion: 'Calle 10 # 10-20',
+      ciudad: 'Bogotá',
+    });
     expect(second).toMatchObject({ id: 'sede-002', ciudad: 'Chía' });
     expect(first.fechaCreacion).toMatch(/Z$/);
-    expect(JSON.parse((await AsyncStorage.getItem(`@terralume:sede_${ana.id}`)) as string)).toEqual([first, second]);
+    expect(JSON.parse((await AsyncStorage.getItem(`@terralume:sede_${ana.id}`)) as string)).toEqual(
+      [first, second],
+    );
     expect(await source.getSedes(String(bruno.id))).toEqual([]);
 
-    await until(async () => (await backendList(server.url, ana, '/api/sedes')).length === 2, 'the site notices');
-    expect((await backendList(server.url, ana, '/api/sedes')).map((s) => s.nombreSede)).toEqual(['Sede Norte', 'Bodega']);
+    await until(
+      async () => (await backendList(server.url, ana, '/api/sedes')).length === 2,
+      'the site notices',
+    );
+    expect((await backendList(server.url, ana, '/api/sedes')).map((s) => s.nombreSede)).toEqual([
+      'Sede Norte',
+      'Bodega',
+    ]);
     expect(await backendList(server.url, bruno, '/api/sedes')).toEqual([]);
 
     // the main site moves, the other stays; the backend moves the token user's main site
-    const moved = await source.updateSedeLocation(String(ana.id), 4.7, -74.1, ' Avenida 68 # 1-2 ', 'Sede Principal - Ana Sedes SAS');
-    expect(moved).toMatchObject({ id: 'sede-001', nombreSede: 'Sede Principal - Ana Sedes SAS', direccion: 'Avenida 68 # 1-2', latitud: 4.7, ciudad: 'Bogotá' });
+    const moved = await source.updateSedeLocation(
+      String(ana.id),
+      4.7,
+      -74.1,
+      ' Avenida 68 # 1-2 ',
+      'Sede Principal - Ana Sedes SAS',
+    );
+    expect(moved).toMatchObject({
+      id: 'sede-001',
+      nombreSede: 'Sede Principal - Ana Sedes SAS',
+      direccion: 'Avenida 68 # 1-2',
+      latitud: 4.7,
+      ciudad: 'Bogotá',
+    });
     expect((await source.getSedes(String(ana.id)))[1]).toEqual(second);
     await until(
-      async () => (await backendList(server.url, ana, '/api/sedes'))[0].direccion === 'Avenida 68 # 1-2',
+      async () =>
+        (await backendList(server.url, ana, '/api/sedes'))[0].direccion === 'Avenida 68 # 1-2',
       'the location notice',
     );
     expect((await backendList(server.url, ana, '/api/sedes'))[1].direccion).toBe(second.direccion);
@@ -74,9 +107,23 @@ describe('CompanyLocalDataSource over the stand-in', () => {
 
   it('creates the main site on a location update for a user without sites', async () => {
     const { source } = await sites(bruno);
-    const created = await source.updateSedeLocation(String(bruno.id), 4.61, -74.08, 'Calle 26', undefined);
-    expect(created).toMatchObject({ id: 'sede-001', nombreSede: 'Sede Principal', ciudad: 'Bogotá, D.C.', latitud: 4.61 });
-    await until(async () => (await backendList(server.url, bruno, '/api/sedes')).length === 1, 'the location notice');
+    const created = await source.updateSedeLocation(
+      String(bruno.id),
+      4.61,
+      -74.08,
+      'Calle 26',
+      undefined,
+    );
+    expect(created).toMatchObject({
+      id: 'sede-001',
+      nombreSede: 'Sede Principal',
+      ciudad: 'Bogotá, D.C.',
+      latitud: 4.61,
+    });
+    await until(
+      async () => (await backendList(server.url, bruno, '/api/sedes')).length === 1,
+      'the location notice',
+    );
     expect(await source.getSedes(String(bruno.id))).toEqual([created]);
   });
 });
@@ -130,11 +177,17 @@ describe('CompanyLocalDataSource storage', () => {
 });
 
 describe('AddSedeUseCase', () => {
-  const repository = { addSede: jest.fn(async (input) => input), getSedes: jest.fn() } as unknown as CompanyRepositoryImpl;
+  const repository = {
+    addSede: jest.fn(async (input) => input),
+    getSedes: jest.fn(),
+  } as unknown as CompanyRepositoryImpl;
   const useCase = new AddSedeUseCase(repository);
 
   it.each([
-    [{ nombreSede: ' ', direccion: 'Calle 1' }, 'El nombre de la sede y la dirección son obligatorios.'],
+    [
+      { nombreSede: ' ', direccion: 'Calle 1' },
+      'El nombre de la sede y la dirección son obligatorios.',
+    ],
     [{ latitud: 90.5 }, 'Latitud fuera de rango (-90 a 90).'],
     [{ latitud: -91 }, 'Latitud fuera de rango (-90 a 90).'],
     [{ longitud: 180.01 }, 'Longitud fuera de rango (-180 a 180).'],
@@ -142,7 +195,12 @@ describe('AddSedeUseCase', () => {
     await expect(useCase.execute({ ...site(ana, 'Sede'), ...change })).rejects.toThrow(message);
   });
 
-  it.each([[{ latitud: 90, longitud: -180 }], [{ latitud: Number.NaN }]])('passes %j on', async (change) => {
-    await expect(useCase.execute({ ...site(ana, 'Sede'), ...change })).resolves.toMatchObject(change);
-  });
+  it.each([[{ latitud: 90, longitud: -180 }], [{ latitud: Number.NaN }]])(
+    'passes %j on',
+    async (change) => {
+      await expect(useCase.execute({ ...site(ana, 'Sede'), ...change })).resolves.toMatchObject(
+        change,
+      );
+    },
+  );
 });

@@ -30,14 +30,18 @@ export class CompanyLocalDataSource {
   private readonly chains = new Map<string, Promise<unknown>>();
 
   static getInstance(): CompanyLocalDataSource {
-    if (!CompanyLocalDataSource.instance) CompanyLocalDataSource.instance = new CompanyLocalDataSource();
+    if (!CompanyLocalDataSource.instance)
+      CompanyLocalDataSource.instance = new CompanyLocalDataSource();
     return CompanyLocalDataSource.instance;
   }
 
   private exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
     const previous = this.chains.get(key) ?? Promise.resolve();
     const next = previous.then(task, task);
-    this.chains.set(key, next.catch(() => undefined));
+    this.chains.set(
+      key,
+      next.catch(() => undefined),
+    );
     return next;
   }
 

@@ -3,7 +3,12 @@ import type { NewConsumptionInput } from './consumptionRecord';
 
 const store = ConsumptionLocalDataSource.getInstance();
 
-function month(userId: string, periodoMes: number, periodoAnio: number, sedeId?: string): NewConsumptionInput {
+function month(
+  userId: string,
+  periodoMes: number,
+  periodoAnio: number,
+  sedeId?: string,
+): NewConsumptionInput {
   return {
     userId,
     sedeId,
@@ -32,11 +37,20 @@ describe('ConsumptionLocalDataSource', () => {
     const first = await settle(store.addConsumption(month('u-orden', 5, 2025)));
     await settle(store.addConsumption(month('u-orden', 1, 2026, 'sede-002')));
     const third = await settle(store.addConsumption(month('u-orden', 11, 2024)));
-    expect(first).toMatchObject({ id: 'csm-001', sedeId: 'sede-001', sedeNombre: 'Sede Principal', huellaCo2eKg: 70.2 });
+    expect(first).toMatchObject({
+      id: 'csm-001',
+      sedeId: 'sede-001',
+      sedeNombre: 'Sede Principal',
+      huellaCo2eKg: 70.2,
+    });
     expect(third.id).toBe('csm-003');
 
     const all = await settle(store.getConsumptions(undefined, 'u-orden'));
-    expect(all.map((r) => `${r.periodoMes}/${r.periodoAnio}`)).toEqual(['1/2026', '5/2025', '11/2024']);
+    expect(all.map((r) => `${r.periodoMes}/${r.periodoAnio}`)).toEqual([
+      '1/2026',
+      '5/2025',
+      '11/2024',
+    ]);
     const main = await settle(store.getConsumptions('sede-001', 'u-orden'));
     expect(main.map((r) => r.id)).toEqual(['csm-003', 'csm-001']);
     // another user starts their own count; a missing user is "unauthenticated"
@@ -55,7 +69,9 @@ describe('ConsumptionLocalDataSource', () => {
       reason: new Error('Ya existe un registro para el periodo 5/2025 en esta sede.'),
     });
     // another site holds its own May
-    await expect(settle(store.addConsumption(month('u-doble', 5, 2025, 'sede-002')))).resolves.toMatchObject({
+    await expect(
+      settle(store.addConsumption(month('u-doble', 5, 2025, 'sede-002'))),
+    ).resolves.toMatchObject({
       id: 'csm-002',
     });
   });

@@ -32,7 +32,9 @@ export class ConsumptionRemoteDataSource {
     }
     const body = (await response.json()) as ApiEnvelope;
     // Rows are handed on as the backend sends them.
-    return body?.success === true && Array.isArray(body.data) ? (body.data as ConsumptionRecord[]) : [];
+    return body?.success === true && Array.isArray(body.data)
+      ? (body.data as ConsumptionRecord[])
+      : [];
   }
 
   async addConsumption(input: NewConsumptionInput): Promise<ConsumptionRecord> {
@@ -46,9 +48,10 @@ export class ConsumptionRemoteDataSource {
       throw new Error(body?.error || `Error del servidor (${response.status})`);
     }
     const backendId = body.id_consumo;
-    const id = backendId !== undefined && backendId !== null && backendId !== 0 && backendId !== ''
-      ? backendId
-      : Date.now();
+    const id =
+      backendId !== undefined && backendId !== null && backendId !== 0 && backendId !== ''
+        ? backendId
+        : Date.now();
     return buildConsumptionRecord(input, `csm-${id}`);
   }
 }

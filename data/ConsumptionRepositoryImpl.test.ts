@@ -102,7 +102,9 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     queueOfTest = queue;
     await signIn(storage, ana);
 
-    await expect(repository.addConsumption(input(ana, 3))).rejects.toThrow(DUPLICATE_PERIOD_MESSAGE);
+    await expect(repository.addConsumption(input(ana, 3))).rejects.toThrow(
+      DUPLICATE_PERIOD_MESSAGE,
+    );
     expect(queue.getQueueLength()).toBe(0);
     expect(await repository.getConsumptions(undefined, String(ana.id))).toHaveLength(1);
   });
@@ -110,33 +112,45 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
   it.each([
     ['a 503', '{"success":false,"error":"Servicio no disponible"}', 'application/json', 503],
     ['an HTML page', '<html><body>Proxy</body></html>', 'text/html', 200],
-  ])('queues a create answered with %s and answers the memory record', async (_what, body, type, status) => {
-    await unavailable('/api/health');
-    const { storage, queue, repository } = await load();
-    queueOfTest = queue;
-    await signIn(storage, ana);
-    await until(() => !queue.getIsOnline(), 'the first health check');
-    await setFault(server.url, { path: '/api/consumos', method: 'POST', status, body, contentType: type, times: 2 });
+  ])(
+    'queues a create answered with %s and answers the memory record',
+    async (_what, body, type, status) => {
+      await unavailable('/api/health');
+      const { storage, queue, repository } = await load();
+      queueOfTest = queue;
+      await signIn(storage, ana);
+      await until(() => !queue.getIsOnline(), 'the first health check');
+      await setFault(server.url, {
+        path: '/api/consumos',
+        method: 'POST',
+        status,
+        body,
+        contentType: type,
+        times: 2,
+      });
 
-    const record = await repository.addConsumption(input(ana, 9));
-    expect(record).toMatchObject({ id: 'csm-001', periodoMes: 9, huellaCo2eKg: 19.41 });
-    await until(() => queue.getQueueLength() === 1, 'the enqueue');
-    expect(queue.getPendingActions()[0]).toMatchObject({
-      type: 'CREATE_CONSUMPTION',
-      endpoint: '/api/consumos',
-      method: 'POST',
-      payload: input(ana, 9),
-      userId: String(ana.id),
-      retryCount: 0,
-    });
-    // offline: nothing is replayed until the health check answers
-    expect((await backendList(server.url, ana, '/api/consumos')).map((r) => r.periodoMes)).toEqual([3]);
-    // entered again while the backend still fails: queued, then refused by the memory store
-    await expect(repository.addConsumption(input(ana, 9))).rejects.toThrow(
-      'Ya existe un registro para el periodo 9/2025 en esta sede.',
-    );
-    await until(() => queue.getQueueLength() === 2, 'the second enqueue');
-  });
+      const record = await repository.addConsumption(input(ana, 9));
+      expect(record).toMatchObject({ id: 'csm-001', periodoMes: 9, huellaCo2eKg: 19.41 });
+      await until(() => queue.getQueueLength() === 1, 'the enqueue');
+      expect(queue.getPendingActions()[0]).toMatchObject({
+        type: 'CREATE_CONSUMPTION',
+        endpoint: '/api/consumos',
+        method: 'POST',
+        payload: input(ana, 9),
+        userId: String(ana.id),
+        retryCount: 0,
+      });
+      // offline: nothing is replayed until the health check answers
+      expect(
+        (await backendList(server.url, ana, '/api/consumos')).map((r) => r.periodoMes),
+      ).toEqual([3]);
+      // entered again while the backend still fails: queued, then refused by the memory store
+      await expect(repository.addConsumption(input(ana, 9))).rejects.toThrow(
+        'Ya existe un registro para el periodo 9/2025 en esta sede.',
+      );
+      await until(() => queue.getQueueLength() === 2, 'the second enqueue');
+    },
+  );
 
   it('replays a queued create with x-offline-synced once the 10000 ms watch finds the backend healthy', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -165,7 +179,9 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     expect(console.log).toHaveBeenCalledWith(
       '[OfflineSyncQueue] 🌐 AWS Backend en línea. Despachando cola pendiente...',
     );
-    expect(console.log).toHaveBeenCalledWith('[OfflineSyncQueue] ✅ Sincronizado: CREATE_CONSUMPTION -> /api/consumos');
+    expect(console.log).toHaveBeenCalledWith(
+      '[OfflineSyncQueue] ✅ Sincronizado: CREATE_CONSUMPTION -> /api/consumos',
+    );
 
     // the watch stops with destroy: no more health checks
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
@@ -179,9 +195,15 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     queueOfTest = queue;
     await signIn(storage, ana);
     for (const sedeId of ['sede-001', 'sede-002']) {
-      await requestJson(server.url, 'POST', '/api/consumos', { ...input(ana, 2), sedeId }, {
-        Authorization: `Bearer ${ana.token}`,
-      });
+      await requestJson(
+        server.url,
+        'POST',
+        '/api/consumos',
+        { ...input(ana, 2), sedeId },
+        {
+          Authorization: `Bearer ${ana.token}`,
+        },
+      );
     }
     const listed = await repository.getConsumptions(undefined, String(ana.id));
     expect(listed.map((r) => `${r.periodoMes}:${r.sedeId}`)).toEqual(['3:sede-001', '2:sede-002']);

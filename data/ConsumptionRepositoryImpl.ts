@@ -67,11 +67,29 @@ export class ConsumptionRepositoryImpl {
   async getConsolidatedMetrics(userId?: string): Promise<ConsolidatedMetrics> {
     const records = await this.getConsumptions(undefined, userId);
     return {
-      totalKwh: roundTo(sum(records, (r) => r.kwhEnergia), 1),
-      totalM3: roundTo(sum(records, (r) => r.m3Agua), 1),
-      totalM3Gas: roundTo(sum(records, (r) => r.m3Gas), 1),
-      totalCo2eKg: roundTo(sum(records, (r) => r.huellaCo2eKg), 1),
-      totalCostCop: sum(records, (r) => (Number(r.costoEnergiaCop) || 0) + (Number(r.costoAguaCop) || 0) + (Number(r.costoGasCop) || 0)),
+      totalKwh: roundTo(
+        sum(records, (r) => r.kwhEnergia),
+        1,
+      ),
+      totalM3: roundTo(
+        sum(records, (r) => r.m3Agua),
+        1,
+      ),
+      totalM3Gas: roundTo(
+        sum(records, (r) => r.m3Gas),
+        1,
+      ),
+      totalCo2eKg: roundTo(
+        sum(records, (r) => r.huellaCo2eKg),
+        1,
+      ),
+      totalCostCop: sum(
+        records,
+        (r) =>
+          (Number(r.costoEnergiaCop) || 0) +
+          (Number(r.costoAguaCop) || 0) +
+          (Number(r.costoGasCop) || 0),
+      ),
     };
   }
 }

@@ -78,7 +78,13 @@ describe('OfflineSyncQueue over the stand-in', () => {
       times: 5,
     });
     // offline: stored, no pass
-    const action = await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 1), String(ana.id));
+    const action = await queue.enqueue(
+      'CREATE_CONSUMPTION',
+      '/api/consumos',
+      'POST',
+      consumption(ana, 1),
+      String(ana.id),
+    );
     expect(action).toMatchObject({ type: 'CREATE_CONSUMPTION', retryCount: 0 });
     expect(action.id).toMatch(/^act_\d+_[0-9a-z]{1,5}$/);
     expect(JSON.parse((await AsyncStorage.getItem(PENDING_KEY)) as string)).toEqual([action]);
@@ -101,12 +107,36 @@ describe('OfflineSyncQueue over the stand-in', () => {
     const seen: QueueStatus[] = [];
     queue.subscribe((status) => seen.push(status));
 
-    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 2), String(ana.id));
+    await queue.enqueue(
+      'CREATE_CONSUMPTION',
+      '/api/consumos',
+      'POST',
+      consumption(ana, 2),
+      String(ana.id),
+    );
     // nothing listens on port 9: a network failure
     await queue.enqueue('GENERIC_POST', 'http://127.0.0.1:9/api/consumos', 'POST', { a: 1 });
-    await queue.enqueue('CREATE_CONSUMPTION', 'api/consumos', 'POST', consumption(ana, 3), String(ana.id));
-    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 4), String(ana.id));
-    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 5), String(ana.id));
+    await queue.enqueue(
+      'CREATE_CONSUMPTION',
+      'api/consumos',
+      'POST',
+      consumption(ana, 3),
+      String(ana.id),
+    );
+    await queue.enqueue(
+      'CREATE_CONSUMPTION',
+      '/api/consumos',
+      'POST',
+      consumption(ana, 4),
+      String(ana.id),
+    );
+    await queue.enqueue(
+      'CREATE_CONSUMPTION',
+      '/api/consumos',
+      'POST',
+      consumption(ana, 5),
+      String(ana.id),
+    );
     queue.setOnlineState(true);
 
     expect(await queue.flushQueue()).toEqual({ success: false, processed: 1, failed: 1 });
@@ -139,8 +169,20 @@ describe('OfflineSyncQueue over the stand-in', () => {
   it("leaves another user's action untouched and replays it once that user signs in", async () => {
     const { storage, queue } = await offlineQueue();
     await signIn(storage, ana);
-    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(bruno, 7), String(bruno.id));
-    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 7), String(ana.id));
+    await queue.enqueue(
+      'CREATE_CONSUMPTION',
+      '/api/consumos',
+      'POST',
+      consumption(bruno, 7),
+      String(bruno.id),
+    );
+    await queue.enqueue(
+      'CREATE_CONSUMPTION',
+      '/api/consumos',
+      'POST',
+      consumption(ana, 7),
+      String(ana.id),
+    );
 
     expect(await queue.flushQueue()).toEqual({ success: true, processed: 1, failed: 0 });
     expect(queue.getPendingActions()).toEqual([
@@ -158,7 +200,9 @@ describe('OfflineSyncQueue over the stand-in', () => {
 
     await signIn(storage, bruno);
     expect(await queue.flushQueue()).toEqual({ success: true, processed: 1, failed: 0 });
-    expect((await backendList(server.url, bruno, '/api/consumos')).map((r) => r.periodoMes)).toEqual([7]);
+    expect(
+      (await backendList(server.url, bruno, '/api/consumos')).map((r) => r.periodoMes),
+    ).toEqual([7]);
   });
 
   it('keeps an action queued during a pass for the next one', async () => {
@@ -172,19 +216,46 @@ describe('OfflineSyncQueue over the stand-in', () => {
       contentType: 'application/json',
       delayMs: 150,
     });
-    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 8), String(ana.id));
+    await queue.enqueue(
+      'CREATE_CONSUMPTION',
+      '/api/consumos',
+      'POST',
+      consumption(ana, 8),
+      String(ana.id),
+    );
     const pass = queue.flushQueue();
     await until(() => (queue as unknown as { isSyncing: boolean }).isSyncing, 'the pass to start');
     // offline, so this enqueue starts no pass of its own
-    await queue.enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', consumption(ana, 9), String(ana.id));
+    await queue.enqueue(
+      'CREATE_CONSUMPTION',
+      '/api/consumos',
+      'POST',
+      consumption(ana, 9),
+      String(ana.id),
+    );
     expect(await queue.flushQueue()).toEqual({ success: true, processed: 0, failed: 0 });
     expect(await pass).toEqual({ success: true, processed: 1, failed: 0 });
-    expect(queue.getPendingActions().map((a) => (a.payload as { periodoMes: number }).periodoMes)).toEqual([9]);
+    expect(
+      queue.getPendingActions().map((a) => (a.payload as { periodoMes: number }).periodoMes),
+    ).toEqual([9]);
   });
 
   it.each([
     ['a text that is not JSON', '{not json', 0],
-    ['a stored list', JSON.stringify([{ id: 'act_1_abcde', type: 'GENERIC_PUT', endpoint: '/x', method: 'PUT', timestamp: '2025-01-01T00:00:00.000Z', retryCount: 2 }]), 1],
+    [
+      'a stored list',
+      JSON.stringify([
+        {
+          id: 'act_1_abcde',
+          type: 'GENERIC_PUT',
+          endpoint: '/x',
+          method: 'PUT',
+          timestamp: '2025-01-01T00:00:00.000Z',
+          retryCount: 2,
+        },
+      ]),
+      1,
+    ],
   ])('loads %s from storage', async (_what, stored, length) => {
     const { queue } = await offlineQueue(stored);
     expect(queue.getQueueLength()).toBe(length);

@@ -133,7 +133,9 @@ export class OfflineSyncQueue {
     this.queue.push(action);
     await this.persistQueue();
     this.notifyListeners();
-    console.log(`${TAG} 📥 Acción encolada: ${type} -> ${endpoint} (${this.queue.length} pendientes)`);
+    console.log(
+      `${TAG} 📥 Acción encolada: ${type} -> ${endpoint} (${this.queue.length} pendientes)`,
+    );
     if (this.isOnlineState) {
       this.flushQueue().catch(() => undefined);
     }
@@ -305,6 +307,10 @@ export class OfflineSyncQueue {
   }
 
   private status(): QueueStatus {
-    return { isOnline: this.isOnlineState, isSyncing: this.isSyncing, pendingCount: this.queue.length };
+    return {
+      isOnline: this.isOnlineState,
+      isSyncing: this.isSyncing,
+      pendingCount: this.queue.length,
+    };
   }
 }

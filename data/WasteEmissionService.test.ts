@@ -53,13 +53,37 @@ describe('calculateSummaryMetrics', () => {
 
   it.each([
     ['an empty list', [], 0, 0, 0],
-    ['1 kg recyclable and 7 kg ordinary (12.5 rounds up)', [
-      { wasteCategory: 'RECYCLABLE', weightKg: 1 },
-      { wasteCategory: 'ORDINARY', weightKg: 7 },
-    ], 8, 13, 0.45],
-    ['0.14 kg recyclable (140 capped)', [{ wasteCategory: 'RECYCLABLE', weightKg: 0.14 }], 0.1, 100, 0.06],
-    ['0.06 kg recyclable (divides by the rounded total)', [{ wasteCategory: 'RECYCLABLE', weightKg: 0.06 }], 0.1, 60, 0.03],
-    ['0.04 kg recyclable (total rounds to 0)', [{ wasteCategory: 'RECYCLABLE', weightKg: 0.04 }], 0, 0, 0.02],
+    [
+      '1 kg recyclable and 7 kg ordinary (12.5 rounds up)',
+      [
+        { wasteCategory: 'RECYCLABLE', weightKg: 1 },
+        { wasteCategory: 'ORDINARY', weightKg: 7 },
+      ],
+      8,
+      13,
+      0.45,
+    ],
+    [
+      '0.14 kg recyclable (140 capped)',
+      [{ wasteCategory: 'RECYCLABLE', weightKg: 0.14 }],
+      0.1,
+      100,
+      0.06,
+    ],
+    [
+      '0.06 kg recyclable (divides by the rounded total)',
+      [{ wasteCategory: 'RECYCLABLE', weightKg: 0.06 }],
+      0.1,
+      60,
+      0.03,
+    ],
+    [
+      '0.04 kg recyclable (total rounds to 0)',
+      [{ wasteCategory: 'RECYCLABLE', weightKg: 0.04 }],
+      0,
+      0,
+      0.02,
+    ],
     ['no class code at all (ordinary)', [{ weightKg: 2, tipoResiduo: 'OTRO' }], 2, 0, 0],
   ])('%s', (_name, records, totalKg, rate, avoided) => {
     const metrics = service.calculateSummaryMetrics(records);

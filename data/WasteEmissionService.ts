@@ -69,7 +69,8 @@ export class WasteEmissionService {
     const weight = Math.max(0, nonZero(weightKg) ?? 0);
     const category = mapTipoToCategory(code);
     const avoided = category === 'RECYCLABLE' ? roundTo(weight * FACTOR_EVITADO_RECICLAJE, 2) : 0;
-    const generated = category === 'RECYCLABLE' ? 0 : roundTo(weight * GENERATED_PER_KG[category], 2);
+    const generated =
+      category === 'RECYCLABLE' ? 0 : roundTo(weight * GENERATED_PER_KG[category], 2);
     return {
       category,
       weightKg: weight,
@@ -80,13 +81,20 @@ export class WasteEmissionService {
   }
 
   calculateSummaryMetrics(records: WeighingLike[]): WasteSummaryMetrics {
-    const kg: Record<WasteCategory, number> = { RECYCLABLE: 0, ORGANIC: 0, ORDINARY: 0, HAZARDOUS: 0 };
+    const kg: Record<WasteCategory, number> = {
+      RECYCLABLE: 0,
+      ORGANIC: 0,
+      ORDINARY: 0,
+      HAZARDOUS: 0,
+    };
     let avoided = 0;
     let generated = 0;
     for (const record of records) {
       const weight = nonZero(record.weightKg) ?? nonZero(record.pesoKg) ?? 0;
       const code =
-        record.wasteCategory !== undefined && record.wasteCategory !== null && record.wasteCategory !== ''
+        record.wasteCategory !== undefined &&
+        record.wasteCategory !== null &&
+        record.wasteCategory !== ''
           ? String(record.wasteCategory)
           : mapTipoToCategory(record.tipoResiduo);
       if (!KNOWN.includes(code)) continue;
@@ -97,7 +105,8 @@ export class WasteEmissionService {
     }
     const totalKg = roundTo(kg.RECYCLABLE + kg.ORGANIC + kg.ORDINARY + kg.HAZARDOUS, 1);
     // the rate divides by the rounded total, and organic waste counts towards it
-    const rate = totalKg > 0 ? Math.min(100, roundWhole(((kg.RECYCLABLE + kg.ORGANIC) / totalKg) * 100)) : 0;
+    const rate =
+      totalKg > 0 ? Math.min(100, roundWhole(((kg.RECYCLABLE + kg.ORGANIC) / totalKg) * 100)) : 0;
     return {
       totalKg,
       totalRecyclableKg: roundTo(kg.RECYCLABLE, 1),

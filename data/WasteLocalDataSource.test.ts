@@ -23,7 +23,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('WasteLocalDataSource weighings', () => {
   it('fills the codes, weights, dates and avoided emissions of a bare weighing', async () => {
-    const record = await settle(store.addWasteRecord({ userId: 'u-pesaje', weightKg: 3.456, emissionsAvoidedKgCO2e: 0 }));
+    const record = await settle(
+      store.addWasteRecord({ userId: 'u-pesaje', weightKg: 3.456, emissionsAvoidedKgCO2e: 0 }),
+    );
     expect(record).toEqual({
       id: 'res-001',
       userId: 'u-pesaje',
@@ -41,31 +43,52 @@ describe('WasteLocalDataSource weighings', () => {
       sync_status: 'SYNCED',
       emissionsAvoidedKgCO2e: 1.56,
     });
-    const second = await settle(store.addWasteRecord({ userId: 'u-pesaje', tipoResiduo: 'ORGANICO', pesoKg: 2, sedeId: 'sede-002' }));
-    expect(second).toMatchObject({ id: 'res-002', wasteCategory: 'ORGANIC', emissionsAvoidedKgCO2e: 0 });
-    expect((await settle(store.getWasteRecords(undefined, 'u-pesaje'))).map((r) => r.id)).toEqual(['res-002', 'res-001']);
-    expect((await settle(store.getWasteRecords('sede-002', 'u-pesaje'))).map((r) => r.id)).toEqual(['res-002']);
+    const second = await settle(
+      store.addWasteRecord({
+        userId: 'u-pesaje',
+        tipoResiduo: 'ORGANICO',
+        pesoKg: 2,
+        sedeId: 'sede-002',
+      }),
+    );
+    expect(second).toMatchObject({
+      id: 'res-002',
+      wasteCategory: 'ORGANIC',
+      emissionsAvoidedKgCO2e: 0,
+    });
+    expect((await settle(store.getWasteRecords(undefined, 'u-pesaje'))).map((r) => r.id)).toEqual([
+      'res-002',
+      'res-001',
+    ]);
+    expect((await settle(store.getWasteRecords('sede-002', 'u-pesaje'))).map((r) => r.id)).toEqual([
+      'res-002',
+    ]);
   });
 
-  it.each([
-    [{ weightKg: 0, pesoKg: 5 }],
-    [{ pesoKg: -1 }],
-    [{}],
-    [{ weightKg: 'nada' }],
-  ])('refuses the weight of %j in the store and in the use case', async (weights) => {
-    const input = { userId: 'u-rechazo', ...weights };
-    await expect(settle(store.addWasteRecord(input))).rejects.toThrow('El peso del residuo debe ser mayor a 0 kg.');
-    const repository = { addWasteRecord: jest.fn() } as unknown as WasteRepositoryImpl;
-    await expect(new AddWasteRecordUseCase(repository).execute(input)).rejects.toThrow(
-      'El peso del residuo debe ser mayor a 0 kg.',
-    );
-    expect(repository.addWasteRecord).not.toHaveBeenCalled();
-  });
+  it.each([[{ weightKg: 0, pesoKg: 5 }], [{ pesoKg: -1 }], [{}], [{ weightKg: 'nada' }]])(
+    'refuses the weight of %j in the store and in the use case',
+    async (weights) => {
+      const input = { userId: 'u-rechazo', ...weights };
+      await expect(settle(store.addWasteRecord(input))).rejects.toThrow(
+        'El peso del residuo debe ser mayor a 0 kg.',
+      );
+      const repository = { addWasteRecord: jest.fn() } as unknown as WasteRepositoryImpl;
+      await expect(new AddWasteRecordUseCase(repository).execute(input)).rejects.toThrow(
+        'El peso del residuo debe ser mayor a 0 kg.',
+      );
+      expect(repository.addWasteRecord).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('backend rows', () => {
   it('brings a row of either vocabulary into the record form', () => {
-    expect(normaliseWasteRow({ id: 'res-9', tipoResiduo: 'ORGANICO', pesoKg: 2, extra: 'x' }, { userId: '7' })).toEqual({
+    expect(
+      normaliseWasteRow(
+        { id: 'res-9', tipoResiduo: 'ORGANICO', pesoKg: 2, extra: 'x' },
+        { userId: '7' },
+      ),
+    ).toEqual({
       id: 'res-9',
       userId: '7',
       sedeId: 'sede-001',
@@ -82,7 +105,13 @@ describe('backend rows', () => {
       emissionsAvoidedKgCO2e: 0,
     });
     const row = normaliseWasteRow(
-      { id: 'res-10', wasteCategory: 'RECYCLABLE', weightKg: 1.005, fechaRegistro: '2025-02-03', clientId: 'c-1' },
+      {
+        id: 'res-10',
+        wasteCategory: 'RECYCLABLE',
+        weightKg: 1.005,
+        fechaRegistro: '2025-02-03',
+        clientId: 'c-1',
+      },
       { sedeId: 'sede-004' },
     );
     expect(row).toMatchObject({
@@ -100,7 +129,14 @@ describe('backend rows', () => {
 describe('incidents', () => {
   it('keeps an incident with its defaults and refuses blank texts', async () => {
     const report = await settle(
-      store.reportIncident({ userId: 'u-inc', sedeId: 'sede-001', tipoEvento: '  Derrame ', severidad: 'BAJA', latitud: 0, descripcion: ' Aceite en el patio ' }),
+      store.reportIncident({
+        userId: 'u-inc',
+        sedeId: 'sede-001',
+        tipoEvento: '  Derrame ',
+        severidad: 'BAJA',
+        latitud: 0,
+        descripcion: ' Aceite en el patio ',
+      }),
     );
     expect(report).toEqual({
       id: 'inc-001',
@@ -116,7 +152,9 @@ describe('incidents', () => {
       fechaCreacion: '2025-07-01T04:30:00.050Z', // after the store's 50 ms pause
     });
     expect(getSettings().incidentPhotoUrl).toMatch(/^https:\/\//);
-    expect((await settle(store.getIncidents(undefined, 'u-inc'))).map((r) => r.id)).toEqual(['inc-001']);
+    expect((await settle(store.getIncidents(undefined, 'u-inc'))).map((r) => r.id)).toEqual([
+      'inc-001',
+    ]);
 
     const blank = { userId: 'u-inc', sedeId: 'sede-001', tipoEvento: 'Ruido', descripcion: '   ' };
     await expect(settle(store.reportIncident(blank))).rejects.toThrow(

@@ -60,7 +60,10 @@ export class WasteLocalDataSource {
 
   async getIncidents(sedeId?: string, userId?: string): Promise<IncidentReport[]> {
     await pause(30);
-    return bySite(this.incidents.get(`@terralume:incidentes_${bucketSuffix(userId)}`) ?? [], sedeId);
+    return bySite(
+      this.incidents.get(`@terralume:incidentes_${bucketSuffix(userId)}`) ?? [],
+      sedeId,
+    );
   }
 
   async reportIncident(input: IncidentInput): Promise<IncidentReport> {

@@ -19,7 +19,8 @@ export class WasteRemoteDataSource {
   private static instance: WasteRemoteDataSource | null = null;
 
   static getInstance(): WasteRemoteDataSource {
-    if (!WasteRemoteDataSource.instance) WasteRemoteDataSource.instance = new WasteRemoteDataSource();
+    if (!WasteRemoteDataSource.instance)
+      WasteRemoteDataSource.instance = new WasteRemoteDataSource();
     return WasteRemoteDataSource.instance;
   }
 
@@ -57,9 +58,10 @@ export class WasteRemoteDataSource {
       throw new Error(answer?.error || `Error del servidor (${response.status})`);
     }
     const backendId = answer.id_residuo;
-    const id = backendId !== undefined && backendId !== null && backendId !== 0 && backendId !== ''
-      ? backendId
-      : Date.now();
+    const id =
+      backendId !== undefined && backendId !== null && backendId !== 0 && backendId !== ''
+        ? backendId
+        : Date.now();
     return buildWasteRecord(input, `res-${id}`, 'SYNCED');
   }
 }

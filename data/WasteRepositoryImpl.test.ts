@@ -90,7 +90,11 @@ describe('WasteRepositoryImpl over the stand-in', () => {
       contentType: 'application/json',
     });
     const kept = await repo.addWasteRecord(
-      weighing(bruno, 'cli-bruno-1', { wasteCategory: undefined, tipoResiduo: 'PELIGROSO', weightKg: '12.5' }),
+      weighing(bruno, 'cli-bruno-1', {
+        wasteCategory: undefined,
+        tipoResiduo: 'PELIGROSO',
+        weightKg: '12.5',
+      }),
     );
     expect(kept).toMatchObject({
       id: 'res-001',
@@ -113,19 +117,37 @@ describe('WasteRepositoryImpl over the stand-in', () => {
     );
     const listed = await repo.getWasteRecords(undefined, String(bruno.id));
     expect(listed).toEqual([
-      expect.objectContaining({ id: `res-${delivered.body.id_residuo}`, clientId: 'cli-bruno-1', sync_status: 'SYNCED' }),
+      expect.objectContaining({
+        id: `res-${delivered.body.id_residuo}`,
+        clientId: 'cli-bruno-1',
+        sync_status: 'SYNCED',
+      }),
     ]);
 
     // each user reads only their own rows
-    expect((await repo.getWasteRecords(undefined, String(bruno.id))).some((r) => r.clientId === 'cli-ana-1')).toBe(
-      false,
-    );
+    expect(
+      (await repo.getWasteRecords(undefined, String(bruno.id))).some(
+        (r) => r.clientId === 'cli-ana-1',
+      ),
+    ).toBe(false);
   });
 
   it('sums the listed weighings by backend class', async () => {
     const repo = await repository(ana);
-    await repo.addWasteRecord(weighing(ana, 'cli-ana-2', { wasteCategory: 'ORGANIC', tipoResiduo: undefined, weightKg: 2.25 }));
-    await repo.addWasteRecord(weighing(ana, 'cli-ana-3', { wasteCategory: 'ORDINARY', tipoResiduo: undefined, weightKg: 0.3 }));
+    await repo.addWasteRecord(
+      weighing(ana, 'cli-ana-2', {
+        wasteCategory: 'ORGANIC',
+        tipoResiduo: undefined,
+        weightKg: 2.25,
+      }),
+    );
+    await repo.addWasteRecord(
+      weighing(ana, 'cli-ana-3', {
+        wasteCategory: 'ORDINARY',
+        tipoResiduo: undefined,
+        weightKg: 0.3,
+      }),
+    );
     expect(await repo.getWasteSummary(String(ana.id))).toEqual({
       totalAprovechable: 3.5, // 3.456
       totalOrganico: 2.3, // 2.25, a tie away from zero
@@ -159,7 +181,12 @@ describe('WasteRepositoryImpl over the stand-in', () => {
 
   it('answers the memory list when the backend list fails', async () => {
     const repo = await repository(ana);
-    await setFault(server.url, { path: '/api/residuos', method: 'GET', status: 500, body: 'caído' });
+    await setFault(server.url, {
+      path: '/api/residuos',
+      method: 'GET',
+      status: 500,
+      body: 'caído',
+    });
     expect(await repo.getWasteRecords(undefined, String(ana.id))).toEqual([]);
   });
 });

@@ -68,6 +68,8 @@ export function buildConsumptionRecord(input: NewConsumptionInput, id: string): 
 }
 
 // Newest period first: year, then month, both descending.
-export function sortByPeriodDesc<T extends { periodoMes: number; periodoAnio: number }>(list: T[]): T[] {
+export function sortByPeriodDesc<T extends { periodoMes: number; periodoAnio: number }>(
+  list: T[],
+): T[] {
   return [...list].sort((a, b) => b.periodoAnio - a.periodoAnio || b.periodoMes - a.periodoMes);
 }

@@ -25,9 +25,12 @@ describe('calculateHuellaCo2e', () => {
 
 describe('factors and month names', () => {
   it('holds the published factors', () => {
-    expect([FACTOR_EMISION_ENERGIA, FACTOR_EMISION_AGUA, FACTOR_EMISION_GAS, FACTOR_FECOC_ENERGIA]).toEqual([
-      0.1643, 0.298, 1.98, 0.126,
-    ]);
+    expect([
+      FACTOR_EMISION_ENERGIA,
+      FACTOR_EMISION_AGUA,
+      FACTOR_EMISION_GAS,
+      FACTOR_FECOC_ENERGIA,
+    ]).toEqual([0.1643, 0.298, 1.98, 0.126]);
   });
 
   it('names month m with element m − 1', () => {

@@ -28,7 +28,11 @@ function amount(value: unknown): number {
 }
 
 /** kg CO2e of one month of electricity, water and gas, two decimals. */
-export function calculateHuellaCo2e(kwhEnergia?: unknown, m3Agua?: unknown, m3Gas: unknown = 0): number {
+export function calculateHuellaCo2e(
+  kwhEnergia?: unknown,
+  m3Agua?: unknown,
+  m3Gas: unknown = 0,
+): number {
   const e =
     amount(kwhEnergia) * FACTOR_EMISION_ENERGIA +
     amount(m3Agua) * FACTOR_EMISION_AGUA +

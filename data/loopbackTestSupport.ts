@@ -49,7 +49,10 @@ export async function backendList(
 }
 
 /** Turns the event loop (real I/O included) until the condition holds; works under fake timers. */
-export async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
   for (let turn = 0; turn < 400000; turn += 1) {
     if (await condition()) return;
     await new Promise<void>((resolve) => setImmediate(resolve));
@@ -69,10 +72,13 @@ export function freshModules() {
   jest.resetModules();
   return {
     storage: require('../platform/storage') as typeof import('../platform/storage'),
-    AsyncStorage: withoutInterop(require('@react-native-async-storage/async-storage')) as AsyncStorageModule,
+    AsyncStorage: withoutInterop(
+      require('@react-native-async-storage/async-storage'),
+    ) as AsyncStorageModule,
     queueModule: require('./OfflineSyncQueue') as typeof import('./OfflineSyncQueue'),
     apiClientModule: () => require('./ApiClient') as typeof import('./ApiClient'),
-    consumption: require('./ConsumptionRepositoryImpl') as typeof import('./ConsumptionRepositoryImpl'),
+    consumption:
+      require('./ConsumptionRepositoryImpl') as typeof import('./ConsumptionRepositoryImpl'),
     waste: require('./WasteRepositoryImpl') as typeof import('./WasteRepositoryImpl'),
     sites: require('./CompanyLocalDataSource') as typeof import('./CompanyLocalDataSource'),
     syncModule: () => require('./SyncService') as typeof import('./SyncService'),

@@ -2,10 +2,7 @@
 export type WasteCategory = 'RECYCLABLE' | 'ORGANIC' | 'HAZARDOUS' | 'ORDINARY';
 export type TipoResiduo = 'APROVECHABLE' | 'ORGANICO' | 'PELIGROSO' | 'NO_APROVECHABLE';
 export type DestinoDisposicion =
-  | 'RECICLADOR_OFICIO'
-  | 'GESTOR_AUTORIZADO'
-  | 'COMPOSTAJE'
-  | 'RELLENO_SANITARIO';
+  'RECICLADOR_OFICIO' | 'GESTOR_AUTORIZADO' | 'COMPOSTAJE' | 'RELLENO_SANITARIO';
 
 // Exact, case-sensitive comparison; anything unknown is ordinary waste.
 export function mapTipoToCategory(value?: unknown): WasteCategory {

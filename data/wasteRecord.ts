@@ -55,7 +55,10 @@ export function todayUtc(): string {
 }
 
 // Both class codes, each filled from the other; no code at all means recyclable.
-export function resolveClass(source: ClassFields): { wasteCategory: WasteCategory; tipoResiduo: TipoResiduo } {
+export function resolveClass(source: ClassFields): {
+  wasteCategory: WasteCategory;
+  tipoResiduo: TipoResiduo;
+} {
   const wasteCategory = given(source.wasteCategory)
     ? (source.wasteCategory as WasteCategory)
     : mapTipoToCategory(given(source.tipoResiduo) ? source.tipoResiduo : 'APROVECHABLE');
@@ -94,7 +97,11 @@ export function buildWasteRecord(input: WasteInput, id: string, syncStatus: stri
     observaciones: input.observaciones,
     certificatePhotoUri: input.certificatePhotoUri,
     sync_status: syncStatus,
-    emissionsAvoidedKgCO2e: resolveAvoided(input.emissionsAvoidedKgCO2e, classes.wasteCategory, weight),
+    emissionsAvoidedKgCO2e: resolveAvoided(
+      input.emissionsAvoidedKgCO2e,
+      classes.wasteCategory,
+      weight,
+    ),
   };
   if (input.clientId) record.clientId = input.clientId;
   return record;
@@ -107,8 +114,7 @@ export function normaliseWasteRow(
 ): WasteRecord {
   const weight = resolveWeight(row);
   const classes = resolveClass(row);
-  const text = (value: unknown): string | undefined =>
-    given(value) ? String(value) : undefined;
+  const text = (value: unknown): string | undefined => (given(value) ? String(value) : undefined);
   const fechaRegistro = text(row.fechaRegistro) ?? todayUtc();
   const record: WasteRecord = {
     id: row.id as string,
@@ -123,7 +129,11 @@ export function normaliseWasteRow(
     observaciones: text(row.observaciones),
     certificatePhotoUri: text(row.certificatePhotoUri),
     sync_status: 'SYNCED',
-    emissionsAvoidedKgCO2e: resolveAvoided(row.emissionsAvoidedKgCO2e, classes.wasteCategory, weight),
+    emissionsAvoidedKgCO2e: resolveAvoided(
+      row.emissionsAvoidedKgCO2e,
+      classes.wasteCategory,
+      weight,
+    ),
   };
   if (given(row.clientId)) record.clientId = String(row.clientId);
   return record;

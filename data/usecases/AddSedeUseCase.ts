@@ -6,8 +6,10 @@ export class AddSedeUseCase {
 
   // Only the range is checked here; the company screen refuses coordinates that are no numbers.
   async execute(input: SedeInput): Promise<Sede> {
-    if (!input.nombreSede?.trim() || !input.direccion?.trim()) throw new Error(SEDE_FIELDS_REQUIRED);
-    if (input.latitud < -90 || input.latitud > 90) throw new Error('Latitud fuera de rango (-90 a 90).');
+    if (!input.nombreSede?.trim() || !input.direccion?.trim())
+      throw new Error(SEDE_FIELDS_REQUIRED);
+    if (input.latitud < -90 || input.latitud > 90)
+      throw new Error('Latitud fuera de rango (-90 a 90).');
     if (input.longitud < -180 || input.longitud > 180) {
       throw new Error('Longitud fuera de rango (-180 a 180).');
     }
