@@ -1,24 +1,17 @@
-import { requestJson, setFault, startTestServer, type TestServer } from '../server/testing';
-import {
-  clearFaults,
-  freshModules,
-  seedCompany,
-  signIn,
-  until,
-  type TestAccount,
-} from './loopbackTestSupport';
-import type { OfflineSyncQueue } from './OfflineSyncQueue';
+import { requestJson, setFault } from '../server/testing';
+import { freshModules, signIn, until, standInForFile, type TestAccount } from './loopbackTestSupport';
 
-let server: TestServer;
+const server = standInForFile('Ana Perfil');
 let ana: TestAccount;
-let queueOfTest: OfflineSyncQueue | null = null;
 
+beforeAll(() => {
+  [ana] = server.accounts;
+});
 async function client() {
   await setFault(server.url, { path: '/api/health', status: 503, body: '', times: 1 });
   const modules = freshModules();
   const { apiClient } = modules.apiClientModule();
   const queue = modules.queueModule.OfflineSyncQueue.getInstance();
-  queueOfTest = queue;
   await signIn(modules.storage, ana);
   // the watch's first check finds the backend down; then only the client moves the online state
   await until(() => !queue.getIsOnline(), 'the first health check');
@@ -36,27 +29,6 @@ const fault = (path: string, status: number, extra: Record<string, unknown> = {}
     contentType: 'application/json',
     ...extra,
   });
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-  ana = await seedCompany(server.url, 'Ana Perfil');
-}, 40000);
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  queueOfTest?.destroy();
-  queueOfTest = null;
-  jest.restoreAllMocks();
-  await clearFaults(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 describe('cache keys', () => {
   it('uses the given key, else the path with other characters as "_"', async () => {

@@ -1,6 +1,6 @@
 import { getAuthenticatedHeaders, getBackendUrl } from '../core/network';
 import { keyValueStore } from '../platform/storage';
-import { errorMessage } from './abortableFetch';
+import { errorMessage, fetchWithTimeout } from './abortableFetch';
 import { OfflineSyncQueue } from './OfflineSyncQueue';
 
 export interface ApiRequestOptions {
@@ -93,18 +93,19 @@ export class ApiClient {
     body?: unknown,
   ): Promise<Answer> {
     const headers = await getAuthenticatedHeaders({ ...defaults, ...options.headers });
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs || DEFAULT_TIMEOUT_MS);
-    try {
-      const init: RequestInit = { method, headers, signal: controller.signal };
-      if (body !== undefined) init.body = JSON.stringify(body);
-      const response = await fetch(this.address(path), init);
-      // a 2xx whose body is not JSON counts as no answer, so the body is read within the time-out
-      const text = await response.text();
-      return { ok: response.ok, status: response.status, statusText: response.statusText, text };
-    } finally {
-      clearTimeout(timer);
-    }
+    const init: RequestInit = { method, headers };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    // a 2xx whose body is not JSON counts as no answer, so the body is read within the time-out
+    return fetchWithTimeout(
+      this.address(path),
+      init,
+      options.timeoutMs || DEFAULT_TIMEOUT_MS,
+      async (url, request) => {
+        const response = await fetch(url, request);
+        const text = await response.text();
+        return { ok: response.ok, status: response.status, statusText: response.statusText, text };
+      },
+    );
   }
 
   async get(path: string, options: ApiRequestOptions = {}): Promise<ApiResult> {

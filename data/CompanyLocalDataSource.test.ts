@@ -1,19 +1,22 @@
-import { startTestServer, type TestServer } from '../server/testing';
 import { CompanyRepositoryImpl } from './CompanyRepositoryImpl';
 import {
   backendList,
   freshModules,
-  seedCompany,
   signIn,
   until,
+  standInForFile,
   type TestAccount,
 } from './loopbackTestSupport';
 import type { Sede } from './sede';
 import { AddSedeUseCase } from './usecases/AddSedeUseCase';
 
-let server: TestServer;
+const server = standInForFile('Ana Sedes', 'Bruno Sedes');
 let ana: TestAccount;
 let bruno: TestAccount;
+
+beforeAll(() => {
+  [ana, bruno] = server.accounts;
+});
 
 async function sites(account: TestAccount) {
   const modules = freshModules();
@@ -41,17 +44,6 @@ const stored: Sede = {
   longitud: -74.07,
   fechaCreacion: '2025-01-01T00:00:00.000Z',
 };
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-  ana = await seedCompany(server.url, 'Ana Sedes');
-  bruno = await seedCompany(server.url, 'Bruno Sedes');
-}, 40000);
-
-afterAll(async () => {
-  await server.close();
-});
 
 describe('CompanyLocalDataSource over the stand-in', () => {
   it("keeps each user's sites under their own key and tells the backend", async () => {

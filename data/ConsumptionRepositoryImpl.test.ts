@@ -1,18 +1,21 @@
-import { requestJson, setFault, startTestServer, type TestServer } from '../server/testing';
+import { requestJson, setFault } from '../server/testing';
 import type { NewConsumptionInput } from './consumptionRecord';
 import {
   backendList,
-  clearFaults,
   freshModules,
-  seedCompany,
   signIn,
   until,
+  standInForFile,
   type TestAccount,
 } from './loopbackTestSupport';
 
-let server: TestServer;
+const server = standInForFile('Ana Consumo', 'Bruno Consumo');
 let ana: TestAccount;
 let bruno: TestAccount;
+
+beforeAll(() => {
+  [ana, bruno] = server.accounts;
+});
 
 async function load() {
   const modules = freshModules();
@@ -44,37 +47,9 @@ const unavailable = (path: string, method?: string) =>
     contentType: 'application/json',
   });
 
-let queueOfTest: { destroy(): void } | null = null;
-
-beforeAll(async () => {
-  process.env.TEST_BACKEND_URL = '';
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-  ana = await seedCompany(server.url, 'Ana Consumo');
-  bruno = await seedCompany(server.url, 'Bruno Consumo');
-}, 40000);
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  queueOfTest?.destroy();
-  queueOfTest = null;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await clearFaults(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 describe('ConsumptionRepositoryImpl over the stand-in', () => {
   it('creates on the backend, keeps a memory copy and lists the month once', async () => {
     const { storage, queue, repository } = await load();
-    queueOfTest = queue;
     await signIn(storage, ana);
 
     const record = await repository.addConsumption(input(ana, 3));
@@ -99,7 +74,6 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
 
   it('refuses a month the backend already holds and queues nothing', async () => {
     const { storage, queue, repository, DUPLICATE_PERIOD_MESSAGE } = await load();
-    queueOfTest = queue;
     await signIn(storage, ana);
 
     await expect(repository.addConsumption(input(ana, 3))).rejects.toThrow(
@@ -117,7 +91,6 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     async (_what, body, type, status) => {
       await unavailable('/api/health');
       const { storage, queue, repository } = await load();
-      queueOfTest = queue;
       await signIn(storage, ana);
       await until(() => !queue.getIsOnline(), 'the first health check');
       await setFault(server.url, {
@@ -157,7 +130,6 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     await unavailable('/api/health');
     await unavailable('/api/consumos', 'POST');
     const { storage, queue, repository } = await load();
-    queueOfTest = queue;
     await signIn(storage, bruno);
     await until(() => !queue.getIsOnline(), 'the first health check');
 
@@ -191,8 +163,7 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
   });
 
   it('keeps the later backend row of two sites with one month', async () => {
-    const { storage, queue, repository } = await load();
-    queueOfTest = queue;
+    const { storage, repository } = await load();
     await signIn(storage, ana);
     for (const sedeId of ['sede-001', 'sede-002']) {
       await requestJson(
@@ -211,8 +182,7 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
 
   it('answers the memory list when the backend fails', async () => {
     await unavailable('/api/consumos', 'GET');
-    const { storage, queue, repository } = await load();
-    queueOfTest = queue;
+    const { storage, repository } = await load();
     await signIn(storage, ana);
     expect(await repository.getConsumptions(undefined, String(ana.id))).toEqual([]);
   });

@@ -1,20 +1,21 @@
-import { setFault, startTestServer, type TestServer } from '../server/testing';
+import { setFault } from '../server/testing';
 import {
   backendList,
-  clearFaults,
   freshModules,
-  seedCompany,
   signIn,
   until,
+  standInForFile,
   type TestAccount,
 } from './loopbackTestSupport';
-import type { OfflineSyncQueue, QueueStatus } from './OfflineSyncQueue';
+import type { QueueStatus } from './OfflineSyncQueue';
 
-let server: TestServer;
+const server = standInForFile('Ana Cola', 'Bruno Cola');
 let ana: TestAccount;
 let bruno: TestAccount;
-let queueOfTest: OfflineSyncQueue | null = null;
 
+beforeAll(() => {
+  [ana, bruno] = server.accounts;
+});
 function consumption(account: TestAccount, periodoMes: number) {
   return {
     userId: String(account.id),
@@ -36,34 +37,10 @@ async function offlineQueue(stored?: string) {
   const modules = freshModules();
   if (stored !== undefined) await modules.AsyncStorage.setItem(PENDING_KEY, stored);
   const queue = modules.queueModule.OfflineSyncQueue.getInstance();
-  queueOfTest = queue;
   await until(() => !queue.getIsOnline(), 'the first health check');
   queue.destroy();
   return { ...modules, queue };
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-  ana = await seedCompany(server.url, 'Ana Cola');
-  bruno = await seedCompany(server.url, 'Bruno Cola');
-}, 40000);
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  queueOfTest?.destroy();
-  queueOfTest = null;
-  jest.restoreAllMocks();
-  await clearFaults(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 describe('OfflineSyncQueue over the stand-in', () => {
   it('keeps a refused action until its fifth failure, then drops it', async () => {

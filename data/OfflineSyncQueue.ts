@@ -1,6 +1,6 @@
 import { getAuthenticatedHeaders, getBackendUrl } from '../core/network';
 import { keyValueStore, readCurrentUserId } from '../platform/storage';
-import { errorMessage } from './abortableFetch';
+import { errorMessage, fetchWithTimeout } from './abortableFetch';
 
 export interface QueuedAction {
   id: string;
@@ -52,16 +52,6 @@ function ownerOf(action: QueuedAction): string | null {
   if (id === undefined || id === null) return null;
   const text = String(id);
   return text === '' || text === 'unauthenticated' ? null : text;
-}
-
-async function timedFetch(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 // One persisted list of writes the backend did not take, replayed in order whenever its health
@@ -144,7 +134,7 @@ export class OfflineSyncQueue {
 
   async checkHealth(): Promise<boolean> {
     try {
-      const response = await timedFetch(
+      const response = await fetchWithTimeout(
         `${getBackendUrl()}/api/health`,
         { method: 'GET', headers: { Accept: 'application/json' } },
         HEALTH_TIMEOUT_MS,
@@ -253,7 +243,7 @@ export class OfflineSyncQueue {
     if (action.payload !== undefined && action.payload !== null) {
       init.body = JSON.stringify(action.payload);
     }
-    return timedFetch(addressOf(action.endpoint), init, REPLAY_TIMEOUT_MS);
+    return fetchWithTimeout(addressOf(action.endpoint), init, REPLAY_TIMEOUT_MS);
   }
 
   getQueueLength(): number {

@@ -1,18 +1,21 @@
-import { requestJson, setFault, startTestServer, type TestServer } from '../server/testing';
+import { requestJson, setFault } from '../server/testing';
 import {
   backendList,
-  clearFaults,
   freshModules,
-  seedCompany,
   signIn,
   until,
+  standInForFile,
   type TestAccount,
 } from './loopbackTestSupport';
 import type { WasteInput } from './wasteRecord';
 
-let server: TestServer;
+const server = standInForFile('Ana Residuos', 'Bruno Residuos');
 let ana: TestAccount;
 let bruno: TestAccount;
+
+beforeAll(() => {
+  [ana, bruno] = server.accounts;
+});
 
 async function repository(account: TestAccount) {
   const modules = freshModules();
@@ -37,21 +40,6 @@ function weighing(account: TestAccount, clientId: string, extra: WasteInput = {}
     ...extra,
   };
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-  ana = await seedCompany(server.url, 'Ana Residuos');
-  bruno = await seedCompany(server.url, 'Bruno Residuos');
-}, 40000);
-
-afterEach(async () => {
-  await clearFaults(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 describe('WasteRepositoryImpl over the stand-in', () => {
   it('saves through the backend and lists the weighing once', async () => {

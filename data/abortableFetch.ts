@@ -1,19 +1,33 @@
 import { authenticatedFetch } from '../core/network';
 
-// An authenticated request aborted after `timeoutMs`; the timer stops when the response
-// arrives, so reading the body is not timed.
-export async function authenticatedFetchWithTimeout(
+type Send<T> = (url: string, init: RequestInit) => Promise<T>;
+
+const plainFetch: Send<Response> = (url, init) => fetch(url, init);
+
+// A request aborted when `send` has not finished after `timeoutMs`. With the plain sender the timer
+// stops as soon as the response arrives, so reading the body is not timed.
+export async function fetchWithTimeout<T = Response>(
+  url: string,
+  options: RequestInit,
+  timeoutMs: number,
+  send: Send<T> = plainFetch as unknown as Send<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await send(url, { ...options, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The same with the session's Bearer token. */
+export function authenticatedFetchWithTimeout(
   url: string,
   options: RequestInit,
   timeoutMs: number,
 ): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await authenticatedFetch(url, { ...options, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchWithTimeout(url, options, timeoutMs, authenticatedFetch);
 }
 
 // "?userId=…&sedeId=…", each key only when its value is present and not empty.

@@ -1,5 +1,5 @@
 // Helpers for tests that run the data layer against the stand-in over loopback.
-import { requestJson, seedAccount } from '../server/testing';
+import { requestJson, seedAccount, startTestServer, type TestServer } from '../server/testing';
 
 export interface TestAccount {
   id: number;
@@ -60,6 +60,8 @@ export async function until(
   throw new Error(`gave up waiting for ${what}`);
 }
 
+const queueModules: { OfflineSyncQueue: unknown }[] = [];
+
 type AsyncStorageModule = typeof import('@react-native-async-storage/async-storage').default;
 
 function withoutInterop(module: { default?: unknown }): unknown {
@@ -70,12 +72,14 @@ function withoutInterop(module: { default?: unknown }): unknown {
 /** A fresh module registry: new single instances, an empty storage fake, no memory stores. */
 export function freshModules() {
   jest.resetModules();
+  const queueModule = require('./OfflineSyncQueue') as typeof import('./OfflineSyncQueue');
+  queueModules.push(queueModule);
   return {
     storage: require('../platform/storage') as typeof import('../platform/storage'),
     AsyncStorage: withoutInterop(
       require('@react-native-async-storage/async-storage'),
     ) as AsyncStorageModule,
-    queueModule: require('./OfflineSyncQueue') as typeof import('./OfflineSyncQueue'),
+    queueModule,
     apiClientModule: () => require('./ApiClient') as typeof import('./ApiClient'),
     consumption:
       require('./ConsumptionRepositoryImpl') as typeof import('./ConsumptionRepositoryImpl'),
@@ -85,3 +89,45 @@ export function freshModules() {
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// Stops the health watch of every queue a fresh registry made.
+function stopQueues(): void {
+  for (const module of queueModules.splice(0)) {
+    const made = (module.OfflineSyncQueue as { instance?: { destroy(): void } | null }).instance;
+    made?.destroy();
+  }
+}
+
+export interface StandIn {
+  url: string;
+  accounts: TestAccount[];
+}
+
+/**
+ * A stand-in for the whole file with company accounts of the given names; between tests the
+ * faults are cleared, the queues' watches stopped and the console spies restored.
+ */
+export function standInForFile(...names: string[]): StandIn {
+  const standIn: StandIn = { url: '', accounts: [] };
+  let server: TestServer | null = null;
+  beforeAll(async () => {
+    server = await startTestServer();
+    standIn.url = server.url;
+    process.env.TEST_BACKEND_URL = server.url;
+    for (const name of names) standIn.accounts.push(await seedCompany(server.url, name));
+  }, 40000);
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    stopQueues();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    await clearFaults(standIn.url);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return standIn;
+}
