@@ -217,6 +217,17 @@ describe('OfflineSyncQueue over the stand-in', () => {
     ).toEqual([9]);
   });
 
+  it('keeps the list in memory and warns when it cannot be stored', async () => {
+    const { queue, AsyncStorage } = await offlineQueue();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disco lleno'));
+    await queue.enqueue('GENERIC_PUT', '/api/company/profile', 'PUT', { a: 1 });
+    expect(queue.getQueueLength()).toBe(1);
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('[OfflineSyncQueue]'),
+      expect.objectContaining({ message: 'disco lleno' }),
+    );
+  });
+
   it.each([
     ['a text that is not JSON', '{not json', 0],
     [
