@@ -1,14 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+
+import { AlertHost } from '../platform/AlertHost';
+import { holdSplash } from '../platform/splash';
+import { AppContent } from './AppContent';
+import { ErrorBoundary } from './ErrorBoundary';
+
+// Once per process, before the first view: mute three known toolkit warnings and keep the
+// system splash up until the intro shows (a refusal is ignored).
+LogBox.ignoreLogs([
+  'setLayoutAnimationEnabledExperimental',
+  'Calling `getNode()`',
+  'Non-serializable values were found in the navigation state',
+]);
+holdSplash();
 
 export default function App() {
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Terralume</Text>
-    </View>
+    <>
+      <ErrorBoundary>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <AppContent />
+        </SafeAreaProvider>
+      </ErrorBoundary>
+      <AlertHost />
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#006948' },
-  title: { color: '#ffffff', fontSize: 32, fontWeight: '700' },
-});

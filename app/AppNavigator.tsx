@@ -1,0 +1,39 @@
+import { useCallback, useState } from 'react';
+
+import { AdminNavigator } from '../features/admin/AdminNavigator';
+import { AuthStack } from '../features/auth/AuthStack';
+import { CitizenBottomTabs } from '../features/citizen/CitizenBottomTabs';
+import { MainAppTabs } from '../features/company/CompanyTabShell';
+import { useAuth } from './AuthContext';
+import { LoadingView } from './LoadingView';
+import { PreviewFrame } from './PreviewFrame';
+import { shellForUser } from './shellForUser';
+import { SplashScreen } from './SplashScreen';
+
+// Chooses what fills the screen from the session alone: intro, restore, sign-in, or the
+// shell of the user's role. The preview flag outlives sign-out on purpose.
+export function AppNavigator() {
+  const { isAuthenticated, isLoading, currentUser } = useAuth();
+  const [showIntro, setShowIntro] = useState(true);
+  const [previewMode, setPreviewMode] = useState(false);
+  const endIntro = useCallback(() => setShowIntro(false), []);
+  const openPreview = useCallback(() => setPreviewMode(true), []);
+  const closePreview = useCallback(() => setPreviewMode(false), []);
+
+  if (showIntro) return <SplashScreen onFinish={endIntro} />;
+  if (isLoading) return <LoadingView />;
+  if (!isAuthenticated) return <AuthStack />;
+
+  switch (shellForUser(currentUser)) {
+    case 'admin':
+      return previewMode ? (
+        <PreviewFrame adminName={currentUser?.name} onExit={closePreview} />
+      ) : (
+        <AdminNavigator onTogglePreviewMode={openPreview} />
+      );
+    case 'citizen':
+      return <CitizenBottomTabs />;
+    default:
+      return <MainAppTabs />;
+  }
+}
