@@ -159,6 +159,15 @@ describe('fetchWithRetry limits', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it.each([200, 204])('a %p ends the call even when the caller lists it among the retry statuses', async (status) => {
+    const response = fakeResponse(status);
+    fetchMock.mockResolvedValue(response);
+    const outcome = settle(fetchWithRetry(URL, { retryStatusCodes: [status, 503] }));
+    await jest.advanceTimersByTimeAsync(60000);
+    expect((await outcome).value).toBe(response);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('honours its own back-off base and retry statuses', async () => {
     fetchMock.mockResolvedValueOnce(fakeResponse(500)).mockResolvedValueOnce(fakeResponse(201));
     const outcome = settle(

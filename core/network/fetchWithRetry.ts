@@ -1,3 +1,4 @@
+import { fetchWithTimeout } from './fetchWithTimeout';
 import { BYPASS_HEADERS, layHeaders } from './headers';
 
 export const DEFAULT_RETRY_STATUS_CODES: readonly number[] = [408, 429, 502, 503, 504];
@@ -26,14 +27,8 @@ function discardBody(response: Response): void {
   }
 }
 
-async function attempt(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
 }
 
 // Retries on the retry statuses and on failed attempts with jittered exponential back-off.
@@ -59,14 +54,16 @@ export async function fetchWithRetry(url: string, options: FetchWithRetryOptions
   for (;;) {
     let response: Response;
     try {
-      response = await attempt(url, init, timeoutMs);
+      response = await fetchWithTimeout(url, init, timeoutMs);
     } catch (error) {
       if (retries >= maxRetries) throw error;
       retries += 1;
       await wait(backoffMs(initialBackoffMs, retries));
       continue;
     }
-    if (!retryStatusCodes.includes(response.status) || retries >= maxRetries) return response;
+    // A 2xx ends the call even when a caller lists it among the retry statuses.
+    const retryable = !isSuccess(response.status) && retryStatusCodes.includes(response.status);
+    if (!retryable || retries >= maxRetries) return response;
     discardBody(response);
     retries += 1;
     await wait(backoffMs(initialBackoffMs, retries));
