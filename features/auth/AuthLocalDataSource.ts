@@ -1,4 +1,4 @@
-import { getBackendUrl } from '../../core/network';
+import { fetchWithTimeout, getBackendUrl } from '../../core/network';
 import {
   AUTH_TOKEN_KEY,
   CURRENT_USER_KEY,
@@ -39,17 +39,6 @@ function withoutHash(entry: UsersListEntry): User {
 
 function sameEmail(a: unknown, b: unknown): boolean {
   return typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
-}
-
-// The abort timer covers the wait for the response only; reading the body is untimed.
-async function requestWithAbort(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 // The phone's session store: the signed-in session, the users registered here, and the
@@ -130,7 +119,7 @@ export class AuthLocalDataSource {
 
   async login(credentials: LoginCredentials): Promise<AuthSession> {
     try {
-      const response = await requestWithAbort(
+      const response = await fetchWithTimeout(
         `${getBackendUrl()}/api/auth/login`,
         {
           method: 'POST',
@@ -160,7 +149,7 @@ export class AuthLocalDataSource {
     const baseUrl = getBackendUrl();
     const email = String(data.email ?? '').trim().toLowerCase();
     try {
-      const response = await requestWithAbort(
+      const response = await fetchWithTimeout(
         `${baseUrl}/api/auth/register`,
         {
           method: 'POST',
@@ -270,7 +259,7 @@ export class AuthLocalDataSource {
     const token = this.currentSession?.token;
     if (token) {
       try {
-        await requestWithAbort(
+        await fetchWithTimeout(
           `${getBackendUrl()}/api/auth/logout`,
           {
             method: 'POST',

@@ -1,4 +1,4 @@
-import { getBackendUrl } from '../../core/network';
+import { fetchWithTimeout, getBackendUrl } from '../../core/network';
 import { getSettings } from '../../core/settings';
 import {
   buildEmailHtmlLayout,
@@ -71,7 +71,6 @@ function logDispatch(mail: TransactionalEmail, baseUrl: string, time: string): v
 // One JSON POST per mail; never throws, and only a 2xx JSON answer counts as accepted.
 export async function sendTransactionalEmail(mail: TransactionalEmail): Promise<MailSendResult> {
   let baseUrl = '';
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const time = new Date().toISOString();
     baseUrl = getBackendUrl();
@@ -84,16 +83,11 @@ export async function sendTransactionalEmail(mail: TransactionalEmail): Promise<
     body.subject = mail.subject;
     body.html = mail.bodyHtml;
 
-    const controller = new AbortController();
-    timer = setTimeout(() => controller.abort(), MAIL_TIMEOUT_MS);
-    const response = await fetch(`${baseUrl}${hasCode ? '/api/send-otp' : '/api/send-welcome'}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      signal: controller.signal,
-    });
-    clearTimeout(timer);
-    timer = undefined;
+    const response = await fetchWithTimeout(
+      `${baseUrl}${hasCode ? '/api/send-otp' : '/api/send-welcome'}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      MAIL_TIMEOUT_MS,
+    );
     if (!response.ok) return failure();
 
     const answer: unknown = await response.json();
@@ -105,7 +99,6 @@ export async function sendTransactionalEmail(mail: TransactionalEmail): Promise<
     }
     return result;
   } catch (error) {
-    if (timer !== undefined) clearTimeout(timer);
     console.log(
       `ℹ️ [MailService] Servidor backend en ${baseUrl} no respondió. Verificando red local:`,
       error,
