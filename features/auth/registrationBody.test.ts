@@ -35,6 +35,33 @@ describe('registration request body', () => {
     expect(body).not.toHaveProperty('fk_tipo_doc');
   });
 
+  it('sends its members in a fixed order, the document type number right after the type', () => {
+    const withType = buildRegistrationBody({ ...base, tipoDoc: 'NIT', fk_tipo_doc: 2 }, 'x@ejemplo.test');
+    const order = [
+      'name',
+      'email',
+      'password',
+      'companyName',
+      'nombre_empresa',
+      'documentNumber',
+      'nit',
+      'tipoDoc',
+      'fk_tipo_doc',
+      'phone',
+      'role',
+      'tipo_registro',
+      'sector_economico',
+      'sector',
+      'direccion',
+      'ciudad',
+      'registrationProof',
+    ];
+    expect(Object.keys(withType)).toEqual(order);
+    expect(Object.keys(buildRegistrationBody(base, 'x@ejemplo.test'))).toEqual(
+      order.filter((key) => key !== 'fk_tipo_doc'),
+    );
+  });
+
   it.each<[string | undefined, string | undefined, string, string]>([
     [undefined, 'ciudadano', 'ciudadano', 'ciudadano'],
     [undefined, undefined, 'empresa', 'empresa'],

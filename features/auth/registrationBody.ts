@@ -7,11 +7,12 @@ function firstNonEmpty(...values: (string | undefined)[]): string | undefined {
   return values.find((value) => typeof value === 'string' && value.trim() !== '');
 }
 
-// The JSON body of a registration request, with the defaults the backend expects.
+// The JSON body of a registration request, with the defaults the backend expects and its members
+// always in the same order (the document type's number right after the type).
 export function buildRegistrationBody(data: RegistrationData, email: string): Record<string, unknown> {
   const documentNumber = (firstNonEmpty(data.nit, data.documentNumber) ?? '').trim();
   const sector = firstNonEmpty(data.sector_economico, data.sectorEconomico, data.sector) ?? '';
-  const body: Record<string, unknown> = {
+  return {
     name: (data.name ?? '').trim(),
     email,
     password: data.password,
@@ -20,6 +21,8 @@ export function buildRegistrationBody(data: RegistrationData, email: string): Re
     documentNumber,
     nit: documentNumber,
     tipoDoc: data.tipoDoc,
+    // left out when the form did not give one
+    ...(data.fk_tipo_doc !== undefined && data.fk_tipo_doc !== null ? { fk_tipo_doc: data.fk_tipo_doc } : {}),
     phone: (data.phone ?? '').trim(),
     role: data.role || (data.tipo_registro === 'ciudadano' ? 'ciudadano' : 'empresa'),
     tipo_registro: data.tipo_registro || (data.role === 'ciudadano' ? 'ciudadano' : 'empresa'),
@@ -29,6 +32,4 @@ export function buildRegistrationBody(data: RegistrationData, email: string): Re
     ciudad: data.ciudad || DEFAULT_CITY,
     registrationProof: data.registrationProof,
   };
-  if (data.fk_tipo_doc !== undefined && data.fk_tipo_doc !== null) body.fk_tipo_doc = data.fk_tipo_doc;
-  return body;
 }
