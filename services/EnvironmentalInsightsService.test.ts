@@ -1,12 +1,4 @@
-import { overrideSettingsForTests } from '../core/settings';
-import { AUTH_TOKEN_KEY, sessionStorage } from '../platform/storage';
-import {
-  requestJson,
-  seedAccount,
-  setFault,
-  startTestServer,
-  type TestServer,
-} from '../server/testing';
+import { setFault } from '../server/testing';
 import {
   EnvironmentalInsightsService,
   type InsightRecommendation,
@@ -18,8 +10,8 @@ import {
   errorReply,
   type FakeGemini,
   HANG,
-  startFakeGemini,
 } from './gemini/testing/fakeGeminiServer';
+import { setUpAiTestBed } from './gemini/testing/aiTestBed';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
 import { InvoiceScannerService } from './InvoiceScannerService';
 
@@ -36,68 +28,41 @@ const service = EnvironmentalInsightsService.getInstance();
 const HEURISTIC = service.getHeuristicRecommendation(BALANCE);
 const PROXY_PATH = '/api/ai/recommendations';
 
-let server: TestServer;
+const bed = setUpAiTestBed({
+  email: 'sede.chapinero@example.test',
+  name: 'Sede Chapinero Ensayo',
+  geminiApiKey: KEY,
+});
 let gemini: FakeGemini;
-let token: string;
-let fetchSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  gemini = bed.gemini;
+});
 
 function proxyCalls() {
-  return fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(PROXY_PATH));
+  return bed.fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(PROXY_PATH));
 }
 
 function modelAnswer(answer: Record<string, unknown>) {
   return candidateReply(JSON.stringify(answer));
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  gemini = await startFakeGemini();
-  const seeded = await seedAccount(server.url, {
-    email: 'sede.chapinero@example.test',
-    password: 'Verde#2026a',
-    name: 'Sede Chapinero Ensayo',
-    role: 'empresa',
+/** Makes the stand-in's recommendations proxy answer this recommendation once. */
+function proxyAnswers(data: Record<string, unknown>): Promise<void> {
+  return setFault(bed.server.url, {
+    path: PROXY_PATH,
+    status: 200,
+    body: JSON.stringify({ success: true, data }),
+    contentType: 'application/json',
   });
-  token = seeded.token as string;
-}, 60000);
-
-afterAll(async () => {
-  await gemini?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  overrideSettingsForTests({
-    backendUrl: server.url,
-    geminiBaseUrl: gemini.url,
-    geminiApiKey: KEY,
-  });
-  delete process.env.TEST_BACKEND_URL;
-  await sessionStorage.setItem(AUTH_TOKEN_KEY, token);
-  await requestJson(server.url, 'POST', '/dev/fault', { clear: true });
-  gemini.reset();
-  EnvironmentalInsightsService.setActiveModel(null);
-  InvoiceScannerService.setActiveModel(null);
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  overrideSettingsForTests(null);
-});
+}
 
 describe('without a key', () => {
   it('answers the built-in rules at once and sends nothing anywhere', async () => {
-    overrideSettingsForTests({
-      backendUrl: server.url,
-      geminiBaseUrl: gemini.url,
-      geminiApiKey: '   ',
-    });
+    bed.useSettings({ geminiApiKey: '   ' });
     expect(await service.generateRecommendations(BALANCE)).toEqual(HEURISTIC);
     expect(HEURISTIC.status).toBe('CRITICAL_INCREASE');
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(bed.fetchSpy).not.toHaveBeenCalled();
     expect(gemini.requests).toHaveLength(0);
   });
 });
@@ -161,11 +126,7 @@ describe('with a key', () => {
   });
 
   it('prefers a key given by the caller over the setting', async () => {
-    overrideSettingsForTests({
-      backendUrl: server.url,
-      geminiBaseUrl: gemini.url,
-      geminiApiKey: '',
-    });
+    bed.useSettings({ geminiApiKey: '' });
     gemini.script(
       'gemini-2.5-pro',
       modelAnswer({
@@ -196,7 +157,7 @@ describe('with a key', () => {
     expect(JSON.parse(String(init.body))).toEqual({ payload: BALANCE });
     expect(init.headers).toMatchObject({
       'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
+      Authorization: `Bearer ${bed.token}`,
     });
   });
 
@@ -207,12 +168,7 @@ describe('with a key', () => {
       insights: ['uno'],
       actionableTip: 'dos',
     };
-    await setFault(server.url, {
-      path: PROXY_PATH,
-      status: 200,
-      body: JSON.stringify({ success: true, data: fromProxy }),
-      contentType: 'application/json',
-    });
+    await proxyAnswers(fromProxy);
     expect(await service.generateRecommendations(BALANCE)).toEqual(fromProxy);
   });
 
@@ -224,12 +180,7 @@ describe('with a key', () => {
       insights: [],
       actionableTip: '',
     };
-    await setFault(server.url, {
-      path: PROXY_PATH,
-      status: 200,
-      body: JSON.stringify({ success: true, data: fromProxy }),
-      contentType: 'application/json',
-    });
+    await proxyAnswers(fromProxy);
     expect(await service.generateRecommendations(BALANCE)).toEqual(fromProxy);
   });
 
@@ -256,7 +207,7 @@ describe('with a key', () => {
     ],
     ['answers no JSON', { status: 200, body: '<html>oops</html>', contentType: 'text/html' }],
   ])('falls back to the rules when the proxy %s too', async (_name, fault) => {
-    await setFault(server.url, { path: PROXY_PATH, ...fault });
+    await setFault(bed.server.url, { path: PROXY_PATH, ...fault });
     expect(await service.generateRecommendations(BALANCE)).toEqual(HEURISTIC);
     expect(proxyCalls()).toHaveLength(1);
   });

@@ -1,6 +1,3 @@
-import { overrideSettingsForTests } from '../core/settings';
-import { AUTH_TOKEN_KEY, sessionStorage } from '../platform/storage';
-import { requestJson, seedAccount, startTestServer, type TestServer } from '../server/testing';
 import { EnvironmentalInsightsService } from './EnvironmentalInsightsService';
 import {
   candidateReply,
@@ -9,8 +6,8 @@ import {
   type FakeGemini,
   HANG,
   listingReply,
-  startFakeGemini,
 } from './gemini/testing/fakeGeminiServer';
+import { setUpAiTestBed } from './gemini/testing/aiTestBed';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
 import { InvoiceScannerService, type ScannedInvoiceData } from './InvoiceScannerService';
 
@@ -24,49 +21,17 @@ const MODEL_FAILED = 'No se pudo procesar la factura con la IA. Ingrese los dato
 const WATER_JSON =
   '{"serviceType":"WATER","consumptionValue":12,"unit":"m3","totalAmount":45300,"billingPeriod":"MAR 2025","accountNumber":"12345-6","providerName":"Acueducto de Bogotá","requiresBackSide":false}';
 
-let server: TestServer;
+const bed = setUpAiTestBed({
+  email: 'planta.sur@example.test',
+  name: 'Planta Sur Ensayo',
+  geminiApiKey: ` ${KEY} `,
+  now: NOW,
+});
 let gemini: FakeGemini;
-let token: string;
 const scanner = InvoiceScannerService.getInstance();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  gemini = await startFakeGemini();
-  const seeded = await seedAccount(server.url, {
-    email: 'planta.sur@example.test',
-    password: 'Verde#2026a',
-    name: 'Planta Sur Ensayo',
-    role: 'empresa',
-  });
-  token = seeded.token as string;
-}, 60000);
-
-afterAll(async () => {
-  await gemini?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
-  for (const level of ['log', 'warn', 'error'] as const)
-    jest.spyOn(console, level).mockImplementation(() => {});
-  overrideSettingsForTests({
-    backendUrl: server.url,
-    geminiBaseUrl: gemini.url,
-    geminiApiKey: ` ${KEY} `,
-  });
-  delete process.env.TEST_BACKEND_URL;
-  await sessionStorage.setItem(AUTH_TOKEN_KEY, token);
-  await requestJson(server.url, 'POST', '/dev/scan-reading', { clear: true });
-  gemini.reset();
-  InvoiceScannerService.setActiveModel(null);
-  EnvironmentalInsightsService.setActiveModel(null);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  overrideSettingsForTests(null);
+beforeEach(() => {
+  gemini = bed.gemini;
 });
 
 function scan(hint: 'AUTO' | 'ELECTRICITY' | 'WATER' | 'GAS' = 'AUTO', signal?: AbortSignal) {

@@ -1,17 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { overrideSettingsForTests } from '../core/settings';
 import { imageManipulatorFake } from '../jest/imageManipulatorFake';
-import { AUTH_TOKEN_KEY, sessionStorage } from '../platform/storage';
-import {
-  requestJson,
-  seedAccount,
-  setFault,
-  startTestServer,
-  type TestServer,
-} from '../server/testing';
-import { type FakeGemini, startFakeGemini } from './gemini/testing/fakeGeminiServer';
+import { requestJson, setFault } from '../server/testing';
+import { setUpAiTestBed } from './gemini/testing/aiTestBed';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
 import { InvoiceScannerService, type ScannedInvoiceData } from './InvoiceScannerService';
 
@@ -21,24 +13,29 @@ const FRONT = `/9j/${'F'.repeat(120)}`;
 const BACK = `/9j/${'B'.repeat(120)}`;
 const NOW = new Date(2025, 3, 15, 10, 0, 0);
 
-let server: TestServer;
-let gemini: FakeGemini;
-let token: string;
-let fetchSpy: jest.SpyInstance;
+const bed = setUpAiTestBed({
+  email: 'planta.norte@example.test',
+  name: 'Planta Norte Ensayo',
+  geminiApiKey: '',
+  now: NOW,
+});
 const scanner = InvoiceScannerService.getInstance();
 
 async function setReading(
   reading: Record<string, unknown>,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
-  const answer = await requestJson(server.url, 'POST', '/dev/scan-reading', { reading, ...extra });
+  const answer = await requestJson(bed.server.url, 'POST', '/dev/scan-reading', {
+    reading,
+    ...extra,
+  });
   expect(answer.status).toBe(200);
 }
 
 function requestsTo(
   path: string,
 ): { url: string; body: Record<string, unknown>; headers: Record<string, string> }[] {
-  return fetchSpy.mock.calls
+  return bed.fetchSpy.mock.calls
     .filter(([url]) => String(url).endsWith(path))
     .map(([url, init]) => ({
       url: String(url),
@@ -47,43 +44,7 @@ function requestsTo(
     }));
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-  gemini = await startFakeGemini();
-  const seeded = await seedAccount(server.url, {
-    email: 'planta.norte@example.test',
-    password: 'Verde#2026a',
-    name: 'Planta Norte Ensayo',
-    role: 'empresa',
-  });
-  token = seeded.token as string;
-}, 60000);
-
-afterAll(async () => {
-  await gemini?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
-  for (const level of ['log', 'warn', 'error'] as const)
-    jest.spyOn(console, level).mockImplementation(() => {});
-  overrideSettingsForTests({ backendUrl: server.url, geminiBaseUrl: gemini.url, geminiApiKey: '' });
-  delete process.env.TEST_BACKEND_URL;
-  await sessionStorage.setItem(AUTH_TOKEN_KEY, token);
-  await requestJson(server.url, 'POST', '/dev/scan-reading', { clear: true });
-  await requestJson(server.url, 'POST', '/dev/fault', { clear: true });
-  gemini.reset();
-  imageManipulatorFake.reset();
-  InvoiceScannerService.setActiveModel(null);
-  fetchSpy = jest.spyOn(globalThis, 'fetch');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  overrideSettingsForTests(null);
-});
+beforeEach(() => imageManipulatorFake.reset());
 
 describe('scan proxy reading', () => {
   it('reads a payload with only a consumption under AUTO as electricity of the current month', async () => {
@@ -136,7 +97,7 @@ describe('scan proxy reading', () => {
     });
     expect(sent.headers).toMatchObject({
       'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
+      Authorization: `Bearer ${bed.token}`,
     });
   });
 
@@ -233,7 +194,7 @@ describe('scan proxy reading', () => {
   });
 
   it('takes the whole body as the payload when it carries no data', async () => {
-    await setFault(server.url, {
+    await setFault(bed.server.url, {
       path: '/api/scan',
       status: 200,
       body: JSON.stringify({ success: true, servicio: 'GAS', consumo: 10 }),
@@ -272,7 +233,7 @@ describe('without a reading and without a key', () => {
         rawResponse: AI_UNAVAILABLE,
       });
       expect(result).not.toHaveProperty('hasFrontImage');
-      expect(gemini.requests).toHaveLength(0);
+      expect(bed.gemini.requests).toHaveLength(0);
     },
   );
 
@@ -306,7 +267,7 @@ describe('without a reading and without a key', () => {
       },
     ],
   ])('takes %s as no reading', async (_name, fault) => {
-    await setFault(server.url, { path: '/api/scan', ...fault });
+    await setFault(bed.server.url, { path: '/api/scan', ...fault });
     const result = await scanner.scanInvoice(null, FRONT, null, null, null, 'GAS');
     expect(result).toMatchObject({
       serviceType: 'GAS',
@@ -316,7 +277,7 @@ describe('without a reading and without a key', () => {
   });
 
   it('gives up on the proxy after 25000 ms', async () => {
-    await setFault(server.url, { path: '/api/scan', status: 200, body: '{}', delayMs: 60000 });
+    await setFault(bed.server.url, { path: '/api/scan', status: 200, body: '{}', delayMs: 60000 });
     let result: ScannedInvoiceData | null = null;
     void scanner.scanInvoice(null, FRONT, null, null, null, 'WATER').then((r) => {
       result = r;
@@ -331,7 +292,7 @@ describe('without a reading and without a key', () => {
   });
 
   it("ends at once on the caller's cancel", async () => {
-    await setFault(server.url, { path: '/api/scan', status: 200, body: '{}', delayMs: 60000 });
+    await setFault(bed.server.url, { path: '/api/scan', status: 200, body: '{}', delayMs: 60000 });
     const cancel = new AbortController();
     const pending = scanner.scanInvoice(null, FRONT, null, null, cancel.signal, 'AUTO');
     await waitUntil(() => requestsTo('/api/scan').length === 1);
@@ -348,7 +309,7 @@ describe('without a reading and without a key', () => {
       serviceType: 'GAS',
       rawResponse: 'No se pudo codificar la imagen.',
     });
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(bed.fetchSpy).not.toHaveBeenCalled();
   });
 });
 
@@ -418,7 +379,7 @@ describe('picture preparation', () => {
 
     it('only cleans an address that is already a data URL', async () => {
       expect(await scanner.convertUriToBase64(`data:image/jpeg;base64,${FRONT}`)).toBe(FRONT);
-      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(bed.fetchSpy).not.toHaveBeenCalled();
     });
 
     it('gives none for a missing address, a missing file or an unreachable host', async () => {
@@ -442,12 +403,12 @@ describe('scanBatch', () => {
     expect(await scanner.scanBatch([])).toEqual({});
     expect(await scanner.scanBatch(null)).toEqual({});
     expect(await scanner.scanBatch([{ uri: '', base64: '' }])).toEqual({});
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(bed.fetchSpy).not.toHaveBeenCalled();
   });
 
   it("returns the batch proxy's results unchanged, sending at most three prepared pictures", async () => {
     const results = { GAS: reading('GAS', 10), WATER: reading('WATER', 12) };
-    await requestJson(server.url, 'POST', '/dev/scan-reading', { results });
+    await requestJson(bed.server.url, 'POST', '/dev/scan-reading', { results });
     const pictures = [
       picture('A'),
       { uri: '', base64: '' },
@@ -482,7 +443,7 @@ describe('scanBatch', () => {
   });
 
   it('gives up on the batch proxy after 45000 ms and scans each picture', async () => {
-    await setFault(server.url, {
+    await setFault(bed.server.url, {
       path: '/api/scan/batch',
       status: 200,
       body: '{}',
