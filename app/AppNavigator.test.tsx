@@ -1,0 +1,206 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+
+import { AppNavigator } from './AppNavigator';
+import { NavigationProvider } from './NavigationContext';
+import type { User } from '../features/auth/types';
+import { videoFake } from '../jest/videoFake';
+
+// The session is scripted here; the navigator reads nothing else.
+interface FakeSession {
+  currentUser: User | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+}
+
+const mockSession = {
+  value: {} as FakeSession & Record<string, unknown>,
+  listeners: new Set<() => void>(),
+};
+
+jest.mock('./AuthContext', () => {
+  const React = require('react');
+  return {
+    useAuth: () =>
+      React.useSyncExternalStore(
+        (listener: () => void) => {
+          mockSession.listeners.add(listener);
+          return () => mockSession.listeners.delete(listener);
+        },
+        () => mockSession.value,
+      ),
+  };
+});
+
+function setSession(patch: Partial<FakeSession>) {
+  act(() => {
+    mockSession.value = { ...mockSession.value, ...patch };
+    mockSession.listeners.forEach((listener) => listener());
+  });
+}
+
+function signIn(user: Partial<User>) {
+  setSession({
+    currentUser: { id: 1, name: 'Persona Ensayo', email: 'p@example.co', ...user } as User,
+    isAuthenticated: true,
+  });
+}
+
+function signOut() {
+  setSession({ currentUser: null, isAuthenticated: false });
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function renderNavigator() {
+  const screen = render(
+    <NavigationProvider initialScreen="main" initialTab="dashboard">
+      <AppNavigator />
+    </NavigationProvider>,
+  );
+  const skipIntro = () => {
+    fireEvent.press(screen.getByLabelText('Omitir introduccion'));
+    advance(350);
+  };
+  return { ...screen, skipIntro };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  videoFake.reset();
+  mockSession.value = {
+    currentUser: null,
+    isAuthenticated: false,
+    isLoading: true,
+    login: jest.fn(),
+    register: jest.fn(),
+    logout: jest.fn(async () => signOut()),
+    updateUserProfile: jest.fn(),
+    updateUserData: jest.fn(),
+  };
+});
+
+describe('intro and restore', () => {
+  it('shows the intro first, even to a user who is already restored', () => {
+    setSession({ isLoading: false });
+    signIn({ role: 'empresa' });
+    const screen = renderNavigator();
+    expect(screen.getByTestId('intro')).toBeTruthy();
+    expect(screen.queryByTestId('company-shell')).toBeNull();
+  });
+
+  it('never shows the loading view when the restore ends within the intro', () => {
+    const screen = renderNavigator();
+    const seenLoading: boolean[] = [];
+    advance(4000);
+    signIn({ role: 'empresa' });
+    setSession({ isLoading: false });
+    seenLoading.push(screen.queryByText('Iniciando Terralume...') !== null);
+    act(() => videoFake.lastPlayer().emit('playToEnd'));
+    seenLoading.push(screen.queryByText('Iniciando Terralume...') !== null);
+    advance(350);
+    seenLoading.push(screen.queryByText('Iniciando Terralume...') !== null);
+    expect(seenLoading).toEqual([false, false, false]);
+    expect(screen.getByTestId('company-shell')).toBeTruthy();
+  });
+
+  it('shows "Iniciando Terralume..." after a skipped intro until the restore ends', () => {
+    const screen = renderNavigator();
+    screen.skipIntro();
+    expect(screen.getByText('Iniciando Terralume...')).toBeTruthy();
+    expect(screen.queryByTestId('intro')).toBeNull();
+    setSession({ isLoading: false });
+    expect(screen.queryByText('Iniciando Terralume...')).toBeNull();
+    expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
+    // a late restore still signs the user in
+    signIn({ role: 'ciudadano' });
+    expect(screen.getByTestId('citizen-shell')).toBeTruthy();
+  });
+
+  it('replaces a shell by a fresh sign-in stack on sign-out, without the loading view', () => {
+    setSession({ isLoading: false });
+    signIn({ role: 'empresa' });
+    const screen = renderNavigator();
+    screen.skipIntro();
+    fireEvent.press(screen.getByText('Cerrar Sesión Corporativa'));
+    expect(screen.queryByTestId('company-shell')).toBeNull();
+    expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
+  });
+});
+
+describe('routing by role', () => {
+  it.each([
+    [{ role: 'admin' }, 'admin-shell'],
+    [{ role: 'admin', isCitizen: true }, 'admin-shell'],
+    [{ role: 'Admin' }, 'company-shell'],
+    [{ role: 'ciudadano' }, 'citizen-shell'],
+    [{ role: 'usuario_hogar' }, 'citizen-shell'],
+    [{ role: 'empresa', isCitizen: true }, 'citizen-shell'],
+    [{ role: 'empresa', isCitizen: 'true' }, 'company-shell'],
+    [{ role: 'business_owner' }, 'company-shell'],
+    [{ role: 'operador' }, 'company-shell'],
+    [{ role: 'auditor' }, 'company-shell'],
+    [{ rol: 'admin' }, 'company-shell'],
+    [{}, 'company-shell'],
+  ])('%p gets %s', (user, shell) => {
+    setSession({ isLoading: false });
+    signIn(user as Partial<User>);
+    const screen = renderNavigator();
+    screen.skipIntro();
+    expect(screen.getByTestId(shell)).toBeTruthy();
+  });
+
+  it('the citizen shell shows its home tab for the "dashboard" key that a sign-in sets', () => {
+    setSession({ isLoading: false });
+    signIn({ role: 'ciudadano' });
+    const screen = renderNavigator();
+    screen.skipIntro();
+    expect(screen.getByRole('tab', { name: 'Inicio' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});
+
+describe('admin preview', () => {
+  function openPreview(name: string) {
+    setSession({ isLoading: false });
+    signIn({ role: 'admin', name });
+    const screen = renderNavigator();
+    screen.skipIntro();
+    expect(screen.getByText('👁️')).toBeTruthy();
+    expect(screen.getByText('Ver App')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Vista previa cliente'));
+    return screen;
+  }
+
+  it('"Ver App" shows the company shell under the banner; "↩ Salir a Admin" brings the console back', () => {
+    const screen = openPreview('Dora Admin');
+    expect(screen.getByTestId('preview-frame')).toBeTruthy();
+    expect(screen.getByText('👑')).toBeTruthy();
+    expect(screen.getByText(/MODO VISTA PREVIA/)).toBeTruthy();
+    expect(screen.getByText('Dora Admin (Vista Microempresa)')).toBeTruthy();
+    expect(screen.getByTestId('company-shell')).toBeTruthy();
+    expect(screen.queryByTestId('admin-shell')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Volver al Panel de Administracion'));
+    expect(screen.getByTestId('admin-shell')).toBeTruthy();
+    expect(screen.queryByTestId('preview-frame')).toBeNull();
+  });
+
+  it('names "Super Admin" for an administrator without a name', () => {
+    const screen = openPreview('');
+    expect(screen.getByText('Super Admin (Vista Microempresa)')).toBeTruthy();
+    expect(screen.getByText('↩ Salir a Admin')).toBeTruthy();
+  });
+
+  it('survives a sign-out from inside the preview', () => {
+    const screen = openPreview('Dora Admin');
+    fireEvent.press(screen.getByText('Cerrar Sesión Corporativa'));
+    expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
+    signIn({ role: 'admin', name: 'Dora Admin' });
+    expect(screen.getByTestId('preview-frame')).toBeTruthy();
+  });
+});
