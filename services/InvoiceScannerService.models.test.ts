@@ -258,6 +258,17 @@ describe('model answers without a reading', () => {
     });
   });
 
+  it('gives the model failure text when no model request gets any reply', async () => {
+    bed.useSettings({ geminiBaseUrl: 'http://127.0.0.1:1' });
+    const result = await scan('WATER');
+    expect(result).toMatchObject({
+      serviceType: 'WATER',
+      rawResponse: MODEL_FAILED,
+      confidence: 0,
+      requiresBackSide: true,
+    });
+  });
+
   it('sends no model request for a picture of 50 characters or fewer', async () => {
     const result = await scanner.scanInvoice(null, 'A'.repeat(50), null, null, null, 'AUTO');
     expect(result.rawResponse).toBe('Datos de imagen no válidos.');
@@ -290,6 +301,21 @@ describe('time-outs and cancel', () => {
     ]);
     expect(outcome.result).toMatchObject({ serviceType: 'WATER', consumptionValue: 12 });
     expect(InvoiceScannerService.getActiveModel()).toBeNull();
+  });
+
+  it('gives the model failure text, not a cancel, when the last resort also runs out of time', async () => {
+    for (const model of ['gemini-2.5-pro', 'gemini-pro-latest', 'gemini-2.5-flash'])
+      gemini.script(model, HANG);
+    gemini.scriptListing(HANG);
+    const outcome = startScan('GAS');
+    await advanceAfterRequests(1, 15000);
+    await advanceAfterRequests(2, 15000);
+    await advanceAfterRequests(3, 6000);
+    await advanceAfterRequests(4, 14999);
+    expect(outcome.result).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await waitUntil(() => outcome.result !== null);
+    expect(outcome.result).toMatchObject({ serviceType: 'GAS', rawResponse: MODEL_FAILED });
   });
 
   it("ends the model path at once on a cancel, with the cancel's message", async () => {

@@ -277,12 +277,19 @@ export class InvoiceScannerService {
     }
     if (parts.length === 1) return this.getFallbackInvoiceData(INVALID_PICTURES, fallbackService);
 
-    const response = await this.executeWithModelFallback(
-      apiKey,
-      buildGenerateContentBody(parts, 0.1),
-      signal,
-      MODEL_TIMEOUT_MS,
-    );
+    let response: Response;
+    try {
+      response = await this.executeWithModelFallback(
+        apiKey,
+        buildGenerateContentBody(parts, 0.1),
+        signal,
+        MODEL_TIMEOUT_MS,
+      );
+    } catch (error) {
+      // A cancel ends the scan with its own message; any other lack of reply is a failed model path.
+      if (signal?.aborted) throw error;
+      return this.getFallbackInvoiceData(MODEL_FAILED, fallbackService);
+    }
     if (!isOk(response)) return this.getFallbackInvoiceData(MODEL_FAILED, fallbackService);
 
     let body: unknown = null;
