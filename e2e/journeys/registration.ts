@@ -82,9 +82,22 @@ export default [
       await fillPerson(page, email);
 
       const code = await submitForCode(page, apiUrl, email);
-      // typed digit by digit: each box hands the focus on to the next
+      // typed digit by digit: each box hands the focus on to the next (after the modal's own
+      // 300 ms focus of the first box, which a person never outpaces)
+      await page.waitForTimeout(400);
       await page.getByTestId('otp-box-1').click();
-      await page.keyboard.type(code, { delay: 60 });
+      const slip = code[2] === '9' ? '1' : '9';
+      await page.keyboard.type(`${code.slice(0, 2)}${slip}`, { delay: 60 });
+      // backspace in the empty fourth box goes back to the third, whose slip is then overwritten
+      await page.keyboard.press('Backspace');
+      const active = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      assert(active === 'otp-box-3', `backspace left the focus on ${active}`);
+      assert(
+        (await page.getByTestId('otp-box-3').inputValue()) === slip,
+        'backspace emptied a box',
+      );
+      await page.waitForTimeout(100);
+      await page.keyboard.type(code.slice(2), { delay: 60 });
       assert((await boxValues(page)) === code, 'the typed code did not reach the six boxes');
       await page.getByTestId('otp-verify').click();
 

@@ -83,15 +83,20 @@ describe('OtpVerificationModal boxes', () => {
     fireEvent.changeText(box(2), '');
     expect(boxValues()).toEqual(['5', '', '', '', '', '']);
     focusMock.mockClear();
-    fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    const preventDefault = jest.fn();
+    fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
     expect(lastFocused()).toBe('otp-box-1');
     expect(boxValues()[0]).toBe('5');
+    // the key must not go on to delete in the box that now has the focus (as browsers would)
+    expect(preventDefault).toHaveBeenCalledTimes(1);
     focusMock.mockClear();
     fireEvent(box(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     fireEvent.changeText(box(3), '1');
     focusMock.mockClear();
-    fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    const keep = jest.fn();
+    fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault: keep });
     expect(focusMock).not.toHaveBeenCalled();
+    expect(keep).not.toHaveBeenCalled();
   });
 });
 

@@ -56,7 +56,9 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
                 accessibilityLabel={`Dígito ${i + 1} del código`}
                 value={entry.digits[i]}
                 onChangeText={(text) => entry.changeBox(i, text)}
-                onKeyPress={(e) => entry.keyPress(i, e.nativeEvent.key)}
+                onKeyPress={(e) => {
+                  if (entry.keyPress(i, e.nativeEvent.key)) e.preventDefault?.();
+                }}
                 keyboardType="number-pad"
                 textContentType={i === 0 ? 'oneTimeCode' : undefined}
                 autoComplete={i === 0 ? 'sms-otp' : 'off'}

@@ -87,9 +87,13 @@ export function useOtpCodeEntry<T>({
     [focusBox],
   );
 
+  // Gives true when it moved the focus back, so the caller can keep the key from also
+  // deleting in the box that now has the focus (browsers apply it there).
   const keyPress = useCallback(
-    (index: number, key: string) => {
-      if (key === 'Backspace' && index > 0 && !digits[index]) focusBox(index - 1);
+    (index: number, key: string): boolean => {
+      if (key !== 'Backspace' || index === 0 || digits[index]) return false;
+      focusBox(index - 1);
+      return true;
     },
     [digits, focusBox],
   );
