@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 import {
   PASSWORD,
   citizenRegistration,
+  freshInstallEachCase,
   readStored,
   registrationProofFor,
   restartProcess,
   storeSession,
   uniqueEmail,
-  wipeDisk,
   withStandIn,
 } from '../features/auth/testSupport';
 import type { User } from '../features/auth/types';
@@ -23,24 +23,13 @@ const standIn = withStandIn();
 const url = () => standIn().url;
 const realSetTimeout = global.setTimeout;
 
-let fetchSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  await wipeDisk();
-  restartProcess();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  fetchSpy = jest.spyOn(global, 'fetch');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const spies = freshInstallEachCase();
 
 function renderAuth() {
   const loadingSeen: boolean[] = [];
-  const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AuthProvider>{children}</AuthProvider>
+  );
   const rendered = renderHook(
     () => {
       const value = useAuth();
@@ -56,7 +45,8 @@ function renderAuth() {
 async function until(check: () => boolean | Promise<boolean>, limitMs = 15000): Promise<void> {
   const started = process.hrtime.bigint();
   while (!(await check())) {
-    if (Number(process.hrtime.bigint() - started) / 1e6 > limitMs) throw new Error('condition not reached');
+    if (Number(process.hrtime.bigint() - started) / 1e6 > limitMs)
+      throw new Error('condition not reached');
     await act(async () => {
       await new Promise((resolve) => realSetTimeout(resolve, 20));
     });
@@ -65,7 +55,13 @@ async function until(check: () => boolean | Promise<boolean>, limitMs = 15000): 
 
 async function seedUser(label: string, profile: Record<string, unknown> = {}) {
   const email = uniqueEmail(label);
-  const { id } = await seedAccount(url(), { email, password: PASSWORD, name: 'Marta Ejemplo', role: 'ciudadano', profile });
+  const { id } = await seedAccount(url(), {
+    email,
+    password: PASSWORD,
+    name: 'Marta Ejemplo',
+    role: 'ciudadano',
+    profile,
+  });
   return { email, id };
 }
 
@@ -80,7 +76,7 @@ async function signedInStart(label: string) {
 // and a little more for the store to act on it.
 async function profileSettled(): Promise<void> {
   let settled = false;
-  const answer = fetchSpy.mock.results[0].value as Promise<Response>;
+  const answer = spies.fetch.mock.results[0].value as Promise<Response>;
   answer.then(
     () => (settled = true),
     () => (settled = true),
@@ -103,7 +99,9 @@ function profileAnswer(user: Partial<User>, delayMs: number) {
 
 describe('useAuth', () => {
   it('fails outside its provider with the exact text', () => {
-    expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
+    expect(() => renderHook(() => useAuth())).toThrow(
+      'useAuth must be used within an AuthProvider',
+    );
   });
 });
 
@@ -111,10 +109,14 @@ describe('start-up restore', () => {
   it('with nothing stored ends signed out without asking the backend', async () => {
     const { result, loadingSeen } = renderAuth();
     expect(loadingSeen[0]).toBe(true);
-    expect(result.current).toMatchObject({ currentUser: null, currentSession: null, isAuthenticated: false });
+    expect(result.current).toMatchObject({
+      currentUser: null,
+      currentSession: null,
+      isAuthenticated: false,
+    });
     await until(() => !result.current.isLoading);
     expect(result.current.isAuthenticated).toBe(false);
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
   });
 
   it('lays the profile over the stored user, stores it and publishes it with the stored token', async () => {
@@ -123,7 +125,11 @@ describe('start-up restore', () => {
     await until(() => !result.current.isLoading);
 
     expect(result.current.isAuthenticated).toBe(true);
-    expect(result.current.currentUser).toMatchObject({ id: start.id, name: 'Marta Ejemplo', nota: 'local' });
+    expect(result.current.currentUser).toMatchObject({
+      id: start.id,
+      name: 'Marta Ejemplo',
+      nota: 'local',
+    });
     expect(result.current.currentSession?.token).toBe(start.token);
     expect(result.current.currentSession?.user).toEqual(result.current.currentUser);
     const stored = await readStored();
@@ -136,14 +142,22 @@ describe('start-up restore', () => {
     [
       'an answer that is not JSON',
       async (token) => {
-        await setFault(url(), { path: '/api/auth/profile', status: 200, body: '<html></html>', contentType: 'text/html' });
+        await setFault(url(), {
+          path: '/api/auth/profile',
+          status: 200,
+          body: '<html></html>',
+          contentType: 'text/html',
+        });
         return token;
       },
     ],
   ])('%s clears both keys and ends signed out', async (_label, arrange) => {
     const start = await signedInStart('bad');
     await storeSession({ id: start.id, email: start.email }, await arrange(start.token));
-    await sessionStorage.setItem(USERS_LIST_KEY, JSON.stringify([{ id: 9, email: 'z@ejemplo.test', passwordHash: 'h' }]));
+    await sessionStorage.setItem(
+      USERS_LIST_KEY,
+      JSON.stringify([{ id: 9, email: 'z@ejemplo.test', passwordHash: 'h' }]),
+    );
     const { result } = renderAuth();
     await until(() => !result.current.isLoading);
     expect(result.current.isAuthenticated).toBe(false);
@@ -237,8 +251,13 @@ describe('login and logout', () => {
       session = await result.current.login(`  ${email.toUpperCase()} `, PASSWORD);
     });
 
-    const loginCall = fetchSpy.mock.calls.find((call) => String(call[0]).endsWith('/api/auth/login'))!;
-    expect(JSON.parse(String((loginCall[1] as RequestInit).body))).toEqual({ email, password: PASSWORD });
+    const loginCall = spies.fetch.mock.calls.find((call) =>
+      String(call[0]).endsWith('/api/auth/login'),
+    )!;
+    expect(JSON.parse(String((loginCall[1] as RequestInit).body))).toEqual({
+      email,
+      password: PASSWORD,
+    });
     expect(result.current).toMatchObject({ isAuthenticated: true, currentUser: { id, email } });
     expect(result.current.currentSession).toBe(session);
     expect(loadingSeen.slice(seenBefore)).not.toContain(true);
@@ -253,9 +272,15 @@ describe('login and logout', () => {
       await expect(result.current.login(email, 'otraClave1')).rejects.toThrow(
         'Credenciales inválidas. Verifica tu correo y contraseña.',
       );
-      await expect(result.current.login('', 'x')).rejects.toThrow('El correo electrónico es requerido.');
+      await expect(result.current.login('', 'x')).rejects.toThrow(
+        'El correo electrónico es requerido.',
+      );
     });
-    expect(result.current).toMatchObject({ isAuthenticated: false, currentUser: null, currentSession: null });
+    expect(result.current).toMatchObject({
+      isAuthenticated: false,
+      currentUser: null,
+      currentSession: null,
+    });
     expect(loadingSeen.slice(seenBefore)).not.toContain(true);
   });
 
@@ -285,7 +310,11 @@ describe('login and logout', () => {
     await act(async () => {
       await result.current.logout();
     });
-    expect(result.current).toMatchObject({ isAuthenticated: false, currentUser: null, currentSession: null });
+    expect(result.current).toMatchObject({
+      isAuthenticated: false,
+      currentUser: null,
+      currentSession: null,
+    });
     expect(await readStored()).toMatchObject({ token: null, user: null });
     expect(loadingSeen.slice(seenBefore)).not.toContain(true);
     // the token was revoked at the backend
@@ -306,20 +335,36 @@ describe('register', () => {
     const seenBefore = loadingSeen.length;
 
     await act(async () => {
-      await result.current.register({ ...citizenRegistration(email, proof), role: 'usuario_hogar' });
+      await result.current.register({
+        ...citizenRegistration(email, proof),
+        role: 'usuario_hogar',
+      });
     });
 
-    expect(result.current).toMatchObject({ isAuthenticated: true, currentUser: { email, role: 'usuario_hogar' } });
+    expect(result.current).toMatchObject({
+      isAuthenticated: true,
+      currentUser: { email, role: 'usuario_hogar' },
+    });
     expect(result.current.currentSession?.token).toBe((await readStored()).token);
-    expect((await readStored()).users).toEqual([expect.objectContaining({ email, passwordHash: '***KOEWKAPCX_RGJC***' })]);
+    expect((await readStored()).users).toEqual([
+      expect.objectContaining({ email, passwordHash: '***KOEWKAPCX_RGJC***' }),
+    ]);
     expect(loadingSeen.slice(seenBefore)).not.toContain(true);
 
     // a later profile change reaches the users-list entry of the same id
     await act(async () => {
-      await result.current.updateUserProfile({ companyName: 'Casa Azul', foto: 'https://img/casa.png' });
+      await result.current.updateUserProfile({
+        companyName: 'Casa Azul',
+        foto: 'https://img/casa.png',
+      });
     });
     expect((await readStored()).users).toEqual([
-      expect.objectContaining({ email, companyName: 'Casa Azul', logoUrl: 'https://img/casa.png', passwordHash: '***KOEWKAPCX_RGJC***' }),
+      expect.objectContaining({
+        email,
+        companyName: 'Casa Azul',
+        logoUrl: 'https://img/casa.png',
+        passwordHash: '***KOEWKAPCX_RGJC***',
+      }),
     ]);
   });
 
@@ -328,10 +373,14 @@ describe('register', () => {
     await until(() => !result.current.isLoading);
     await act(async () => {
       await expect(
-        result.current.register({ ...citizenRegistration('x@ejemplo.test', 'p'), role: 'empresa', companyName: '' }),
+        result.current.register({
+          ...citizenRegistration('x@ejemplo.test', 'p'),
+          role: 'empresa',
+          companyName: '',
+        }),
       ).rejects.toThrow('La razón social o nombre de la microempresa es requerida.');
     });
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
     expect(result.current.isAuthenticated).toBe(false);
   });
 });
@@ -347,12 +396,27 @@ describe('updateUserProfile', () => {
     return { ...rendered, id };
   }
 
-  const photoMembers = (user: User | null) =>
-    [user?.avatarUrl, user?.foto_perfil, user?.foto, user?.logo_url, user?.logoUrl];
+  const photoMembers = (user: User | null) => [
+    user?.avatarUrl,
+    user?.foto_perfil,
+    user?.foto,
+    user?.logo_url,
+    user?.logoUrl,
+  ];
 
   it.each<[string, Record<string, string>, Partial<User>, string]>([
-    ['only companyName keeps the current photo', { foto: 'https://img/actual.png' }, { companyName: 'Nueva' }, 'https://img/actual.png'],
-    ['only logoUrl sets all five to it', { foto: 'https://img/actual.png' }, { logoUrl: 'https://img/logo.png' }, 'https://img/logo.png'],
+    [
+      'only companyName keeps the current photo',
+      { foto: 'https://img/actual.png' },
+      { companyName: 'Nueva' },
+      'https://img/actual.png',
+    ],
+    [
+      'only logoUrl sets all five to it',
+      { foto: 'https://img/actual.png' },
+      { logoUrl: 'https://img/logo.png' },
+      'https://img/logo.png',
+    ],
     [
       'foto_perfil wins over a different avatarUrl',
       {},
@@ -369,7 +433,10 @@ describe('updateUserProfile', () => {
     expect(result.current.currentUser).toEqual(updated);
     expect(result.current.currentSession?.user).toEqual(updated);
     expect((await readStored()).user).toEqual(updated);
-    expect(updated).toMatchObject({ id, ...patch.companyName ? { companyName: patch.companyName } : {} });
+    expect(updated).toMatchObject({
+      id,
+      ...(patch.companyName ? { companyName: patch.companyName } : {}),
+    });
   });
 
   it('without any photo leaves all five members out', async () => {
@@ -390,7 +457,10 @@ describe('updateUserProfile', () => {
     await act(async () => {
       await result.current.updateUserProfile({ companyName: 'Otra' });
     });
-    expect(result.current.currentSession).toMatchObject({ token: before.token, expiresAt: before.expiresAt });
+    expect(result.current.currentSession).toMatchObject({
+      token: before.token,
+      expiresAt: before.expiresAt,
+    });
     expect((await readStored()).token).toBe(before.token);
   });
 

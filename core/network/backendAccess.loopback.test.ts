@@ -1,40 +1,28 @@
+import { withStandIn } from '../../jest/standIn';
 import { AUTH_TOKEN_KEY, resetSessionMemoryForTests, sessionStorage } from '../../platform/storage';
-import { loginAs, seedAccount, setFault, startTestServer, type TestServer } from '../../server/testing';
+import { loginAs, seedAccount, setFault } from '../../server/testing';
 import { authenticatedFetch, fetchWithRetry, getBackendUrl } from './index';
 
-let server: TestServer;
-
-// jest-expo puts Expo's fetch (a stub under Jest) in place of Node's; loopback requests need
-// Node's own, which Expo keeps as `originalfetch`.
-type FetchGlobal = { fetch: typeof fetch; originalfetch?: typeof fetch };
-const scope = globalThis as unknown as FetchGlobal;
-const expoFetch = scope.fetch;
-
-beforeAll(async () => {
-  if (scope.originalfetch) scope.fetch = scope.originalfetch;
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.TEST_BACKEND_URL;
-  scope.fetch = expoFetch;
-  await server?.close();
-});
+const standIn = withStandIn();
 
 beforeEach(() => resetSessionMemoryForTests());
 afterEach(() => jest.restoreAllMocks());
 
 describe('backend access against the stand-in', () => {
   it('addresses the stand-in through TEST_BACKEND_URL outside the phone', async () => {
-    expect(getBackendUrl()).toBe(server.url.replace(/\/+$/, ''));
+    expect(getBackendUrl()).toBe(standIn().url.replace(/\/+$/, ''));
     const response = await fetch(`${getBackendUrl()}/api/health`);
     expect(response.status).toBe(200);
   });
 
   it('retries two 503 answers and yields the health check that follows', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
-    await setFault(server.url, { path: '/api/health', status: 503, body: '{"success":false}', times: 2 });
+    await setFault(standIn().url, {
+      path: '/api/health',
+      status: 503,
+      body: '{"success":false}',
+      times: 2,
+    });
     const response = await fetchWithRetry(`${getBackendUrl()}/api/health`, {
       headers: { Accept: 'application/json' },
       initialBackoffMs: 10,
@@ -44,7 +32,12 @@ describe('backend access against the stand-in', () => {
   });
 
   it('yields the last 503 when the backend keeps refusing', async () => {
-    await setFault(server.url, { path: '/api/health', status: 503, body: '{"success":false}', times: 4 });
+    await setFault(standIn().url, {
+      path: '/api/health',
+      status: 503,
+      body: '{"success":false}',
+      times: 4,
+    });
     const response = await fetchWithRetry(`${getBackendUrl()}/api/health`, { initialBackoffMs: 5 });
     expect(response.status).toBe(503);
     // the fault is used up: exactly four requests reached the server
@@ -53,8 +46,13 @@ describe('backend access against the stand-in', () => {
 
   it('signs a profile request with the stored token, and goes without it after sign-out', async () => {
     const email = `perfil.${Date.now().toString(36)}@ejemplo.test`;
-    await seedAccount(server.url, { email, password: 'Clave#Prueba7', name: 'Lucía Prueba', role: 'empresa' });
-    const token = await loginAs(server.url, email, 'Clave#Prueba7');
+    await seedAccount(standIn().url, {
+      email,
+      password: 'Clave#Prueba7',
+      name: 'Lucía Prueba',
+      role: 'empresa',
+    });
+    const token = await loginAs(standIn().url, email, 'Clave#Prueba7');
 
     await sessionStorage.setItem(AUTH_TOKEN_KEY, token);
     const signedIn = await authenticatedFetch(`${getBackendUrl()}/api/auth/profile`);

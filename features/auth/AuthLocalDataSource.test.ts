@@ -1,12 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStoreFake } from '../../jest/secureStoreFake';
-import { AUTH_TOKEN_KEY, CURRENT_USER_KEY, USERS_LIST_KEY, sessionStorage } from '../../platform/storage';
+import {
+  AUTH_TOKEN_KEY,
+  CURRENT_USER_KEY,
+  USERS_LIST_KEY,
+  sessionStorage,
+} from '../../platform/storage';
 import { loginAs, seedAccount, setFault } from '../../server/testing';
 import { AuthLocalDataSource } from './AuthLocalDataSource';
 import {
   PASSWORD,
   citizenRegistration,
+  freshInstallEachCase,
   readStored,
   registrationProofFor,
   restartProcess,
@@ -14,7 +20,6 @@ import {
   storeSession,
   uniqueEmail,
   withStandIn,
-  wipeDisk,
 } from './testSupport';
 
 const standIn = withStandIn();
@@ -24,20 +29,7 @@ const CONNECTION_TEXT =
   'No fue posible validar tu identidad con el servidor. Revisa tu conexión e inténtalo de nuevo.';
 const NO_TOKEN = 'El servidor no emitió un token de sesión válido.';
 
-let fetchSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  await wipeDisk();
-  restartProcess();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  fetchSpy = jest.spyOn(global, 'fetch');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const spies = freshInstallEachCase();
 
 async function freshStore(): Promise<AuthLocalDataSource> {
   const store = AuthLocalDataSource.getInstance();
@@ -47,7 +39,13 @@ async function freshStore(): Promise<AuthLocalDataSource> {
 
 async function seedUser(label: string, profile: Record<string, unknown> = {}) {
   const email = uniqueEmail(label);
-  const { id } = await seedAccount(url(), { email, password: PASSWORD, name: 'Tomás Ejemplo', role: 'empresa', profile });
+  const { id } = await seedAccount(url(), {
+    email,
+    password: PASSWORD,
+    name: 'Tomás Ejemplo',
+    role: 'empresa',
+    profile,
+  });
   return { email, id };
 }
 
@@ -56,7 +54,7 @@ function sentBody(call: unknown[]): Record<string, unknown> {
 }
 
 function callsTo(path: string) {
-  return fetchSpy.mock.calls.filter((call) => String(call[0]).endsWith(path));
+  return spies.fetch.mock.calls.filter((call) => String(call[0]).endsWith(path));
 }
 
 describe('single instance', () => {
@@ -66,7 +64,10 @@ describe('single instance', () => {
     expect(AuthLocalDataSource.getInstance()).toBe(first);
     expect(first.getCurrentSession()).toBeNull();
     await settle();
-    expect(first.getCurrentSession()).toMatchObject({ token: 'tok-7', user: { id: 7, name: 'Ana' } });
+    expect(first.getCurrentSession()).toMatchObject({
+      token: 'tok-7',
+      user: { id: 7, name: 'Ana' },
+    });
     const expiresIn = Date.parse(first.getCurrentSession()!.expiresAt) - Date.now();
     expect(expiresIn).toBeGreaterThan(86400000 - 5000);
     expect(expiresIn).toBeLessThanOrEqual(86400000);
@@ -110,7 +111,11 @@ describe('a first load that is still reading when a newer action completes', () 
     await setFault(url(), {
       path: '/api/auth/register',
       status: 201,
-      body: JSON.stringify({ success: true, user: { id: 2, email: 'nueva@ejemplo.test' }, token: 't' }),
+      body: JSON.stringify({
+        success: true,
+        user: { id: 2, email: 'nueva@ejemplo.test' },
+        token: 't',
+      }),
       contentType: 'application/json',
     });
     const release = gateFirstRead();
@@ -145,16 +150,32 @@ describe('login', () => {
   });
 
   const refusals: [string, { status: number; body: string; contentType?: string }, string][] = [
-    ['a refusal without body', { status: 401, body: '' }, 'Credenciales inválidas. Verifica tu correo y contraseña.'],
-    ['a 5xx without body', { status: 503, body: '' }, 'Credenciales inválidas. Verifica tu correo y contraseña.'],
+    [
+      'a refusal without body',
+      { status: 401, body: '' },
+      'Credenciales inválidas. Verifica tu correo y contraseña.',
+    ],
+    [
+      'a 5xx without body',
+      { status: 503, body: '' },
+      'Credenciales inválidas. Verifica tu correo y contraseña.',
+    ],
     [
       'a blocked account',
-      { status: 403, body: '{"success":false,"error":"Tu cuenta está bloqueada."}', contentType: 'application/json' },
+      {
+        status: 403,
+        body: '{"success":false,"error":"Tu cuenta está bloqueada."}',
+        contentType: 'application/json',
+      },
       'Tu cuenta está bloqueada.',
     ],
     [
       'a refusal without any of the six words',
-      { status: 401, body: '{"success":false,"error":"Acceso denegado"}', contentType: 'application/json' },
+      {
+        status: 401,
+        body: '{"success":false,"error":"Acceso denegado"}',
+        contentType: 'application/json',
+      },
       CONNECTION_TEXT,
     ],
     [
@@ -164,21 +185,32 @@ describe('login', () => {
     ],
     [
       '200 with success and user but no token',
-      { status: 200, body: '{"success":true,"user":{"id":1,"email":"x@y.co"}}', contentType: 'application/json' },
+      {
+        status: 200,
+        body: '{"success":true,"user":{"id":1,"email":"x@y.co"}}',
+        contentType: 'application/json',
+      },
       NO_TOKEN,
     ],
-    ['200 that is not JSON', { status: 200, body: '<html>hola</html>', contentType: 'text/html' }, CONNECTION_TEXT],
+    [
+      '200 that is not JSON',
+      { status: 200, body: '<html>hola</html>', contentType: 'text/html' },
+      CONNECTION_TEXT,
+    ],
   ];
 
-  it.each(refusals)('%s fails with the right text and stores nothing', async (_label, fault, text) => {
-    await setFault(url(), { path: '/api/auth/login', ...fault });
-    const store = await freshStore();
-    await expect(store.login({ email: 'nadie@ejemplo.test', password: PASSWORD })).rejects.toThrow(
-      new Error(text),
-    );
-    expect(store.getCurrentSession()).toBeNull();
-    expect(await readStored()).toEqual({ token: null, user: null, users: null });
-  });
+  it.each(refusals)(
+    '%s fails with the right text and stores nothing',
+    async (_label, fault, text) => {
+      await setFault(url(), { path: '/api/auth/login', ...fault });
+      const store = await freshStore();
+      await expect(
+        store.login({ email: 'nadie@ejemplo.test', password: PASSWORD }),
+      ).rejects.toThrow(new Error(text));
+      expect(store.getCurrentSession()).toBeNull();
+      expect(await readStored()).toEqual({ token: null, user: null, users: null });
+    },
+  );
 
   it('passes the stand-in wrong-password refusal unchanged', async () => {
     const { email } = await seedUser('wrongpass');
@@ -192,7 +224,9 @@ describe('login', () => {
     process.env.TEST_BACKEND_URL = 'http://127.0.0.1:9';
     try {
       const store = await freshStore();
-      await expect(store.login({ email: 'a@b.co', password: PASSWORD })).rejects.toThrow(new Error(CONNECTION_TEXT));
+      await expect(store.login({ email: 'a@b.co', password: PASSWORD })).rejects.toThrow(
+        new Error(CONNECTION_TEXT),
+      );
     } finally {
       process.env.TEST_BACKEND_URL = url();
     }
@@ -202,7 +236,9 @@ describe('login', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await setFault(url(), { path: '/api/auth/login', status: 200, body: '{}', delayMs: 20000 });
     const store = await freshStore();
-    const outcome = store.login({ email: 'lento@ejemplo.test', password: PASSWORD }).catch((e: Error) => e);
+    const outcome = store
+      .login({ email: 'lento@ejemplo.test', password: PASSWORD })
+      .catch((e: Error) => e);
     await settle();
     jest.advanceTimersByTime(7999);
     await settle();
@@ -231,7 +267,10 @@ describe('register', () => {
     const email = uniqueEmail('registro');
     const proof = await registrationProofFor(url(), email);
     const store = await freshStore();
-    const data = { ...citizenRegistration(`  ${email.toUpperCase()} `, proof), sectorEconomico: 'x' };
+    const data = {
+      ...citizenRegistration(`  ${email.toUpperCase()} `, proof),
+      sectorEconomico: 'x',
+    };
 
     const session = await store.register(data);
 
@@ -274,11 +313,23 @@ describe('register', () => {
     const store = await freshStore();
     const reg = citizenRegistration('primera@ejemplo.test', 'p');
 
-    await answer({ success: true, user: { id: 10, email: 'primera@ejemplo.test', name: 'Nueva' }, token: 't1' });
+    await answer({
+      success: true,
+      user: { id: 10, email: 'primera@ejemplo.test', name: 'Nueva' },
+      token: 't1',
+    });
     await store.register(reg);
-    await answer({ success: true, user: { id: 2, email: 'cambio@ejemplo.test', name: 'Dos nueva' }, token: 't2' });
+    await answer({
+      success: true,
+      user: { id: 2, email: 'cambio@ejemplo.test', name: 'Dos nueva' },
+      token: 't2',
+    });
     await store.register({ ...reg, email: 'cambio@ejemplo.test' });
-    await answer({ success: true, user: { id: 30, email: 'tercera@ejemplo.test', name: 'Tres' }, token: 't3' });
+    await answer({
+      success: true,
+      user: { id: 30, email: 'tercera@ejemplo.test', name: 'Tres' },
+      token: 't3',
+    });
     await store.register({ ...reg, email: 'tercera@ejemplo.test' });
 
     const hash = '***KOEWKAPCX_RGJC***';
@@ -306,8 +357,16 @@ describe('register', () => {
       () => answer({ success: false, error: 'El documento ya fue registrado antes.' }),
       () => 'El documento ya fue registrado antes.',
     ],
-    ['500 that is not JSON', () => answer('<h1>caído</h1>', 500), () => 'Error del servidor (500): Internal Server Error'],
-    ['503 without body', () => answer('', 503), () => 'Error del servidor (503): Service Unavailable'],
+    [
+      '500 that is not JSON',
+      () => answer('<h1>caído</h1>', 500),
+      () => 'Error del servidor (500): Internal Server Error',
+    ],
+    [
+      '503 without body',
+      () => answer('', 503),
+      () => 'Error del servidor (503): Service Unavailable',
+    ],
     ['200 without success or error', () => answer({ ok: 1 }), () => 'Error del servidor (200): OK'],
     [
       '400 with a text without the four words',
@@ -322,21 +381,31 @@ describe('register', () => {
     ],
   ];
 
-  it.each(failures)('%s fails with the right text, logs it, stores nothing', async (_label, arrange, text) => {
-    await arrange();
-    const store = await freshStore();
-    await expect(store.register(citizenRegistration('x@ejemplo.test', 'p'))).rejects.toThrow(new Error(text()));
-    expect(console.error).toHaveBeenCalledWith(`❌ [AuthLocalDataSource] Error en registro (${url()}):`, expect.anything());
-    expect(store.getCurrentSession()).toBeNull();
-    expect(await readStored()).toEqual({ token: null, user: null, users: null });
-  });
+  it.each(failures)(
+    '%s fails with the right text, logs it, stores nothing',
+    async (_label, arrange, text) => {
+      await arrange();
+      const store = await freshStore();
+      await expect(store.register(citizenRegistration('x@ejemplo.test', 'p'))).rejects.toThrow(
+        new Error(text()),
+      );
+      expect(console.error).toHaveBeenCalledWith(
+        `❌ [AuthLocalDataSource] Error en registro (${url()}):`,
+        expect.anything(),
+      );
+      expect(store.getCurrentSession()).toBeNull();
+      expect(await readStored()).toEqual({ token: null, user: null, users: null });
+    },
+  );
 
   it('without network fails with the connection sentence naming the base address', async () => {
     process.env.TEST_BACKEND_URL = 'http://127.0.0.1:9';
     try {
       const store = await freshStore();
       await expect(store.register(citizenRegistration('x@ejemplo.test', 'p'))).rejects.toThrow(
-        new Error('No se pudo conectar con el servidor en http://127.0.0.1:9. Verifica tu conexión a internet.'),
+        new Error(
+          'No se pudo conectar con el servidor en http://127.0.0.1:9. Verifica tu conexión a internet.',
+        ),
       );
     } finally {
       process.env.TEST_BACKEND_URL = url();
@@ -348,34 +417,50 @@ describe('getCurrentUser (profile check)', () => {
   it('with nothing stored yields none and sends nothing', async () => {
     const store = await freshStore();
     expect(await store.getCurrentUser()).toBeNull();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a user without a token', true, false],
     ['a token without a user', false, true],
-  ])('%s counts as no session: nothing sent, nothing removed', async (_label, withUser, withToken) => {
-    if (withUser) await AsyncStorage.setItem(CURRENT_USER_KEY, JSON.stringify({ id: 3, email: 'c@d.co' }));
-    if (withToken) await sessionStorage.setItem(AUTH_TOKEN_KEY, 'solo-token');
-    const store = await freshStore();
-    expect(await store.getCurrentUser()).toBeNull();
-    expect(fetchSpy).not.toHaveBeenCalled();
-    const stored = await readStored();
-    expect(stored.user !== null).toBe(withUser);
-    expect(stored.token !== null).toBe(withToken);
-  });
+  ])(
+    '%s counts as no session: nothing sent, nothing removed',
+    async (_label, withUser, withToken) => {
+      if (withUser)
+        await AsyncStorage.setItem(CURRENT_USER_KEY, JSON.stringify({ id: 3, email: 'c@d.co' }));
+      if (withToken) await sessionStorage.setItem(AUTH_TOKEN_KEY, 'solo-token');
+      const store = await freshStore();
+      expect(await store.getCurrentUser()).toBeNull();
+      expect(spies.fetch).not.toHaveBeenCalled();
+      const stored = await readStored();
+      expect(stored.user !== null).toBe(withUser);
+      expect(stored.token !== null).toBe(withToken);
+    },
+  );
 
   it('lays the reply over the stored user, stores it again and keeps the stored token', async () => {
     const { email, id } = await seedUser('restore', { phone: '3110000000' });
     const token = await loginAs(url(), email, PASSWORD);
-    await storeSession({ id, email, name: 'Nombre viejo', localNote: 'solo en el teléfono' }, token);
+    await storeSession(
+      { id, email, name: 'Nombre viejo', localNote: 'solo en el teléfono' },
+      token,
+    );
     const store = await freshStore();
 
     const user = await store.getCurrentUser();
 
     const [call] = callsTo('/api/auth/profile');
-    expect((call[1] as RequestInit).headers).toEqual({ Authorization: `Bearer ${token}`, Accept: 'application/json' });
-    expect(user).toMatchObject({ id, email, name: 'Tomás Ejemplo', phone: '3110000000', localNote: 'solo en el teléfono' });
+    expect((call[1] as RequestInit).headers).toEqual({
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+    });
+    expect(user).toMatchObject({
+      id,
+      email,
+      name: 'Tomás Ejemplo',
+      phone: '3110000000',
+      localNote: 'solo en el teléfono',
+    });
     expect(store.getCurrentSession()).toMatchObject({ token, user });
     const stored = await readStored();
     expect(stored.token).toBe(token);
@@ -386,31 +471,49 @@ describe('getCurrentUser (profile check)', () => {
     ['a refused token (401)', null, 'token-revocado'],
     [
       'a reply that is not JSON',
-      () => setFault(url(), { path: '/api/auth/profile', status: 200, body: 'ok', contentType: 'text/plain' }),
+      () =>
+        setFault(url(), {
+          path: '/api/auth/profile',
+          status: 200,
+          body: 'ok',
+          contentType: 'text/plain',
+        }),
       '',
     ],
     [
       'a reply without user',
-      () => setFault(url(), { path: '/api/auth/profile', status: 200, body: '{"success":true}', contentType: 'application/json' }),
+      () =>
+        setFault(url(), {
+          path: '/api/auth/profile',
+          status: 200,
+          body: '{"success":true}',
+          contentType: 'application/json',
+        }),
       '',
     ],
   ];
 
-  it.each(failures)('%s clears both session keys, keeps the users list, yields none', async (_l, arrange, badToken) => {
-    const { email, id } = await seedUser('fail');
-    const token = badToken || (await loginAs(url(), email, PASSWORD));
-    await arrange?.();
-    await storeSession({ id, email, name: 'X' }, token);
-    await AsyncStorage.setItem(USERS_LIST_KEY, JSON.stringify([{ id: 99, email: 'otro@ejemplo.test', passwordHash: 'h' }]));
-    const store = await freshStore();
+  it.each(failures)(
+    '%s clears both session keys, keeps the users list, yields none',
+    async (_l, arrange, badToken) => {
+      const { email, id } = await seedUser('fail');
+      const token = badToken || (await loginAs(url(), email, PASSWORD));
+      await arrange?.();
+      await storeSession({ id, email, name: 'X' }, token);
+      await AsyncStorage.setItem(
+        USERS_LIST_KEY,
+        JSON.stringify([{ id: 99, email: 'otro@ejemplo.test', passwordHash: 'h' }]),
+      );
+      const store = await freshStore();
 
-    expect(await store.getCurrentUser()).toBeNull();
-    expect(store.getCurrentSession()).toBeNull();
-    const stored = await readStored();
-    expect(stored.token).toBeNull();
-    expect(stored.user).toBeNull();
-    expect(stored.users).toHaveLength(1);
-  });
+      expect(await store.getCurrentUser()).toBeNull();
+      expect(store.getCurrentSession()).toBeNull();
+      const stored = await readStored();
+      expect(stored.token).toBeNull();
+      expect(stored.user).toBeNull();
+      expect(stored.users).toHaveLength(1);
+    },
+  );
 
   it('without network clears the stored session', async () => {
     await storeSession({ id: 5, email: 'e@f.co', name: 'E' }, 'tok');
@@ -445,7 +548,10 @@ describe('getCurrentUser (profile check)', () => {
     await setFault(url(), {
       path: '/api/auth/profile',
       status: 200,
-      body: JSON.stringify({ success: true, user: { id: old.id, email: old.email, name: 'Viejo' } }),
+      body: JSON.stringify({
+        success: true,
+        user: { id: old.id, email: old.email, name: 'Viejo' },
+      }),
       contentType: 'application/json',
       delayMs: 1500,
     });
@@ -490,7 +596,9 @@ describe('logout', () => {
 
     const [call] = callsTo('/api/auth/logout');
     expect(sentBody(call)).toEqual({ token: session.token });
-    expect((call[1] as RequestInit).headers).toMatchObject({ Authorization: `Bearer ${session.token}` });
+    expect((call[1] as RequestInit).headers).toMatchObject({
+      Authorization: `Bearer ${session.token}`,
+    });
     expect(store.getCurrentSession()).toBeNull();
     expect(await readStored()).toEqual({ token: null, user: null, users: [] });
     // the stand-in no longer accepts the token
@@ -503,7 +611,7 @@ describe('logout', () => {
     const store = await freshStore();
     await storeSession({ id: 2, email: 'solo@ejemplo.test' }, 'tok');
     await store.logout();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
     expect(await readStored()).toMatchObject({ token: null, user: null });
   });
 
@@ -547,7 +655,12 @@ describe('updateCurrentUser', () => {
 
     const merged = await store.updateCurrentUser({ phone: '3200000000' });
 
-    expect(merged).toEqual({ id: 4, email: 'u4@ejemplo.test', name: 'Cuatro', phone: '3200000000' });
+    expect(merged).toEqual({
+      id: 4,
+      email: 'u4@ejemplo.test',
+      name: 'Cuatro',
+      phone: '3200000000',
+    });
     expect(store.getCurrentSession()).toMatchObject({ token: 'tok-4', user: merged });
     const stored = await readStored();
     expect(stored.user).toEqual(merged);
@@ -582,9 +695,12 @@ describe('users list', () => {
     await storeSession({ id: 1, email: 'a@b.co' }, 'tok');
     const store = await freshStore();
     expect(store.getCurrentSession()).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('ℹ️ [AuthDataSource] Error cargando usuarios:', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith(
+      'ℹ️ [AuthDataSource] Error cargando usuarios:',
+      expect.any(Error),
+    );
     expect(await store.getCurrentUser()).toBeNull();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
   });
 
   it('an entry without email ends the load there; the entries before it stay', async () => {
@@ -635,7 +751,12 @@ describe('users list', () => {
   it('toggleUserStatus flips isActive (absent counts as false) by exact id, or fails', async () => {
     await AsyncStorage.setItem(USERS_LIST_KEY, JSON.stringify(entries));
     const store = await freshStore();
-    expect(await store.toggleUserStatus(1)).toEqual({ id: 1, email: 'Uno@Ejemplo.test', name: 'Uno', isActive: true });
+    expect(await store.toggleUserStatus(1)).toEqual({
+      id: 1,
+      email: 'Uno@Ejemplo.test',
+      name: 'Uno',
+      isActive: true,
+    });
     expect((await store.toggleUserStatus(1)).isActive).toBe(false);
     expect((await store.toggleUserStatus(2)).isActive).toBe(false);
     expect((await readStored()).users!.map((u) => u.isActive)).toEqual([false, false]);
@@ -647,7 +768,9 @@ describe('users list', () => {
     const store = await freshStore();
     await store.resetUserPassword(2, 'nuevo-hash');
     expect((await readStored()).users![1].passwordHash).toBe('nuevo-hash');
-    expect(await store.getAllUsers()).not.toContainEqual(expect.objectContaining({ passwordHash: expect.anything() }));
+    expect(await store.getAllUsers()).not.toContainEqual(
+      expect.objectContaining({ passwordHash: expect.anything() }),
+    );
     await expect(store.resetUserPassword(77, 'x')).rejects.toThrow('Usuario no encontrado');
   });
 
@@ -663,7 +786,14 @@ describe('a key-value and credential store that fail on every operation', () => 
   function breakStores() {
     secureStoreFake.failing = true;
     const boom = () => Promise.reject(new Error('disco roto'));
-    for (const method of ['getItem', 'setItem', 'removeItem', 'multiGet', 'multiSet', 'multiRemove'] as const) {
+    for (const method of [
+      'getItem',
+      'setItem',
+      'removeItem',
+      'multiGet',
+      'multiSet',
+      'multiRemove',
+    ] as const) {
       jest.spyOn(AsyncStorage, method).mockImplementation(boom);
     }
   }
@@ -681,10 +811,10 @@ describe('a key-value and credential store that fail on every operation', () => 
     jest.restoreAllMocks();
     secureStoreFake.failing = false;
     restartProcess();
-    fetchSpy = jest.spyOn(global, 'fetch');
+    spies.fetch = jest.spyOn(global, 'fetch');
     const next = await freshStore();
     expect(await next.getCurrentUser()).toBeNull();
     expect(next.getCurrentSession()).toBeNull();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
   });
 });

@@ -1,41 +1,24 @@
-import {
-  loginAs,
-  readOutbox,
-  requestJson,
-  seedAccount,
-  setFault,
-  startTestServer,
-  type TestServer,
-} from '../../server/testing';
+import { withStandIn } from '../../jest/standIn';
+import { loginAs, readOutbox, requestJson, seedAccount, setFault } from '../../server/testing';
 import { PasswordRecoveryRemoteDataSource } from './PasswordRecoveryRemoteDataSource';
 
-let server: TestServer;
+const standIn = withStandIn();
 const source = PasswordRecoveryRemoteDataSource.getInstance();
 let counter = 0;
 
 async function seeded(password = 'Clave#Vieja1'): Promise<string> {
   counter += 1;
   const email = `recupera.${counter}.${Date.now().toString(36)}@ejemplo.test`;
-  await seedAccount(server.url, { email, password, name: 'Marta Prueba', role: 'empresa' });
+  await seedAccount(standIn().url, { email, password, name: 'Marta Prueba', role: 'empresa' });
   return email;
 }
 
 async function latestResetCode(email: string): Promise<string> {
-  const mails = await readOutbox(server.url, email);
+  const mails = await readOutbox(standIn().url, email);
   const mail = mails.find((m) => m.kind === 'reset-code');
   if (!mail?.code) throw new Error(`no reset code for ${email}`);
   return mail.code;
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.TEST_BACKEND_URL;
-  await server?.close();
-});
 
 afterEach(() => jest.useRealTimers());
 
@@ -54,8 +37,10 @@ describe('password recovery against the stand-in', () => {
     expect(await source.resetPassword(email, code, 'Otra#Clave33')).toBe(false);
     expect(await source.verifyResetCode(email, code)).toBe(false);
 
-    await expect(loginAs(server.url, email, 'Nueva#Clave22')).resolves.toEqual(expect.any(String));
-    const old = await requestJson(server.url, 'POST', '/api/auth/login', {
+    await expect(loginAs(standIn().url, email, 'Nueva#Clave22')).resolves.toEqual(
+      expect.any(String),
+    );
+    const old = await requestJson(standIn().url, 'POST', '/api/auth/login', {
       email,
       password: 'Clave#Vieja1',
     });
@@ -69,7 +54,9 @@ describe('password recovery against the stand-in', () => {
     const wrong = code === '123456' ? '654321' : '123456';
     expect(await source.verifyResetCode(email, wrong)).toBe(false);
     expect(await source.resetPassword(email, wrong, 'Nueva#Clave22')).toBe(false);
-    await expect(loginAs(server.url, email, 'Clave#Vieja1')).resolves.toEqual(expect.any(String));
+    await expect(loginAs(standIn().url, email, 'Clave#Vieja1')).resolves.toEqual(
+      expect.any(String),
+    );
   });
 
   it('enforces the password policy on reset and keeps the code for a better password', async () => {
@@ -105,7 +92,7 @@ describe('password recovery against the stand-in', () => {
     ],
     ['a 200 without JSON', 200, 'ok', { kind: 'refused', error: undefined, message: undefined }],
   ])('reads %s as a refusal', async (_name, status, body, expected) => {
-    await setFault(server.url, {
+    await setFault(standIn().url, {
       path: '/api/auth/forgot-password',
       status,
       body,
@@ -117,7 +104,7 @@ describe('password recovery against the stand-in', () => {
 
   it('gives up after 8000 ms without a status', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await setFault(server.url, {
+    await setFault(standIn().url, {
       path: '/api/auth/forgot-password',
       status: 200,
       body: '{"success":true}',
@@ -137,7 +124,7 @@ describe('password recovery against the stand-in', () => {
 
   it('counts a verification or reset that gets a non-JSON ok answer as not confirmed', async () => {
     for (const path of ['/api/auth/verify-reset-code', '/api/auth/reset-password']) {
-      await setFault(server.url, {
+      await setFault(standIn().url, {
         path,
         status: 200,
         body: 'OK',
@@ -156,7 +143,7 @@ describe('password recovery without a backend', () => {
     process.env.TEST_BACKEND_URL = closedPort;
   });
   afterEach(() => {
-    process.env.TEST_BACKEND_URL = server.url;
+    process.env.TEST_BACKEND_URL = standIn().url;
   });
 
   it('reports a request that fails outright with its own text and the checks as not confirmed', async () => {

@@ -1,13 +1,8 @@
-import {
-  readOutbox,
-  requestJson,
-  setFault,
-  startTestServer,
-  type TestServer,
-} from '../../server/testing';
+import { withStandIn } from '../../jest/standIn';
+import { readOutbox, requestJson, setFault } from '../../server/testing';
 import { RegistrationCodeRemoteDataSource } from './RegistrationCodeRemoteDataSource';
 
-let server: TestServer;
+const standIn = withStandIn();
 const source = RegistrationCodeRemoteDataSource.getInstance();
 let serial = 0;
 
@@ -17,7 +12,7 @@ function newEmail(prefix: string): string {
 }
 
 async function mailedCode(email: string): Promise<string> {
-  const sent = await requestJson(server.url, 'POST', '/api/send-otp', {
+  const sent = await requestJson(standIn().url, 'POST', '/api/send-otp', {
     email,
     code: 'SERVER_GENERATED',
     userName: 'Prueba',
@@ -25,12 +20,12 @@ async function mailedCode(email: string): Promise<string> {
     html: '<p>x</p>',
   });
   expect(sent.status).toBe(200);
-  const mail = (await readOutbox(server.url, email)).find((m) => m.kind === 'registration-code');
+  const mail = (await readOutbox(standIn().url, email)).find((m) => m.kind === 'registration-code');
   return mail?.code as string;
 }
 
 function register(email: string, registrationProof: string, doc: string) {
-  return requestJson(server.url, 'POST', '/api/auth/register', {
+  return requestJson(standIn().url, 'POST', '/api/auth/register', {
     name: 'Daniela Prueba',
     email,
     password: 'Clave#Segura9',
@@ -49,16 +44,6 @@ function register(email: string, registrationProof: string, doc: string) {
     registrationProof,
   });
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.TEST_BACKEND_URL;
-  await server?.close();
-});
 
 describe('registration code check against the stand-in', () => {
   it('exchanges the mailed code for a proof that only registers that address, once', async () => {
@@ -105,7 +90,7 @@ describe('registration code check against the stand-in', () => {
     ['an ok answer without a proof', 200, '{"success":true}', 'Código incorrecto o expirado.'],
     ['an unreadable body', 502, '<html>Bad Gateway</html>', 'Código incorrecto o expirado.'],
   ])('fails on %s', async (_name, status, body, text) => {
-    await setFault(server.url, {
+    await setFault(standIn().url, {
       path: '/api/auth/verify-registration-code',
       status,
       body,
@@ -124,7 +109,7 @@ describe('registration code check against the stand-in', () => {
       expect(String(failure?.message)).not.toBe('');
       expect(failure?.message).not.toBe('Código incorrecto o expirado.');
     } finally {
-      process.env.TEST_BACKEND_URL = server.url;
+      process.env.TEST_BACKEND_URL = standIn().url;
     }
   });
 });

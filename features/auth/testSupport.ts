@@ -10,7 +10,7 @@ import {
   resetSessionMemoryForTests,
   sessionStorage,
 } from '../../platform/storage';
-import { readOutbox, requestJson, startTestServer, type TestServer } from '../../server/testing';
+import { readOutbox, requestJson } from '../../server/testing';
 import { AuthLocalDataSource } from './AuthLocalDataSource';
 import type { RegistrationData, User } from './types';
 
@@ -22,33 +22,33 @@ export function uniqueEmail(label: string): string {
   return `${label}.${Date.now().toString(36)}${counter}@ejemplo.test`;
 }
 
-type FetchGlobal = { fetch: typeof fetch; originalfetch?: typeof fetch };
-
-// jest-expo puts Expo's native fetch (a stub under Jest) in place of Node's; requests over
-// loopback need Node's own, which Expo keeps as `originalfetch`.
 export function uniqueDocument(): string {
   counter += 1;
   return `${Date.now() % 1000000000}${counter}`;
 }
 
-export function withStandIn(): () => TestServer {
-  let server: TestServer | undefined;
-  const scope = globalThis as unknown as FetchGlobal;
-  const expoFetch = scope.fetch;
-  beforeAll(async () => {
-    if (scope.originalfetch) scope.fetch = scope.originalfetch;
-    server = await startTestServer();
-    process.env.TEST_BACKEND_URL = server.url;
-  }, 60000);
-  afterAll(async () => {
-    delete process.env.TEST_BACKEND_URL;
-    scope.fetch = expoFetch;
-    await server?.close();
+export { withStandIn } from '../../jest/standIn';
+
+export interface CaseSpies {
+  fetch: jest.SpyInstance;
+}
+
+// Every case starts as a fresh install (empty disk, new process), with a quiet console and the
+// requests watched; afterwards mocks and timers are real again.
+export function freshInstallEachCase(): CaseSpies {
+  const spies = {} as CaseSpies;
+  beforeEach(async () => {
+    await wipeDisk();
+    restartProcess();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    spies.fetch = jest.spyOn(global, 'fetch');
   });
-  return () => {
-    if (!server) throw new Error('stand-in not started');
-    return server;
-  };
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return spies;
 }
 
 // A restart of the app: process memory is gone, the stores keep what they hold.
