@@ -18,6 +18,7 @@ const mockSession = {
 };
 
 jest.mock('./AuthContext', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const React = require('react');
   return {
     useAuth: () =>
