@@ -8,6 +8,7 @@ import {
   listingReply,
 } from './gemini/testing/fakeGeminiServer';
 import { setUpAiTestBed } from './gemini/testing/aiTestBed';
+import { buildGenerateContentBody } from './gemini/geminiApi';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
 import { InvoiceScannerService, type ScannedInvoiceData } from './InvoiceScannerService';
 
@@ -17,6 +18,8 @@ const KEY = 'clave-de-prueba-123';
 const FRONT = `/9j/${'F'.repeat(120)}`;
 const BACK = `/9j/${'B'.repeat(120)}`;
 const NOW = new Date(2025, 3, 15, 10, 0, 0);
+const TAG = '[InvoiceScannerService]';
+const MODEL_BODY = buildGenerateContentBody([{ text: 'Lee la factura.' }], 0.1);
 const MODEL_FAILED = 'No se pudo procesar la factura con la IA. Ingrese los datos manualmente.';
 const WATER_JSON =
   '{"serviceType":"WATER","consumptionValue":12,"unit":"m3","totalAmount":45300,"billingPeriod":"MAR 2025","accountNumber":"12345-6","providerName":"Acueducto de Bogotá","requiresBackSide":false}';
@@ -174,6 +177,88 @@ describe('model fallback', () => {
     expect(gemini.requests.filter((r) => r.path === '/v1beta/models')).toHaveLength(1);
   });
 
+  it('hands back the later busy reply itself, with its body unread', async () => {
+    gemini.script('gemini-2.5-pro', errorReply(503, 'primer modelo ocupado'));
+    gemini.script('gemini-pro-latest', errorReply(503, 'segundo modelo ocupado'));
+    gemini.scriptListing(errorReply(500));
+    const reply = await scanner.executeWithModelFallback(KEY, MODEL_BODY);
+    expect(reply.status).toBe(503);
+    expect(reply.bodyUsed).toBe(false);
+    expect(await reply.text()).toContain('segundo modelo ocupado');
+  });
+
+  it('logs each attempt, a failure with its detail on one line, and the success', async () => {
+    gemini.script('gemini-2.5-pro', { status: 404, text: '{\n  "error":   "no existe"\n}' });
+    gemini.script('gemini-pro-latest', candidateReply(WATER_JSON));
+    await scan();
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} Intentando con modelo: gemini-2.5-pro (Timeout: 15s)`,
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      `${TAG} Modelo 'gemini-2.5-pro' falló con HTTP 404: { "error": "no existe" }`,
+    );
+    expect(console.warn).toHaveBeenCalledWith(
+      `${TAG} Modelo gemini-2.5-pro no encontrado (404). Probando siguiente candidato...`,
+    );
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} Intentando con modelo: gemini-pro-latest (Timeout: 15s)`,
+    );
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} ✓ Modelo gemini-pro-latest respondió exitosamente (HTTP 200)`,
+    );
+    expect(gemini.requests.filter((r) => r.path === '/v1beta/models')).toHaveLength(0);
+  });
+
+  it('logs a busy model, a quota refusal without a body, and a refused listing', async () => {
+    gemini.script('gemini-2.5-pro', errorReply(503));
+    gemini.script('gemini-pro-latest', { status: 429, text: '' });
+    gemini.scriptListing({
+      status: 403,
+      text: 'Clave\n\n  sin permiso',
+      contentType: 'text/plain',
+    });
+    await scan();
+    expect(console.warn).toHaveBeenCalledWith(
+      `${TAG} Modelo gemini-2.5-pro no disponible por alta demanda (503). Conmutando de inmediato al siguiente candidato...`,
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      `${TAG} Modelo 'gemini-pro-latest' falló con HTTP 429: Too Many Requests`,
+    );
+    expect(console.warn).toHaveBeenCalledWith(
+      `${TAG} Recibido 429 (Cuota / Rate Limit) en gemini-pro-latest. Probando siguiente candidato...`,
+    );
+    expect(console.warn).toHaveBeenCalledWith(
+      `${TAG} Ningún modelo candidato funcionó. Consultando modelos disponibles en la API Key...`,
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      `${TAG} Error al listar modelos (HTTP 403):`,
+      'Clave sin permiso',
+    );
+  });
+
+  it.each<[string, Parameters<FakeGemini['script']>[1], 'warn', unknown[]]>([
+    [
+      'without a model list',
+      { status: 200, json: { nextPageToken: 'x' } },
+      'warn',
+      [`${TAG} Respuesta de ListModels recibida pero sin array "models":`, { nextPageToken: 'x' }],
+    ],
+    [
+      'that is no JSON',
+      { status: 200, text: '<html>cuota</html>', contentType: 'text/html' },
+      'warn',
+      [`${TAG} No se pudo consultar la lista de modelos:`, expect.any(String)],
+    ],
+  ])('logs a listing %s and returns the failed reply', async (_name, listing, level, args) => {
+    gemini.script('gemini-2.5-pro', errorReply(500));
+    gemini.script('gemini-pro-latest', errorReply(500));
+    gemini.scriptListing(listing);
+    const result = await scan();
+    expect(result.rawResponse).toBe(MODEL_FAILED);
+    expect(console[level]).toHaveBeenCalledWith(...args);
+    expect(gemini.modelsAsked()).toEqual(['gemini-2.5-pro', 'gemini-pro-latest']);
+  });
+
   it("tries the listed models that pass the filter, in the listing's order", async () => {
     gemini.scriptListing(
       listingReply([
@@ -200,6 +285,31 @@ describe('model fallback', () => {
       'gemini-2.5-flash',
     ]);
     expect(InvoiceScannerService.getActiveModel()).toBe('gemini-2.5-flash');
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} LISTA COMPLETA DE MODELOS HABILITADOS EN TU API KEY:`,
+      [
+        'models/gemini-2.5-pro',
+        'models/gemma-3-27b-it',
+        'models/gemini-gemma-mix',
+        'models/text-embedding-004',
+        'models/gemini-embedding-001',
+        'models/gemini-2.5-flash-preview-tts',
+        'models/gemini-1.5-flash-8b',
+        'models/learnlm-2.0',
+        'models/gemini-2.0-flash-lite',
+        'models/gemini-2.5-flash',
+      ],
+    );
+    expect(console.log).toHaveBeenCalledWith(`${TAG} Candidatos dinámicos filtrados (sin gemma):`, [
+      'gemini-2.0-flash-lite',
+      'gemini-2.5-flash',
+    ]);
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} Intentando con modelo descubierto dinámicamente: gemini-2.0-flash-lite`,
+    );
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} ✓ ¡ÉXITO! Modelo dinámico gemini-2.5-flash funcionó.`,
+    );
   });
 
   it("returns the candidates' failure when no listed model answers, and asks no last resort", async () => {
@@ -258,6 +368,29 @@ describe('model answers without a reading', () => {
     });
   });
 
+  it('logs a reply that is no JSON, the finish reason of an empty text, and a text read by pattern', async () => {
+    gemini.script(
+      'gemini-2.5-pro',
+      { status: 200, text: 'upstream hiccup', contentType: 'text/plain' },
+      emptyCandidateReply('RECITATION'),
+      candidateReply('"totalAmount": 9'),
+    );
+    await scan();
+    expect(console.warn).toHaveBeenCalledWith(
+      `${TAG} Error leyendo respuesta HTTP de Gemini:`,
+      expect.any(String),
+    );
+    expect(console.warn).toHaveBeenCalledWith(`${TAG} Empty candidate text from vision model.`);
+    await scan();
+    expect(console.warn).toHaveBeenCalledWith(`${TAG} FinishReason:`, 'RECITATION');
+    const read = await scan();
+    expect(read).toMatchObject({ totalAmount: 9, consumptionValue: 0, confidence: 0.96 });
+    expect(console.warn).toHaveBeenCalledWith(
+      `${TAG} rawCandidateText recibido:`,
+      '"totalAmount": 9',
+    );
+  });
+
   it('gives the model failure text when no model request gets any reply', async () => {
     bed.useSettings({ geminiBaseUrl: 'http://127.0.0.1:1' });
     const result = await scan('WATER');
@@ -303,6 +436,37 @@ describe('time-outs and cancel', () => {
     expect(InvoiceScannerService.getActiveModel()).toBeNull();
   });
 
+  it('asks the last resort even after a listed model of that name failed', async () => {
+    gemini.script('gemini-2.5-pro', HANG);
+    gemini.script('gemini-pro-latest', HANG);
+    gemini.scriptListing(
+      listingReply([
+        { name: 'models/gemini-2.0-flash-lite', methods: ['generateContent'] },
+        { name: 'models/gemini-2.5-flash', methods: ['generateContent'] },
+      ]),
+    );
+    gemini.script('gemini-2.0-flash-lite', HANG);
+    gemini.script('gemini-2.5-flash', errorReply(500), candidateReply(WATER_JSON));
+    const outcome = startScan();
+    await advanceAfterRequests(1, 15000);
+    await advanceAfterRequests(2, 15000);
+    await advanceAfterRequests(4, 15000);
+    await waitUntil(() => outcome.result !== null);
+    expect(gemini.modelsAsked()).toEqual([
+      'gemini-2.5-pro',
+      'gemini-pro-latest',
+      'gemini-2.0-flash-lite',
+      'gemini-2.5-flash',
+      'gemini-2.5-flash',
+    ]);
+    expect(outcome.result).toMatchObject({ serviceType: 'WATER', consumptionValue: 12 });
+    expect(console.error).toHaveBeenCalledWith(
+      `${TAG} Modelo dinámico gemini-2.0-flash-lite falló:`,
+      expect.stringMatching(/abort/i),
+    );
+    expect(InvoiceScannerService.getActiveModel()).toBeNull();
+  });
+
   it('gives the model failure text, not a cancel, when the last resort also runs out of time', async () => {
     for (const model of ['gemini-2.5-pro', 'gemini-pro-latest', 'gemini-2.5-flash'])
       gemini.script(model, HANG);
@@ -327,6 +491,11 @@ describe('time-outs and cancel', () => {
     await waitUntil(() => outcome.result !== null);
     expect(outcome.result).toMatchObject({ serviceType: 'ELECTRICITY', confidence: 0 });
     expect(outcome.result?.rawResponse).toMatch(/abort/i);
+    expect(console.error).toHaveBeenCalledWith(
+      `${TAG} Error de red o excepción con modelo gemini-2.5-pro:`,
+      expect.stringMatching(/abort/i),
+    );
+    expect(console.log).toHaveBeenCalledWith(`${TAG} Operación cancelada por el usuario.`);
     await settle();
     expect(gemini.requests).toHaveLength(1);
   });

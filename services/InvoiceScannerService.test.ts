@@ -12,6 +12,8 @@ import { InvoiceScannerService, type ScannedInvoiceData } from './InvoiceScanner
 const FRONT = `/9j/${'F'.repeat(120)}`;
 const BACK = `/9j/${'B'.repeat(120)}`;
 const NOW = new Date(2025, 3, 15, 10, 0, 0);
+const TAG = '[InvoiceScannerService]';
+const AI_UNAVAILABLE = 'Servicio de IA no disponible temporalmente.';
 
 const bed = setUpAiTestBed({
   email: 'planta.norte@example.test',
@@ -68,6 +70,14 @@ describe('scan proxy reading', () => {
       isDualScan: false,
       rawResponse: JSON.stringify({ consumo: 131 }),
     });
+    expect(console.log).toHaveBeenCalledWith(`${TAG} ✓ Imagen Base64 optimizada en memoria (0 KB)`);
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} Intento 1: Consultando Vision OCR vía Backend Proxy en ${bed.server.url}/api/scan...`,
+    );
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} ✓ Intento 1 exitoso vía Backend Proxy en AWS.`,
+    );
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('Intento 2'));
   });
 
   it('sends the prepared sides and the hint with the Bearer token, in the agreed fields', async () => {
@@ -211,8 +221,6 @@ describe('scan proxy reading', () => {
 });
 
 describe('without a reading and without a key', () => {
-  const AI_UNAVAILABLE = 'Servicio de IA no disponible temporalmente.';
-
   it.each<[string, 'AUTO' | 'GAS' | 'WATER', string]>([
     ['AUTO', 'AUTO', 'ELECTRICITY'],
     ['GAS', 'GAS', 'GAS'],
@@ -236,6 +244,19 @@ describe('without a reading and without a key', () => {
       expect(bed.gemini.requests).toHaveLength(0);
     },
   );
+
+  it('takes a key of blanks for none, and says so in the log', async () => {
+    bed.useSettings({ geminiApiKey: ' \t ' });
+    const result = await scanner.scanInvoice(null, FRONT, null, null, null, 'AUTO');
+    expect(result).toMatchObject({ serviceType: 'ELECTRICITY', rawResponse: AI_UNAVAILABLE });
+    expect(bed.gemini.requests).toHaveLength(0);
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} Intento 2: Iniciando fallback directo a Google Gemini Vision API...`,
+    );
+    expect(console.error).toHaveBeenCalledWith(
+      `${TAG} Falta configurar la GEMINI_API_KEY para llamada directa`,
+    );
+  });
 
   it.each<[string, { status: number; body: string; contentType?: string }]>([
     [
@@ -289,6 +310,10 @@ describe('without a reading and without a key', () => {
     await jest.advanceTimersByTimeAsync(1);
     await waitUntil(() => result !== null);
     expect(result).toMatchObject({ serviceType: 'WATER', rawResponse: AI_UNAVAILABLE });
+    expect(console.warn).toHaveBeenCalledWith(
+      `${TAG} Intento 1 (Backend Proxy) no respondió o falló:`,
+      expect.stringMatching(/abort/i),
+    );
   });
 
   it("ends at once on the caller's cancel", async () => {
@@ -326,6 +351,11 @@ describe('picture preparation', () => {
       },
     ]);
     expect(requestsTo('/api/scan')[0].body.frontBase64).toBe(FRONT);
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} ✓ Imagen comprimida vía`,
+      'expo-image-manipulator',
+      '(0 KB)',
+    );
   });
 
   it('falls back to the given Base64 when the manipulator fails, and to the address of a data URL', async () => {
@@ -377,6 +407,48 @@ describe('picture preparation', () => {
       }
     });
 
+    describe('where the platform reads bodies through a FileReader, as the phone does', () => {
+      let readerFails = false;
+
+      // Gives a data URL of a generic type, as the phone's reader does for files.
+      class FileReaderStandIn {
+        result: string | null = null;
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        readAsDataURL(blob: Blob) {
+          void blob.arrayBuffer().then((buffer) => {
+            if (readerFails) {
+              this.onerror?.();
+              return;
+            }
+            const base64 = Buffer.from(buffer).toString('base64');
+            this.result = `data:application/octet-stream;base64,${base64}`;
+            this.onload?.();
+          });
+        }
+      }
+
+      beforeEach(() => {
+        readerFails = false;
+        (globalThis as { FileReader?: unknown }).FileReader = FileReaderStandIn;
+      });
+
+      afterEach(() => {
+        delete (globalThis as { FileReader?: unknown }).FileReader;
+      });
+
+      it('gives the Base64 after the data-URL prefix of the reader', async () => {
+        expect(await scanner.convertUriToBase64(`${filesUrl}/foto-11.jpg`)).toBe(
+          bytes.toString('base64'),
+        );
+      });
+
+      it('gives none when the reader fails', async () => {
+        readerFails = true;
+        expect(await scanner.convertUriToBase64(`${filesUrl}/foto-4.jpg`)).toBeNull();
+      });
+    });
+
     it('only cleans an address that is already a data URL', async () => {
       expect(await scanner.convertUriToBase64(`data:image/jpeg;base64,${FRONT}`)).toBe(FRONT);
       expect(bed.fetchSpy).not.toHaveBeenCalled();
@@ -420,6 +492,12 @@ describe('scanBatch', () => {
     const [sent] = requestsTo('/api/scan/batch');
     const images = [picture('A').base64, picture('C').base64];
     expect(sent.body).toEqual({ batch: images.map((frontBase64) => ({ frontBase64 })), images });
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} Escaneo en lote vía Backend Proxy (2 imágenes)...`,
+    );
+    expect(console.log).toHaveBeenCalledWith(
+      `${TAG} ✓ Lote procesado exitosamente por Backend Proxy.`,
+    );
   });
 
   it('falls back to one scan per picture, a later reading of a service replacing an earlier one', async () => {
@@ -461,6 +539,10 @@ describe('scanBatch', () => {
     await jest.advanceTimersByTimeAsync(1);
     await waitUntil(() => batch !== null);
     expect(batch).toEqual({ GAS: expect.objectContaining({ consumptionValue: 10 }) });
+    expect(console.warn).toHaveBeenCalledWith(
+      `${TAG} Falló proxy de lote, ejecutando fallback concurrente:`,
+      expect.stringMatching(/abort/i),
+    );
   });
 });
 
