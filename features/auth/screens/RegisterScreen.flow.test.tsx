@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppNavigator } from '../../../app/AppNavigator';
 import { AuthProvider, useAuth } from '../../../app/AuthContext';
+import { NavigationProvider, useAppNavigation } from '../../../app/NavigationContext';
 import { resetSessionMemoryForTests } from '../../../platform/storage';
+import { AuthLocalDataSource } from '../AuthLocalDataSource';
 import {
   loginAs,
   readOutbox,
@@ -329,5 +332,49 @@ describe('registration against the stand-in', () => {
     jest.useRealTimers();
     await enterCode(codes[0].code as string);
     await waitFor(() => expect(field('probe')).toHaveTextContent(`${email}|business_owner`));
+  });
+
+  it('shows the company shell at once on the tab the navigation state held, without the result modal', async () => {
+    function NavigationProbe() {
+      const { currentScreen, currentTab, switchTab } = useAppNavigation();
+      return (
+        <Pressable testID="nav-probe" onPress={() => switchTab('waste')}>
+          <Text>{`${currentScreen}|${currentTab}`}</Text>
+        </Pressable>
+      );
+    }
+    // nobody signed in from the earlier registrations
+    await AuthLocalDataSource.getInstance().logout();
+    render(
+      <AuthProvider>
+        <NavigationProvider initialScreen="main" initialTab="dashboard">
+          <NavigationProbe />
+          <AppNavigator />
+        </NavigationProvider>
+      </AuthProvider>,
+    );
+    fireEvent.press(screen.getByLabelText('Omitir introduccion'));
+    await waitFor(() => expect(screen.getByTestId('login-email')).toBeTruthy(), { timeout: 3000 });
+    // a tab left over from an earlier session
+    fireEvent.press(field('nav-probe'));
+    expect(field('nav-probe')).toHaveTextContent('main|waste');
+
+    fireEvent.press(screen.getByText('Regístrate aquí'));
+    await waitFor(() => expect(field('register-submit')).not.toBeDisabled());
+    const email = unique('pestana');
+    fillCompany({ email, doc: uniqueDoc() });
+    await enterCode(await submitAndReadCode(email));
+
+    await waitFor(() => expect(screen.getByTestId('company-shell')).toBeTruthy(), {
+      timeout: 3000,
+    });
+    expect(screen.queryByTestId('feedback-modal')).toBeNull();
+    expect(screen.queryByText('¡Cuenta Verificada y Creada!')).toBeNull();
+    expect(field('nav-probe')).toHaveTextContent('main|waste');
+    // nothing left behind moves the navigation state later (no automatic close runs)
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 2700));
+    });
+    expect(field('nav-probe')).toHaveTextContent('main|waste');
   });
 });
