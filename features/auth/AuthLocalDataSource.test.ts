@@ -7,7 +7,7 @@ import {
   USERS_LIST_KEY,
   sessionStorage,
 } from '../../platform/storage';
-import { loginAs, seedAccount, setFault } from '../../server/testing';
+import { type FaultInput, loginAs, seedAccount, setFault } from '../../server/testing';
 import { AuthLocalDataSource } from './AuthLocalDataSource';
 import {
   PASSWORD,
@@ -21,6 +21,7 @@ import {
   uniqueEmail,
   withStandIn,
 } from './testSupport';
+import type { AuthSession } from './types';
 
 const standIn = withStandIn();
 const url = () => standIn().url;
@@ -527,62 +528,75 @@ describe('getCurrentUser (profile check)', () => {
     expect(await readStored()).toMatchObject({ token: null, user: null });
   });
 
-  it('a late failure does not remove a newer sign-in, in memory or in the stores', async () => {
-    const newer = await seedUser('newer');
-    await setFault(url(), { path: '/api/auth/profile', status: 401, body: '', delayMs: 1500 });
-    await storeSession({ id: 1, email: 'viejo@ejemplo.test', name: 'Viejo' }, 'token-viejo');
-    const store = await freshStore();
+  // A check that started before a newer sign-in, registration or sign-out answers after it.
+  const lateAnswers: [string, FaultInput][] = [
+    ['failure', { path: '/api/auth/profile', status: 401, body: '', delayMs: 1500 }],
+    [
+      'success',
+      {
+        path: '/api/auth/profile',
+        status: 200,
+        body: JSON.stringify({ success: true, user: { id: 1, email: 'viejo@ejemplo.test' } }),
+        contentType: 'application/json',
+        delayMs: 1500,
+      },
+    ],
+  ];
+  type NewerAction = (store: AuthLocalDataSource) => Promise<AuthSession | null>;
+  const newerActions: [string, () => Promise<NewerAction>][] = [
+    [
+      'sign-in',
+      async () => {
+        const { email } = await seedUser('newer');
+        return (store) => store.login({ email, password: PASSWORD });
+      },
+    ],
+    [
+      'registration',
+      async () => {
+        await setFault(url(), {
+          path: '/api/auth/register',
+          status: 201,
+          body: JSON.stringify({
+            success: true,
+            user: { id: 77, email: 'nueva.tarde@ejemplo.test' },
+            token: 'token-nuevo',
+          }),
+          contentType: 'application/json',
+        });
+        return (store) => store.register(citizenRegistration('nueva.tarde@ejemplo.test', 'p'));
+      },
+    ],
+    [
+      'sign-out',
+      async () => async (store) => {
+        await store.logout();
+        return null;
+      },
+    ],
+  ];
+  const lateCases = lateAnswers.flatMap(([answer, fault]) =>
+    newerActions.map(([action, prepare]) => [answer, action, fault, prepare] as const),
+  );
 
-    const check = store.getCurrentUser();
-    const session = await store.login({ email: newer.email, password: PASSWORD });
-    expect(await check).toBeNull();
+  it.each(lateCases)(
+    'a late %s neither undoes nor overwrites a newer %s, in memory or in the stores',
+    async (_answer, _action, fault, prepare) => {
+      const act = await prepare();
+      await setFault(url(), fault);
+      await storeSession({ id: 1, email: 'viejo@ejemplo.test', name: 'Viejo' }, 'token-viejo');
+      const store = await freshStore();
 
-    expect(store.getCurrentSession()).toBe(session);
-    expect(await readStored()).toMatchObject({ token: session.token, user: { id: newer.id } });
-  });
+      const check = store.getCurrentUser();
+      const newer = await act(store);
+      expect(await check).toBeNull();
 
-  it('a late success does not overwrite a newer sign-in', async () => {
-    const old = await seedUser('old');
-    const oldToken = await loginAs(url(), old.email, PASSWORD);
-    const newer = await seedUser('newer2');
-    await setFault(url(), {
-      path: '/api/auth/profile',
-      status: 200,
-      body: JSON.stringify({
-        success: true,
-        user: { id: old.id, email: old.email, name: 'Viejo' },
-      }),
-      contentType: 'application/json',
-      delayMs: 1500,
-    });
-    await storeSession({ id: old.id, email: old.email, name: 'Viejo' }, oldToken);
-    const store = await freshStore();
-
-    const check = store.getCurrentUser();
-    const session = await store.login({ email: newer.email, password: PASSWORD });
-    expect(await check).toBeNull();
-    expect(store.getCurrentSession()).toBe(session);
-    expect(await readStored()).toMatchObject({ token: session.token, user: { id: newer.id } });
-  });
-
-  it('a late sign-out is not undone by a slow success', async () => {
-    const old = await seedUser('slowout');
-    const token = await loginAs(url(), old.email, PASSWORD);
-    await setFault(url(), {
-      path: '/api/auth/profile',
-      status: 200,
-      body: JSON.stringify({ success: true, user: { id: old.id, email: old.email } }),
-      contentType: 'application/json',
-      delayMs: 1500,
-    });
-    await storeSession({ id: old.id, email: old.email, name: 'X' }, token);
-    const store = await freshStore();
-    const check = store.getCurrentUser();
-    await store.logout();
-    expect(await check).toBeNull();
-    expect(store.getCurrentSession()).toBeNull();
-    expect(await readStored()).toMatchObject({ token: null, user: null });
-  });
+      expect(store.getCurrentSession()).toBe(newer);
+      expect(await readStored()).toMatchObject(
+        newer ? { token: newer.token, user: newer.user } : { token: null, user: null },
+      );
+    },
+  );
 });
 
 describe('logout', () => {
@@ -622,9 +636,13 @@ describe('logout', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await setFault(url(), { path: '/api/auth/logout', status: 200, body: '{}', delayMs: 20000 });
 
-    const done = store.logout();
+    let finished = false;
+    const done = store.logout().then(() => (finished = true));
     await settle();
-    jest.advanceTimersByTime(3000);
+    jest.advanceTimersByTime(2999);
+    await settle();
+    expect(finished).toBe(false);
+    jest.advanceTimersByTime(1);
     await done;
 
     expect(console.log).toHaveBeenCalledWith(
@@ -632,6 +650,25 @@ describe('logout', () => {
       expect.anything(),
     );
     expect(await readStored()).toMatchObject({ token: null, user: null });
+  });
+
+  it('with no network at all logs the failure and still removes both keys', async () => {
+    const { email } = await seedUser('offline-out');
+    const store = await freshStore();
+    await store.login({ email, password: PASSWORD });
+    await AsyncStorage.setItem(USERS_LIST_KEY, '[]');
+    process.env.TEST_BACKEND_URL = 'http://127.0.0.1:9';
+    try {
+      await expect(store.logout()).resolves.toBeUndefined();
+    } finally {
+      process.env.TEST_BACKEND_URL = url();
+    }
+    expect(console.log).toHaveBeenCalledWith(
+      'ℹ️ [AuthLocalDataSource] Aviso notificando revocación de sesión al backend:',
+      expect.anything(),
+    );
+    expect(store.getCurrentSession()).toBeNull();
+    expect(await readStored()).toEqual({ token: null, user: null, users: [] });
   });
 });
 
