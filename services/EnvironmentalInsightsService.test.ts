@@ -12,6 +12,7 @@ import {
   HANG,
 } from './gemini/testing/fakeGeminiServer';
 import { setUpAiTestBed } from './gemini/testing/aiTestBed';
+import { buildGenerateContentBody } from './gemini/geminiApi';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
 import { InvoiceScannerService } from './InvoiceScannerService';
 
@@ -27,6 +28,15 @@ const BALANCE: MonthlyBalance = {
 const service = EnvironmentalInsightsService.getInstance();
 const HEURISTIC = service.getHeuristicRecommendation(BALANCE);
 const PROXY_PATH = '/api/ai/recommendations';
+const ALL_FAILED = 'Todos los modelos de Gemini candidatos fallaron o no están disponibles.';
+const MODEL_BODY = buildGenerateContentBody([{ text: 'hola' }], 0.2);
+const COMPLETE_ANSWER: InsightRecommendation = {
+  status: 'MODERATE_INCREASE',
+  headline: 'Agua al alza en la sede',
+  insights: ['El agua subió 22.4%.'],
+  actionableTip: 'Revisa los sanitarios.',
+  estimatedSavingsCopOrCo2e: '45000 COP',
+};
 
 const bed = setUpAiTestBed({
   email: 'sede.chapinero@example.test',
@@ -43,7 +53,12 @@ function proxyCalls() {
   return bed.fetchSpy.mock.calls.filter(([url]) => String(url).endsWith(PROXY_PATH));
 }
 
-function modelAnswer(answer: Record<string, unknown>) {
+function expectNothingLogged(): void {
+  for (const level of ['log', 'warn', 'error'] as const)
+    expect(console[level]).not.toHaveBeenCalled();
+}
+
+function modelAnswer(answer: object) {
   return candidateReply(JSON.stringify(answer));
 }
 
@@ -101,6 +116,7 @@ describe('with a key', () => {
     expect(body.contents[0].parts).toHaveLength(1);
     expect(body.contents[0].parts[0].text).toContain('Sede Chapinero');
     expect(body.contents[0].parts[0].text).toContain('+22.4%');
+    expectNothingLogged();
   });
 
   it('takes a complete answer as the model wrote it, through fences, after a busy model', async () => {
@@ -124,6 +140,26 @@ describe('with a key', () => {
     expect(InvoiceScannerService.getActiveModel()).toBeNull();
     expect(proxyCalls()).toHaveLength(0);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without insights', {}],
+    ['with an empty list', { insights: [] }],
+    ['with a text in place of a list', { insights: 'Todo en orden' }],
+  ])(
+    "keeps the model's own status and takes the two default insights for an answer %s",
+    async (_name, extra) => {
+      gemini.script(
+        'gemini-2.5-pro',
+        modelAnswer({ status: 'EFFICIENT_SAVING', headline: 'H', actionableTip: 'T', ...extra }),
+      );
+      expect(await service.generateRecommendations(BALANCE)).toEqual({
+        status: 'EFFICIENT_SAVING',
+        headline: 'H',
+        insights: ['Energía: 950 kWh (+5%)', 'Agua: 14 m³ (+22.4%)'],
+        actionableTip: 'T',
+      });
+    },
+  );
 
   it('prefers a key given by the caller over the setting', async () => {
     bed.useSettings({ geminiApiKey: '' });
@@ -155,6 +191,7 @@ describe('with a key', () => {
     const init = calls[0][1] as RequestInit;
     expect(init.method).toBe('POST');
     expect(JSON.parse(String(init.body))).toEqual({ payload: BALANCE });
+    expectNothingLogged();
     expect(init.headers).toMatchObject({
       'Content-Type': 'application/json',
       Authorization: `Bearer ${bed.token}`,
@@ -258,22 +295,65 @@ describe('with a key', () => {
     expect(proxyCalls()).toHaveLength(1);
   });
 
-  it('fails the model loop with its own message when no model answers', async () => {
-    const body = {
-      contents: [{ parts: [{ text: 'hola' }] }],
-      generationConfig: {
-        responseMimeType: 'application/json' as const,
-        temperature: 0.2,
-        maxOutputTokens: 2048,
-      },
-    };
-    EnvironmentalInsightsService.setActiveModel('gemini-pro-latest');
-    gemini.script('gemini-pro-latest', errorReply(400));
-    await expect(service.executeWithModelFallback(KEY, body)).rejects.toThrow(
-      'Todos los modelos de Gemini candidatos fallaron o no están disponibles.',
+  it.each<[number, string | null]>([
+    [404, 'gemini-pro-latest'],
+    [429, 'gemini-pro-latest'],
+    [503, 'gemini-pro-latest'],
+    [400, null],
+    [500, null],
+  ])(
+    'fails the model loop with its own message; an active model answering %p leaves %p active',
+    async (status, expected) => {
+      EnvironmentalInsightsService.setActiveModel('gemini-pro-latest');
+      gemini.script('gemini-pro-latest', errorReply(status));
+      gemini.script('gemini-2.5-pro', errorReply(404));
+      await expect(service.executeWithModelFallback(KEY, MODEL_BODY)).rejects.toThrow(ALL_FAILED);
+      expect(gemini.modelsAsked()).toEqual(['gemini-pro-latest', 'gemini-2.5-pro']);
+      expect(EnvironmentalInsightsService.getActiveModel()).toBe(expected);
+
+      gemini.reset();
+      await expect(service.executeWithModelFallback(KEY, MODEL_BODY)).rejects.toThrow(ALL_FAILED);
+      expect(gemini.modelsAsked()).toEqual(
+        expected
+          ? ['gemini-pro-latest', 'gemini-2.5-pro']
+          : ['gemini-2.5-pro', 'gemini-pro-latest'],
+      );
+    },
+  );
+
+  it('fails the model loop without waiting for any timer when the signal was cancelled beforehand', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(service.executeWithModelFallback(KEY, MODEL_BODY, cancel.signal)).rejects.toThrow(
+      ALL_FAILED,
     );
-    expect(gemini.modelsAsked()).toEqual(['gemini-pro-latest', 'gemini-2.5-pro']);
-    expect(EnvironmentalInsightsService.getActiveModel()).toBeNull();
+    expect(gemini.requests).toHaveLength(0);
+  });
+
+  it("starts with gemini-2.5-pro even while the scanner's active model is another", async () => {
+    InvoiceScannerService.setActiveModel('gemini-pro-latest');
+    gemini.script('gemini-2.5-pro', modelAnswer(COMPLETE_ANSWER));
+    expect(await service.generateRecommendations(BALANCE)).toEqual(COMPLETE_ANSWER);
+    expect(gemini.modelsAsked()).toEqual(['gemini-2.5-pro']);
+    expect(EnvironmentalInsightsService.getActiveModel()).toBe('gemini-2.5-pro');
+    expect(InvoiceScannerService.getActiveModel()).toBe('gemini-pro-latest');
+  });
+
+  it('ends every remaining attempt and the proxy request at once on a cancel, with the rules', async () => {
+    gemini.script('gemini-2.5-pro', HANG);
+    const cancel = new AbortController();
+    let result: InsightRecommendation | undefined;
+    void service.generateRecommendations(BALANCE, null, cancel.signal).then((r) => {
+      result = r;
+    });
+    await gemini.waitForRequests(1);
+    cancel.abort();
+    await waitUntil(() => result !== undefined);
+    expect(result).toEqual(HEURISTIC);
+    await settle();
+    expectNothingLogged();
+    expect(gemini.modelsAsked()).toEqual(['gemini-2.5-pro']);
+    expect(proxyCalls()).toHaveLength(1);
   });
 
   it('defaults its attempt controllers to 15000 ms', async () => {
