@@ -25,8 +25,53 @@ afterEach(async () => {
 });
 
 describe('/api/backup/offsite', () => {
-  it("keeps the upload for the token's user and answers the SHA-256 of what it received", async () => {
-    const payload = 'a1b2c3d4e5f60718';
+  const payload = 'a1b2c3d4e5f60718';
+  const ofPayload = createHash('sha256').update(payload).digest('hex');
+  const digestD = 'd'.repeat(64);
+
+  it('keeps the upload for the token\'s user, whose body may name it or "unauthenticated"', async () => {
+    for (const userId of [String(ana.id), 'unauthenticated', undefined]) {
+      const answer = await call(
+        app,
+        'POST',
+        '/api/backup/offsite',
+        {
+          encryptedPayload: payload,
+          fileName: 'copia.enc',
+          sha256: ofPayload,
+          userId,
+          metadata: null,
+        },
+        bearer(ana.token),
+      );
+      expect(answer.status).toBe(200);
+      expect(answer.body).toMatchObject({
+        success: true,
+        remoteBackupId: expect.stringMatching(/^OFFSITE-\d+$/),
+        sha256: ofPayload,
+        offsiteLocation: `terralume-offsite://usuarios/${ana.id}/copia.enc`,
+      });
+    }
+  });
+
+  it.each([
+    ['a bare cipher text: the digest of what arrived', ofPayload, null, ofPayload],
+    ['a bare cipher text sent with another digest: still what arrived', digestD, null, ofPayload],
+    [
+      'a container: its payload digest, which it cannot recompute, as sent',
+      digestD,
+      { sha256Hash: digestD, registrosTotales: 3 },
+      digestD,
+    ],
+    ['a container without a recorded digest: as sent', digestD, { registrosTotales: 3 }, digestD],
+    [
+      'a container whose metadata records another digest: what arrived',
+      digestD,
+      { sha256Hash: 'e'.repeat(64) },
+      ofPayload,
+    ],
+    ['a container with no SHA-256 form of digest: what arrived', 'cualquiera', {}, ofPayload],
+  ])('answers for %s', async (_name, sha256, metadata, expected) => {
     const answer = await call(
       app,
       'POST',
@@ -34,19 +79,14 @@ describe('/api/backup/offsite', () => {
       {
         encryptedPayload: payload,
         fileName: 'copia.enc',
-        sha256: 'cualquiera',
+        sha256,
         userId: String(ana.id),
-        metadata: { registrosTotales: 3 },
+        metadata,
       },
       bearer(ana.token),
     );
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({
-      success: true,
-      remoteBackupId: expect.stringMatching(/^OFFSITE-\d+$/),
-      sha256: createHash('sha256').update(payload).digest('hex'),
-      offsiteLocation: `terralume-offsite://usuarios/${ana.id}/copia.enc`,
-    });
+    expect(answer.body.sha256).toBe(expected);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { sameUserOrRefuse } from '../records/ownership';
+import { sameUserOrUnnamed } from '../records/unnamedUser';
 import { isJsonObject, objectBody } from '../validation';
 
 export const OFFSITE_PAYLOAD_ERROR =
@@ -22,8 +22,21 @@ CREATE TABLE IF NOT EXISTS offsite_backups (
 );
 `;
 
-// Keeps the app's off-site backup uploads for the token's user and answers the SHA-256 of what it
-// received, so the app can tell whether its copy arrived intact.
+const SHA256_HEX = /^[0-9a-f]{64}$/;
+
+// What can be checked without the key: the digest has the form of one, and the container's
+// metadata, when it records the payload digest, records the same one.
+function isContainerDigest(digest: string | null, metadata: unknown): digest is string {
+  if (!isJsonObject(metadata) || digest === null || !SHA256_HEX.test(digest)) return false;
+  const recorded = metadata.sha256Hash;
+  return recorded === undefined || recorded === null || recorded === digest;
+}
+
+// Keeps the app's off-site backup uploads for the token's user and answers the digest that the app
+// compares with the one it sent. A bare cipher text (no metadata) comes with the digest of that
+// very text, so the answer is the digest of what arrived. A container comes with the digest of its
+// plain payload, which only the app can decipher: that digest is kept and answered as received
+// when it passes the checks that need no key.
 export const backupOffsiteModule: RouteModule = {
   name: 'backupOffsite',
   schema: BACKUP_OFFSITE_SCHEMA,
@@ -33,7 +46,7 @@ export const backupOffsiteModule: RouteModule = {
       if (!account) return reply;
       const body = objectBody(req, reply, OFFSITE_PAYLOAD_ERROR);
       if (!body) return reply;
-      if (!sameUserOrRefuse(account, body.userId, reply)) return reply;
+      if (!sameUserOrUnnamed(account, body.userId, reply)) return reply;
       const payload = body.encryptedPayload;
       if (typeof payload !== 'string' || payload === '')
         return fail(reply, 400, OFFSITE_PAYLOAD_ERROR);
@@ -49,6 +62,7 @@ export const backupOffsiteModule: RouteModule = {
       const clientDigest = typeof body.sha256 === 'string' ? body.sha256 : null;
       const metadata = isJsonObject(body.metadata) ? JSON.stringify(body.metadata) : null;
       const received = createHash('sha256').update(payload, 'utf8').digest('hex');
+      const attested = isContainerDigest(clientDigest, body.metadata) ? clientDigest : received;
 
       const result = ctx.db
         .prepare(
@@ -67,7 +81,7 @@ export const backupOffsiteModule: RouteModule = {
       const id = Number(result.lastInsertRowid);
       return ok(reply, {
         remoteBackupId: `OFFSITE-${id}`,
-        sha256: received,
+        sha256: attested,
         offsiteLocation: `terralume-offsite://usuarios/${account.id}/${encodeURIComponent(fileName)}`,
         message: 'Réplica offsite almacenada.',
       });

@@ -117,6 +117,28 @@ describe('/api/sync', () => {
     expect((await listOf(bruno)).length).toBe(1);
   });
 
+  it("stores entries the app queued without a user for the token's user", async () => {
+    const batch = {
+      userId: 'unauthenticated',
+      items: [
+        entry(
+          'sync-5-anon01',
+          weighing('w-anon', { userId: 'unauthenticated' }),
+          'unauthenticated',
+        ),
+      ],
+    };
+    const answer = await call(app, 'POST', '/api/sync', batch, bearer(bruno.token));
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ success: true, syncedCount: 1 });
+    expect((await listOf(bruno)).map((r) => [r.clientId, r.userId])).toEqual([
+      ['w-anon', String(bruno.id)],
+    ]);
+    expect(await listOf(ana)).toEqual([]);
+    // Without a token nobody can take them.
+    expect((await call(app, 'POST', '/api/sync', batch)).status).toBe(401);
+  });
+
   it('falls back on the queue entry id when a weighing has no clientId', async () => {
     const data = weighing('', { clientId: undefined });
     const batch = { userId: String(ana.id), items: [entry('sync-9-zzzzzz', data, String(ana.id))] };

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { sameUserOrRefuse } from '../records/ownership';
+import { sameUserOrUnnamed } from '../records/unnamedUser';
 import { WEIGHINGS_SCHEMA, insertWeighingOnce } from '../records/weighings';
 import { BadRequestError, isJsonObject, objectBody } from '../validation';
 
@@ -9,8 +9,9 @@ export const SYNC_TOO_LARGE_ERROR = 'El lote de sincronización supera los 1000 
 export const SYNC_ITEM_ERROR = 'El lote contiene un registro que no se puede sincronizar';
 const MAX_ITEMS = 1000;
 
-// Batch of the app's per-user sync queue. A weighing that also arrives by /api/residuos is stored
-// once per user and clientId; the whole batch is taken or refused together.
+// Batch of the app's per-user sync queue, stored for the token's user (entries the app queued
+// without a user included). A weighing that also arrives by /api/residuos is stored once per user
+// and clientId; the whole batch is taken or refused together.
 export const syncModule: RouteModule = {
   name: 'sync',
   // The weighings table, so this module does not depend on the order of registration.
@@ -21,7 +22,7 @@ export const syncModule: RouteModule = {
       if (!account) return reply;
       const body = objectBody(req, reply, SYNC_BODY_ERROR);
       if (!body) return reply;
-      if (!sameUserOrRefuse(account, body.userId, reply)) return reply;
+      if (!sameUserOrUnnamed(account, body.userId, reply)) return reply;
       const items = body.items;
       if (!Array.isArray(items)) return fail(reply, 400, SYNC_BODY_ERROR);
       if (items.length > MAX_ITEMS) return fail(reply, 400, SYNC_TOO_LARGE_ERROR);
