@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RegistrationCodeRemoteDataSource } from '../RegistrationCodeRemoteDataSource';
 import type { AuthSession } from '../types';
 import { useAuthViewModel } from '../useAuthViewModel';
@@ -88,7 +88,7 @@ export function useRegisterViewModel({
   const formRef = useRef(form);
   const authRef = useRef(auth);
   const sendingRef = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     formRef.current = form;
     authRef.current = auth;
   });
