@@ -111,6 +111,8 @@ describe('getHeuristicRecommendation', () => {
     [2, '(2.0% vs mes previo)', '2.0% de reducción en emisiones CO2e'],
     [-12.34, '(-12.3% vs mes previo)', '12.3% de reducción en emisiones CO2e'],
     [-0.25, '(-0.3% vs mes previo)', '0.3% de reducción en emisiones CO2e'],
+    // A fall keeps its "-" even when one decimal rounds it to nothing.
+    [-0.04, '(-0.0% vs mes previo)', '0.0% de reducción en emisiones CO2e'],
   ])(
     'writes an efficient footprint change of %p with its sign and the saving without',
     (change, insight, saving) => {
