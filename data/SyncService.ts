@@ -1,14 +1,14 @@
 import { getAuthenticatedHeaders, getBackendUrl } from '../core/network';
 import { addNetworkListener, fetchNetworkState, type NetworkStatus } from '../platform/network';
-import { keyValueStore, readCurrentUserId } from '../platform/storage';
+import { readCurrentUserId } from '../platform/storage';
 import {
   SYNC_QUEUE_KEY_PREFIX,
-  UNAUTHENTICATED_USER,
   type SyncBatchRequest,
   type SyncQueueItem,
   type SyncResult,
   type SyncStatusListener,
 } from './syncTypes';
+import { UNAUTHENTICATED_USER, UserListStore, userOrDefault } from './userListStore';
 
 export type { SyncBatchRequest, SyncQueueItem, SyncResult, SyncStatusListener } from './syncTypes';
 
@@ -22,10 +22,6 @@ const TIMEOUT_MESSAGE = `Sync request timed out after ${SYNC_TIMEOUT_MS} ms`;
 type BatchOutcome =
   { kind: 'taken' } | { kind: 'refused'; error: string } | { kind: 'noAnswer'; error: string };
 
-function userOrDefault(userId?: string | null): string {
-  return userId ? userId : UNAUTHENTICATED_USER;
-}
-
 function isOnlineState(state: NetworkStatus): boolean {
   // A reachability the monitor has not determined yet (null) counts as reachable.
   return state.isConnected === true && state.isInternetReachable !== false;
@@ -34,19 +30,6 @@ function isOnlineState(state: NetworkStatus): boolean {
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : '';
-}
-
-function parseStoredList(raw: string | null): SyncQueueItem[] {
-  if (!raw) return [];
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter(
-      (item): item is SyncQueueItem => item !== null && typeof item === 'object',
-    );
-  } catch {
-    return [];
-  }
 }
 
 function newItemId(): string {
@@ -58,8 +41,8 @@ let instance: SyncService | null = null;
 // Per-user queue of weighings sent to the backend in one batch per user.
 export class SyncService {
   private isSyncing = false;
-  private readonly inMemoryQueue = new Map<string, SyncQueueItem[]>();
-  private readonly queueReads = new Map<string, Promise<SyncQueueItem[]>>();
+  private batchRuns = 0;
+  private readonly inMemoryQueue = new UserListStore<SyncQueueItem>(SYNC_QUEUE_KEY_PREFIX);
   private networkUnsubscribe: (() => void) | null = null;
   private statusListeners: SyncStatusListener[] = [];
   private lastOnlineState = true;
@@ -118,20 +101,7 @@ export class SyncService {
   }
 
   async getQueue(userId?: string): Promise<SyncQueueItem[]> {
-    const owner = userOrDefault(userId);
-    const held = this.inMemoryQueue.get(owner);
-    if (held) return held;
-    // One read of the stored list, shared by every caller meanwhile, so no change is lost.
-    let reading = this.queueReads.get(owner);
-    if (!reading) {
-      reading = this.readStoredList(owner).then((list) => {
-        this.queueReads.delete(owner);
-        if (!this.inMemoryQueue.has(owner)) this.inMemoryQueue.set(owner, list);
-        return this.inMemoryQueue.get(owner) as SyncQueueItem[];
-      });
-      this.queueReads.set(owner, reading);
-    }
-    return reading;
+    return this.inMemoryQueue.read(userOrDefault(userId));
   }
 
   async getPendingItems(userId?: string): Promise<SyncQueueItem[]> {
@@ -143,13 +113,7 @@ export class SyncService {
   }
 
   async persistQueue(userId: string, list: SyncQueueItem[]): Promise<void> {
-    const owner = userOrDefault(userId);
-    this.inMemoryQueue.set(owner, list);
-    try {
-      await keyValueStore.setItem(this.getStorageKey(owner), JSON.stringify(list));
-    } catch {
-      // the list in memory still holds the change
-    }
+    await this.inMemoryQueue.write(userOrDefault(userId), list);
   }
 
   async flushQueue(userId?: string): Promise<SyncResult> {
@@ -164,23 +128,19 @@ export class SyncService {
     }
     // Taken before any wait, so that no second batch can start.
     this.isSyncing = true;
+    const run = ++this.batchRuns;
     const owner = userOrDefault(userId);
     this.statusUserId = owner;
     try {
       return await this.runBatch(owner);
     } finally {
-      this.isSyncing = false;
+      // Unless the batch cleared it already and a listener has started the next one.
+      if (this.batchRuns === run) this.isSyncing = false;
     }
   }
 
   async clearQueue(userId?: string): Promise<void> {
-    const owner = userOrDefault(userId);
-    this.inMemoryQueue.set(owner, []);
-    try {
-      await keyValueStore.removeItem(this.getStorageKey(owner));
-    } catch {
-      // nothing more to do
-    }
+    await this.inMemoryQueue.remove(userOrDefault(userId));
     this.notifyStatusListeners(this.lastOnlineState, 0);
   }
 
@@ -254,13 +214,12 @@ export class SyncService {
 
     const list = await this.getQueue(owner);
     // Another user's entries wait untouched until that user signs in again.
-    if (!(await this.maySendFor(owner))) {
-      this.notifyStatusListeners(true, this.countPending(list));
-      return { success: true, totalProcessed: 0, syncedCount: 0, failedCount: 0 };
-    }
-    const batch = list.filter((item) => item.syncStatus === 'PENDING');
+    const maySend = await this.maySendFor(owner);
+    const batch = maySend ? list.filter((item) => item.syncStatus === 'PENDING') : [];
     if (batch.length === 0) {
-      this.notifyStatusListeners(true, 0);
+      // The mark is cleared before the report, so a listener may start the next batch at once.
+      this.isSyncing = false;
+      this.notifyStatusListeners(true, this.countPending(list));
       return { success: true, totalProcessed: 0, syncedCount: 0, failedCount: 0 };
     }
 
@@ -294,6 +253,7 @@ export class SyncService {
       }
     }
     await this.persistQueue(owner, current);
+    this.isSyncing = false;
     this.notifyStatusListeners(true, this.countPending(current));
     const result: SyncResult = {
       success: syncedCount > 0 && failedCount === 0,
@@ -383,14 +343,6 @@ export class SyncService {
       return await readCurrentUserId();
     } catch {
       return null;
-    }
-  }
-
-  private async readStoredList(owner: string): Promise<SyncQueueItem[]> {
-    try {
-      return parseStoredList(await keyValueStore.getItem(this.getStorageKey(owner)));
-    } catch {
-      return [];
     }
   }
 

@@ -31,5 +31,4 @@ export interface SyncResult {
 
 export type SyncStatusListener = (isOnline: boolean, pendingCount: number) => void;
 
-export const UNAUTHENTICATED_USER = 'unauthenticated';
 export const SYNC_QUEUE_KEY_PREFIX = '@terralume:sync_queue_';

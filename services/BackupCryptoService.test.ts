@@ -21,10 +21,6 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-// jest-expo installs expo's native fetch, which cannot run here; the loopback tests use Node's.
-const nodeGlobal = globalThis as unknown as { fetch: typeof fetch; originalfetch: typeof fetch };
-nodeGlobal.fetch = nodeGlobal.originalfetch;
-
 const A1 = '1. [DESENCRIPTADO] Contenedor AES-256 detectado. Iniciando descifrado en memoria.';
 const A2 = '✓ Descifrado AES-256 exitoso. Clave y vector IV validados.';
 const B1 = '1. [VOLCADO JSON] Volcado estándar plano detectado.';
@@ -413,25 +409,48 @@ describe('off-site upload against the stand-in', () => {
     });
   });
 
-  it('logs a container as not verified: the backend can attest only the cipher text, not the payload digest', async () => {
+  it('logs a faithful container upload as verified: the backend keeps and answers its payload digest', async () => {
     const container = await service().createEncryptedBackupContainer(source);
     const result = await service().uploadBackupOffsite(container, 'copia-marzo.enc', userId);
     expect(result).toMatchObject({
       success: true,
       fileName: 'copia-marzo.enc',
-      sha256: sha256Hex(container.encryptedPayload),
+      sha256: sha256Hex(PAYLOAD),
     });
     const [logged] = await service().getBackupLogs(userId);
+    // The 223-character payload pads to 224 bytes: 448 hex digits, 448 / 1024 = 0.4375 → 0.4 KB.
+    expect(container.encryptedPayload).toHaveLength(448);
     expect(logged).toMatchObject({
       id: result.remoteBackupId,
       responsable: 'Marta Ensayo',
-      estadoIntegridad: 'NO_VERIFICADO',
-      sha256Hash: sha256Hex(container.encryptedPayload),
+      tamanoKb: 0.4,
+      estadoIntegridad: 'VALIDO_VERIFICADO',
+      sha256Hash: sha256Hex(PAYLOAD),
       registrosTotales: 6,
     });
   });
 
-  it('takes an answer without id or digest: a made-up OFFSITE id, the digest sent, not verified', async () => {
+  it('logs an upload whose answered digest differs from the one sent as not verified, with the answered one', async () => {
+    await setFault(server.url, {
+      path: '/api/backup/offsite',
+      status: 200,
+      body: `{"success":true,"remoteBackupId":"OFFSITE-77","sha256":"${'e'.repeat(64)}"}`,
+      contentType: 'application/json',
+    });
+    const result = await service().uploadBackupOffsite('abcdef', 'f.enc', userId);
+    expect(result).toMatchObject({
+      success: true,
+      remoteBackupId: 'OFFSITE-77',
+      sha256: 'e'.repeat(64),
+    });
+    expect((await service().getBackupLogs(userId))[0]).toMatchObject({
+      id: 'OFFSITE-77',
+      sha256Hash: 'e'.repeat(64),
+      estadoIntegridad: 'NO_VERIFICADO',
+    });
+  });
+
+  it('takes an answer without id or digest: a made-up OFFSITE id, the digest sent, defaults, not verified', async () => {
     await setFault(server.url, {
       path: '/api/backup/offsite',
       status: 200,
@@ -443,10 +462,33 @@ describe('off-site upload against the stand-in', () => {
     expect(result.success).toBe(true);
     expect(Number(result.remoteBackupId.replace('OFFSITE-', ''))).toBeGreaterThanOrEqual(before);
     expect(result.sha256).toBe(sha256Hex('abcdef'));
-    expect((await service().getBackupLogs('emp-8'))[0]).toMatchObject({
+    expect(result.offsiteLocation).toBeUndefined();
+    expect(await service().getBackupLogs('emp-8')).toEqual([
+      {
+        id: result.remoteBackupId,
+        tipo: 'COMPLETA',
+        fechaHora: expect.stringMatching(/\d/),
+        responsable: 'Tovrin Talquero (Administrador)',
+        soporteDestino: 'OFFSITE_CLOUD',
+        // 6 characters / 1024 = 0.0059 → 0.0
+        tamanoKb: 0,
+        sha256Hash: sha256Hex('abcdef'),
+        estadoIntegridad: 'NO_VERIFICADO',
+        registrosTotales: 0,
+      },
+    ]);
+  });
+
+  it('uploads without a user as "unauthenticated" for the token\'s account, and logs it under that name', async () => {
+    const container = await service().createEncryptedBackupContainer(source);
+    const result = await service().uploadBackupOffsite(container, 'sin-usuario.enc');
+    expect(result).toMatchObject({
+      success: true,
+      offsiteLocation: `terralume-offsite://usuarios/${userId}/sin-usuario.enc`,
+    });
+    expect((await service().getBackupLogs())[0]).toMatchObject({
       id: result.remoteBackupId,
-      sha256Hash: sha256Hex('abcdef'),
-      estadoIntegridad: 'NO_VERIFICADO',
+      estadoIntegridad: 'VALIDO_VERIFICADO',
     });
   });
 

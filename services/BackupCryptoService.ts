@@ -2,7 +2,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { authenticatedFetch, getBackendUrl } from '../core/network';
 import { roundTo } from '../core/rounding';
-import { keyValueStore } from '../platform/storage';
+import { UserListStore, userOrDefault } from '../data/userListStore';
 import {
   decryptWith,
   deriveKeys,
@@ -35,20 +35,8 @@ export type {
 } from './backupTypes';
 
 const MAX_LOG_ENTRIES = 20;
-const UNAUTHENTICATED_USER = 'unauthenticated';
 
-const userOrDefault = (userId?: string) => (userId ? userId : UNAUTHENTICATED_USER);
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-function parseLog(raw: string | null): BackupLogEntry[] {
-  if (!raw) return [];
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return Array.isArray(parsed) ? (parsed as BackupLogEntry[]) : [];
-  } catch {
-    return [];
-  }
-}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -60,8 +48,7 @@ let instance: BackupCryptoService | null = null;
 // Enciphered backup containers of a company's records, their restoration drill, the per-user
 // log of off-site copies and the upload to the backend's off-site store.
 export class BackupCryptoService {
-  private readonly logs = new Map<string, BackupLogEntry[]>();
-  private readonly logReads = new Map<string, Promise<BackupLogEntry[]>>();
+  private readonly logs = new UserListStore<BackupLogEntry>(BACKUP_HISTORY_KEY_PREFIX);
   private readonly logWrites = new Map<string, Promise<void>>();
 
   static getInstance(): BackupCryptoService {
@@ -146,22 +133,7 @@ export class BackupCryptoService {
   }
 
   async getBackupLogs(userId?: string): Promise<BackupLogEntry[]> {
-    const owner = userOrDefault(userId);
-    const held = this.logs.get(owner);
-    if (held) return held;
-    let reading = this.logReads.get(owner);
-    if (!reading) {
-      reading = keyValueStore
-        .getItem(`${BACKUP_HISTORY_KEY_PREFIX}${owner}`)
-        .then(parseLog, () => [] as BackupLogEntry[])
-        .then((list) => {
-          this.logReads.delete(owner);
-          if (!this.logs.has(owner)) this.logs.set(owner, list);
-          return this.logs.get(owner) as BackupLogEntry[];
-        });
-      this.logReads.set(owner, reading);
-    }
-    return reading;
+    return this.logs.read(userOrDefault(userId));
   }
 
   async addBackupLog(userId: string | undefined, entry: BackupLogEntry): Promise<void> {
@@ -171,12 +143,7 @@ export class BackupCryptoService {
     const next = previous.then(async () => {
       const earlier = await this.getBackupLogs(owner);
       const list = [entry, ...earlier.filter((e) => e.id !== entry.id)].slice(0, MAX_LOG_ENTRIES);
-      this.logs.set(owner, list);
-      try {
-        await keyValueStore.setItem(`${BACKUP_HISTORY_KEY_PREFIX}${owner}`, JSON.stringify(list));
-      } catch {
-        // the log in memory holds the entry
-      }
+      await this.logs.write(owner, list);
     });
     this.logWrites.set(owner, next);
     return next;
