@@ -13,10 +13,6 @@ import {
 import { SyncService, SYNC_TIMEOUT_MS } from './SyncService';
 import type { SyncQueueItem } from './syncTypes';
 
-// jest-expo installs expo's native fetch, which cannot run here; the loopback tests use Node's.
-const nodeGlobal = globalThis as unknown as { fetch: typeof fetch; originalfetch: typeof fetch };
-nodeGlobal.fetch = nodeGlobal.originalfetch;
-
 const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
 const ONLINE = { isConnected: true, isInternetReachable: true };
 const OFFLINE = { isConnected: false, isInternetReachable: false };
@@ -87,6 +83,22 @@ function emitNetwork(state: typeof ONLINE): void {
   (calls[calls.length - 1][0] as (s: typeof ONLINE) => void)(state);
 }
 
+type Reports = [boolean, number][];
+
+/** Subscribes a listener that records every report, and waits for its first one. */
+async function listen(service: SyncService, userId?: string): Promise<Reports> {
+  const reports: Reports = [];
+  service.subscribeStatus((online, pending) => reports.push([online, pending]), userId);
+  await until(async () => reports.length === 1, 'first report');
+  return reports;
+}
+
+/** Counts the requests to a path that leave the app from now on. */
+function countRequests(path: string): () => number {
+  const spy = jest.spyOn(globalThis, 'fetch');
+  return () => spy.mock.calls.filter(([url]) => String(url).endsWith(path)).length;
+}
+
 beforeAll(async () => {
   server = await startTestServer();
   process.env.TEST_BACKEND_URL = server.url;
@@ -115,6 +127,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   SyncService.resetForTests();
 });
 
@@ -164,30 +177,42 @@ describe('per-user queues and batches', () => {
     });
   });
 
-  it("sends only the signed-in user's entries when the network comes back, and never another user's", async () => {
+  it("sends the last-named user's entries when the network comes back, and only while that user is signed in", async () => {
     const service = SyncService.getInstance();
     await service.enqueue('WASTE', 'CREATE', weighing('t2-b1'), bruno.id);
     await service.enqueue('WASTE', 'CREATE', weighing('t2-a1'), ana.id);
     await service.enqueue('WASTE', 'CREATE', weighing('t2-a2'), ana.id);
-    // Ana was named last, but Bruno is the one signed in.
+    const syncRequests = countRequests('/api/sync');
+    // Ana was named last, but Bruno is the one signed in: her entries wait and his are not asked for.
     await signIn(bruno);
+    const reports = await listen(service);
     netInfo.fetch.mockResolvedValue(ONLINE);
+    emitNetwork(ONLINE);
+    await until(async () => reports.length === 3, 'network report and batch report');
+    expect(reports).toEqual([
+      [false, 2],
+      [true, 2],
+      [true, 2],
+    ]);
+    expect(syncRequests()).toBe(0);
+    expect((await storedQueue(ana.id))?.map((i) => [i.syncStatus, i.retryCount])).toEqual([
+      ['PENDING', 0],
+      ['PENDING', 0],
+    ]);
+    expect((await storedQueue(bruno.id))?.[0].syncStatus).toBe('PENDING');
+
+    // Once Bruno is the user named last, the network's return sends his entries.
+    const brunoReports = await listen(service, bruno.id);
+    expect(brunoReports).toEqual([[true, 1]]);
     emitNetwork(ONLINE);
     await until(
       async () => (await storedQueue(bruno.id))?.[0].syncStatus === 'SYNCED',
       "Bruno's batch",
     );
-
-    expect((await storedQueue(ana.id))?.map((i) => [i.syncStatus, i.retryCount])).toEqual([
-      ['PENDING', 0],
-      ['PENDING', 0],
-    ]);
+    expect(syncRequests()).toBe(1);
     expect(await rowsOf(bruno)).toContain('t2-b1');
 
     // A batch asked for Ana while Bruno is signed in sends nothing and leaves her entries as they are.
-    const reports: [boolean, number][] = [];
-    service.subscribeStatus((online, pending) => reports.push([online, pending]));
-    await until(async () => reports.length === 1, 'first report');
     await expect(service.flushQueue(ana.id)).resolves.toEqual({
       success: true,
       totalProcessed: 0,
@@ -195,6 +220,7 @@ describe('per-user queues and batches', () => {
       failedCount: 0,
     });
     expect(reports[reports.length - 1]).toEqual([true, 2]);
+    expect(syncRequests()).toBe(1);
     expect(await rowsOf(ana)).not.toContain('t2-a1');
 
     await signIn(ana);
@@ -203,6 +229,34 @@ describe('per-user queues and batches', () => {
       syncedCount: 2,
     });
     expect(await rowsOf(ana)).toEqual(expect.arrayContaining(['t2-a1', 't2-a2']));
+  });
+
+  it('sends the entries queued without a user with the stored token; without one they wait', async () => {
+    const service = SyncService.getInstance();
+    await service.enqueue('WASTE', 'CREATE', weighing('t11-1'));
+    netInfo.fetch.mockResolvedValue(ONLINE);
+
+    // Nobody signed in and no token: the backend refuses, the entry stays as it was.
+    await expect(service.flushQueue()).resolves.toEqual({
+      success: false,
+      totalProcessed: 1,
+      syncedCount: 0,
+      failedCount: 1,
+      errors: ['HTTP status 401'],
+    });
+    expect(
+      (await storedQueue('unauthenticated'))?.map((i) => [i.syncStatus, i.retryCount]),
+    ).toEqual([['PENDING', 0]]);
+
+    await signIn(bruno);
+    await expect(service.flushQueue()).resolves.toEqual({
+      success: true,
+      totalProcessed: 1,
+      syncedCount: 1,
+      failedCount: 0,
+    });
+    expect((await storedQueue('unauthenticated'))?.[0].syncStatus).toBe('SYNCED');
+    expect(await rowsOf(bruno)).toContain('t11-1');
   });
 
   it('marks an entry FAILED at its fifth batch without answer, the 20000 ms abort counting as one', async () => {
@@ -272,6 +326,7 @@ describe('per-user queues and batches', () => {
     await service.enqueue('WASTE', 'CREATE', weighing('t4-a1'), ana.id);
     netInfo.fetch.mockResolvedValue(ONLINE);
 
+    const syncRequests = countRequests('/api/sync');
     const order: string[] = [];
     const first = service.flushQueue(ana.id).then((r) => {
       order.push('first');
@@ -290,16 +345,16 @@ describe('per-user queues and batches', () => {
     });
     await expect(first).resolves.toMatchObject({ success: true, syncedCount: 1 });
     expect(order).toEqual(['second', 'first']);
-    expect((await rowsOf(ana)).filter((id) => id === 't4-a1')).toHaveLength(1);
+    expect(syncRequests()).toBe(1);
+    expect(await rowsOf(ana)).toContain('t4-a1');
   });
 
   it('sends nothing while offline and reports offline with the pending count', async () => {
     await signIn(ana);
     const service = SyncService.getInstance();
     await service.enqueue('WASTE', 'CREATE', weighing('t5-a1'), ana.id);
-    const reports: [boolean, number][] = [];
-    service.subscribeStatus((online, pending) => reports.push([online, pending]), ana.id);
-    await until(async () => reports.length === 1, 'first report');
+    const syncRequests = countRequests('/api/sync');
+    const reports = await listen(service, ana.id);
 
     await expect(service.flushQueue(ana.id)).resolves.toEqual({
       success: false,
@@ -312,7 +367,7 @@ describe('per-user queues and batches', () => {
       [false, 1],
       [false, 1],
     ]);
-    expect(await rowsOf(ana)).not.toContain('t5-a1');
+    expect(syncRequests()).toBe(0);
   });
 
   it.each([
@@ -338,9 +393,7 @@ describe('per-user queues and batches', () => {
       body,
       contentType: 'application/json',
     });
-    const reports: [boolean, number][] = [];
-    service.subscribeStatus((online, pending) => reports.push([online, pending]));
-    await until(async () => reports.length === 1, 'first report');
+    const reports = await listen(service);
 
     const result = await service.flushQueue(ana.id);
     expect(result).toMatchObject({
@@ -359,12 +412,21 @@ describe('per-user queues and batches', () => {
 
 describe('online test and status reports', () => {
   it('asks /api/health with a 2000 ms limit when there is no network monitor', async () => {
+    await signIn(ana);
     netInfo.fetch.mockRejectedValue(new Error('no monitor'));
     netInfo.addEventListener.mockImplementation(() => {
       throw new Error('no monitor');
     });
     const service = SyncService.getInstance();
+    const reports = await listen(service);
+    expect(reports).toEqual([[true, 0]]);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     await expect(service.isOnline()).resolves.toBe(true);
+    // No headers at all, so no token either.
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchSpy.mock.calls[0];
+    expect(url).toBe(`${server.url}/api/health`);
+    expect(init?.headers).toBeUndefined();
 
     await setFault(server.url, { path: '/api/health', status: 503, body: '{"success":false}' });
     await expect(service.isOnline()).resolves.toBe(false);
@@ -384,6 +446,8 @@ describe('online test and status reports', () => {
     expect(answer).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(answer).toBe(false);
+    // Without a monitor no change of the network state ever reaches the listeners.
+    expect(reports).toHaveLength(1);
   });
 
   it.each([
@@ -409,13 +473,11 @@ describe('online test and status reports', () => {
     await AsyncStorage.setItem(`@terralume:sync_queue_${ana.id}`, JSON.stringify(stored));
     netInfo.fetch.mockResolvedValue(ONLINE);
     const service = SyncService.getInstance();
-    const reports: [boolean, number][] = [];
     const failing = jest.fn(() => {
       throw new Error('listener failure');
     });
     service.subscribeStatus(failing);
-    service.subscribeStatus((online, pending) => reports.push([online, pending]), ana.id);
-    await until(async () => reports.length === 1, 'first report');
+    const reports = await listen(service, ana.id);
     expect(reports[0]).toEqual([true, 2]);
 
     emitNetwork(OFFLINE);
@@ -449,9 +511,7 @@ describe('online test and status reports', () => {
     await AsyncStorage.setItem('@terralume:sync_queue_broken', '{not json');
     await expect(service.getQueue('broken')).resolves.toEqual([]);
 
-    const reports: [boolean, number][] = [];
-    service.subscribeStatus((online, pending) => reports.push([online, pending]));
-    await until(async () => reports.length === 1, 'first report');
+    const reports = await listen(service);
     await service.clearQueue();
     expect(await storedQueue('unauthenticated')).toBeNull();
     expect(reports[reports.length - 1][1]).toBe(0);

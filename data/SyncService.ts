@@ -317,11 +317,9 @@ export class SyncService {
   private async handleNetworkChange(state: NetworkStatus): Promise<void> {
     const online = isOnlineState(state);
     this.lastOnlineState = online;
+    // The count and the batch concern the user named last (statusUserId).
     this.notifyStatusListeners(online, await this.getPendingCount(this.statusUserId));
-    if (!online) return;
-    // The signed-in user's queue, whoever was named last; with nobody signed in, the last one named.
-    const signedIn = await this.readSignedInUser();
-    void this.flushQueue(signedIn ?? this.statusUserId).catch(() => undefined);
+    if (online) void this.flushQueue(this.statusUserId).catch(() => undefined);
   }
 
   private async flushWhenOnline(owner: string): Promise<void> {
