@@ -475,4 +475,10 @@ describe('updateUserProfile', () => {
     expect(result.current.currentUser).toBeNull();
     expect(await readStored()).toEqual({ token: null, user: null, users: null });
   });
+
+  it('is reached under both names as one and the same function', async () => {
+    const { result } = renderAuth();
+    await until(() => !result.current.isLoading);
+    expect(result.current.updateUserData).toBe(result.current.updateUserProfile);
+  });
 });
