@@ -1,8 +1,12 @@
 import { authenticatedFetch, getBackendUrl } from '../core/network';
-import { getSettings } from '../core/settings';
 import type { ActiveModelSlot } from './gemini/activeModel';
 import { type AttemptController, createAttemptController } from './gemini/attemptController';
-import { buildGenerateContentBody, type GenerateContentBody, isOk } from './gemini/geminiApi';
+import {
+  buildGenerateContentBody,
+  type GenerateContentBody,
+  isOk,
+  readGeminiApiKey,
+} from './gemini/geminiApi';
 import { executeInsightsModelFallback } from './gemini/insightsModelFallback';
 import { extractCandidateText, repairModelJson } from './gemini/modelJson';
 import {
@@ -56,7 +60,7 @@ export class EnvironmentalInsightsService {
   }
 
   getGeminiApiKey(): string {
-    return (getSettings().geminiApiKey ?? '').trim();
+    return readGeminiApiKey();
   }
 
   createAttemptController(timeoutMs = 15000, parentSignal?: AbortSignal | null): AttemptController {

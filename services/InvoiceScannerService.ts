@@ -13,7 +13,9 @@ import {
   errorMessage,
   type GeminiPart,
   type GenerateContentBody,
+  getCandidateModels,
   isOk,
+  readGeminiApiKey,
 } from './gemini/geminiApi';
 import { extractCandidateText, extractFinishReason, repairModelJson } from './gemini/modelJson';
 import { discoverAvailableModel, executeScannerModelFallback } from './gemini/scannerModelFallback';
@@ -40,15 +42,9 @@ import type {
 import { isGiven, isObject, type Row } from './invoice/values';
 
 export { FACTOR_EMISION_GAS, FACTOR_FECOC_ENERGIA } from '../data/emissionFactors';
-export type {
-  BatchPicture,
-  ResourceHint,
-  ScannedInvoiceBatch,
-  ScannedInvoiceData,
-  ServiceType,
-} from './invoice/types';
+export type * from './invoice/types';
 
-export const CANDIDATE_MODELS: readonly string[] = [...getSettings().geminiCandidateModels];
+export const CANDIDATE_MODELS: readonly string[] = getCandidateModels();
 export const FALLBACK_MODELS: readonly string[] = ['gemini-2.5-pro', 'gemini-pro-latest'];
 export const VISION_MODELS: readonly string[] = [...getSettings().geminiVisionModels];
 
@@ -107,7 +103,7 @@ export class InvoiceScannerService {
   }
 
   getGeminiApiKey(): string {
-    return (getSettings().geminiApiKey ?? '').trim();
+    return readGeminiApiKey();
   }
 
   sleep(ms: number): Promise<void> {
@@ -169,7 +165,7 @@ export class InvoiceScannerService {
   }
 
   discoverAvailableModel(apiKey: string, signal?: AbortSignal | null): Promise<string | null> {
-    return discoverAvailableModel(apiKey, signal, [...getSettings().geminiCandidateModels]);
+    return discoverAvailableModel(apiKey, signal, getCandidateModels());
   }
 
   executeWithModelFallback(

@@ -27,6 +27,11 @@ export function buildGenerateContentBody(
   };
 }
 
+/** The build's Gemini key without surrounding blanks; empty means no model is asked. */
+export function readGeminiApiKey(): string {
+  return (getSettings().geminiApiKey ?? '').trim();
+}
+
 /** The candidate models of the build, in order. */
 export function getCandidateModels(): string[] {
   return [...getSettings().geminiCandidateModels];
