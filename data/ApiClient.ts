@@ -1,6 +1,6 @@
 import { getAuthenticatedHeaders, getBackendUrl } from '../core/network';
 import { keyValueStore } from '../platform/storage';
-import { errorMessage, fetchWithTimeout } from './abortableFetch';
+import { errorMessage, sendWithTimeout } from './abortableFetch';
 import { OfflineSyncQueue } from './OfflineSyncQueue';
 
 export interface ApiRequestOptions {
@@ -43,6 +43,11 @@ function fieldsOf(body: unknown): JsonObject {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
     ? (body as JsonObject)
     : {};
+}
+
+// A stored body answered in place of the backend's, its `message` replaced by why.
+function cachedAnswer(cached: unknown, message: string): ApiResult {
+  return { ...fieldsOf(cached), _isOffline: true, _isCached: true, message };
 }
 
 // Company-side JSON requests with a time-out: GET answers are cached for when the backend fails,
@@ -96,7 +101,7 @@ export class ApiClient {
     const init: RequestInit = { method, headers };
     if (body !== undefined) init.body = JSON.stringify(body);
     // a 2xx whose body is not JSON counts as no answer, so the body is read within the time-out
-    return fetchWithTimeout(
+    return sendWithTimeout(
       this.address(path),
       init,
       options.timeoutMs || DEFAULT_TIMEOUT_MS,
@@ -122,12 +127,7 @@ export class ApiClient {
         const cached = await this.getCached(key);
         if (cached !== null) {
           this.queue.setOnlineState(false);
-          return {
-            ...fieldsOf(cached),
-            _isOffline: true,
-            _isCached: true,
-            message: CACHE_AFTER_5XX,
-          };
+          return cachedAnswer(cached, CACHE_AFTER_5XX);
         }
       }
       return {
@@ -138,14 +138,7 @@ export class ApiClient {
     } catch (error) {
       this.queue.setOnlineState(false);
       const cached = await this.getCached(key);
-      if (cached !== null) {
-        return {
-          ...fieldsOf(cached),
-          _isOffline: true,
-          _isCached: true,
-          message: CACHE_AFTER_NO_ANSWER,
-        };
-      }
+      if (cached !== null) return cachedAnswer(cached, CACHE_AFTER_NO_ANSWER);
       return {
         success: false,
         error: errorMessage(error) || 'Error de conexión con el servidor',

@@ -2,6 +2,7 @@ import { roundTo } from '../core/rounding';
 import { errorMessage } from './abortableFetch';
 import { ConsumptionLocalDataSource } from './ConsumptionLocalDataSource';
 import { ConsumptionRemoteDataSource } from './ConsumptionRemoteDataSource';
+import { listOrEmpty } from './listOrEmpty';
 import {
   sortByPeriodDesc,
   type ConsolidatedMetrics,
@@ -26,18 +27,8 @@ export class ConsumptionRepositoryImpl {
   private readonly queue = OfflineSyncQueue.getInstance();
 
   async getConsumptions(sedeId?: string, userId?: string): Promise<ConsumptionRecord[]> {
-    let memory: ConsumptionRecord[] = [];
-    try {
-      memory = await this.local.getConsumptions(sedeId, userId);
-    } catch {
-      memory = [];
-    }
-    let rows: ConsumptionRecord[] = [];
-    try {
-      rows = await this.remote.getConsumptions(sedeId, userId);
-    } catch {
-      rows = [];
-    }
+    const memory = await listOrEmpty(() => this.local.getConsumptions(sedeId, userId));
+    const rows = await listOrEmpty(() => this.remote.getConsumptions(sedeId, userId));
     if (rows.length === 0) return memory;
     const byPeriod = new Map<string, ConsumptionRecord>();
     for (const record of [...memory, ...rows]) {
@@ -66,23 +57,12 @@ export class ConsumptionRepositoryImpl {
 
   async getConsolidatedMetrics(userId?: string): Promise<ConsolidatedMetrics> {
     const records = await this.getConsumptions(undefined, userId);
+    const total = (pick: (r: ConsumptionRecord) => unknown) => roundTo(sum(records, pick), 1);
     return {
-      totalKwh: roundTo(
-        sum(records, (r) => r.kwhEnergia),
-        1,
-      ),
-      totalM3: roundTo(
-        sum(records, (r) => r.m3Agua),
-        1,
-      ),
-      totalM3Gas: roundTo(
-        sum(records, (r) => r.m3Gas),
-        1,
-      ),
-      totalCo2eKg: roundTo(
-        sum(records, (r) => r.huellaCo2eKg),
-        1,
-      ),
+      totalKwh: total((r) => r.kwhEnergia),
+      totalM3: total((r) => r.m3Agua),
+      totalM3Gas: total((r) => r.m3Gas),
+      totalCo2eKg: total((r) => r.huellaCo2eKg),
       totalCostCop: sum(
         records,
         (r) =>

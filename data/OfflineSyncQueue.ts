@@ -1,6 +1,6 @@
-import { getAuthenticatedHeaders, getBackendUrl } from '../core/network';
+import { fetchWithTimeout, getAuthenticatedHeaders, getBackendUrl } from '../core/network';
 import { keyValueStore, readCurrentUserId } from '../platform/storage';
-import { errorMessage, fetchWithTimeout } from './abortableFetch';
+import { errorMessage } from './abortableFetch';
 
 export interface QueuedAction {
   id: string;

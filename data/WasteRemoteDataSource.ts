@@ -1,5 +1,4 @@
-import { getBackendUrl, type ApiEnvelope } from '../core/network';
-import { authenticatedFetchWithTimeout, recordQuery } from './abortableFetch';
+import { fetchRecordRows, postRecord } from './recordEndpoint';
 import {
   buildWasteRecord,
   DEFAULT_DESTINO,
@@ -12,32 +11,21 @@ import {
 
 const LIST_TIMEOUT_MS = 12000;
 const CREATE_TIMEOUT_MS = 6000;
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
 // Client of the backend's "/api/residuos"; its rows come in either class vocabulary.
 export class WasteRemoteDataSource {
   private static instance: WasteRemoteDataSource | null = null;
 
   static getInstance(): WasteRemoteDataSource {
-    if (!WasteRemoteDataSource.instance)
+    if (!WasteRemoteDataSource.instance) {
       WasteRemoteDataSource.instance = new WasteRemoteDataSource();
+    }
     return WasteRemoteDataSource.instance;
   }
 
   async getWasteRecords(sedeId?: string, userId?: string): Promise<WasteRecord[]> {
-    const response = await authenticatedFetchWithTimeout(
-      `${getBackendUrl()}/api/residuos${recordQuery(userId, sedeId)}`,
-      { method: 'GET', headers: JSON_HEADERS },
-      LIST_TIMEOUT_MS,
-    );
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(`HTTP error ${response.status}`);
-    }
-    const body = (await response.json()) as ApiEnvelope;
-    if (body?.success !== true || !Array.isArray(body.data)) return [];
-    return (body.data as Record<string, unknown>[]).map((row) =>
-      normaliseWasteRow(row ?? {}, { userId, sedeId }),
-    );
+    const rows = await fetchRecordRows('/api/residuos', sedeId, userId, LIST_TIMEOUT_MS);
+    return rows.map((row) => normaliseWasteRow(row ?? {}, { userId, sedeId }));
   }
 
   async addWasteRecord(input: WasteInput): Promise<WasteRecord> {
@@ -48,20 +36,7 @@ export class WasteRemoteDataSource {
       pesoKg: resolveWeight(input),
       destinoDisposicion: input.destinoDisposicion || DEFAULT_DESTINO,
     };
-    const response = await authenticatedFetchWithTimeout(
-      `${getBackendUrl()}/api/residuos`,
-      { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) },
-      CREATE_TIMEOUT_MS,
-    );
-    const answer = (await response.json()) as ApiEnvelope;
-    if (!response.ok || answer?.success !== true) {
-      throw new Error(answer?.error || `Error del servidor (${response.status})`);
-    }
-    const backendId = answer.id_residuo;
-    const id =
-      backendId !== undefined && backendId !== null && backendId !== 0 && backendId !== ''
-        ? backendId
-        : Date.now();
+    const id = await postRecord('/api/residuos', body, 'id_residuo', CREATE_TIMEOUT_MS);
     return buildWasteRecord(input, `res-${id}`, 'SYNCED');
   }
 }

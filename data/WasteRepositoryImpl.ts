@@ -1,5 +1,6 @@
 import { roundTo } from '../core/rounding';
 import type { IncidentInput, IncidentReport } from './incidentReport';
+import { listOrEmpty } from './listOrEmpty';
 import { WasteLocalDataSource } from './WasteLocalDataSource';
 import type { WasteInput, WasteRecord, WasteSummary } from './wasteRecord';
 import { WasteRemoteDataSource } from './WasteRemoteDataSource';
@@ -32,18 +33,8 @@ export class WasteRepositoryImpl {
   private readonly remote = WasteRemoteDataSource.getInstance();
 
   async getWasteRecords(sedeId?: string, userId?: string): Promise<WasteRecord[]> {
-    let memory: WasteRecord[] = [];
-    try {
-      memory = await this.local.getWasteRecords(sedeId, userId);
-    } catch {
-      memory = [];
-    }
-    let rows: WasteRecord[] = [];
-    try {
-      rows = await this.remote.getWasteRecords(sedeId, userId);
-    } catch {
-      rows = [];
-    }
+    const memory = await listOrEmpty(() => this.local.getWasteRecords(sedeId, userId));
+    const rows = await listOrEmpty(() => this.remote.getWasteRecords(sedeId, userId));
     return rows.length > 0 ? mergeWasteLists(memory, rows) : memory;
   }
 

@@ -2,15 +2,14 @@ import { authenticatedFetch } from '../core/network';
 
 type Send<T> = (url: string, init: RequestInit) => Promise<T>;
 
-const plainFetch: Send<Response> = (url, init) => fetch(url, init);
-
-// A request aborted when `send` has not finished after `timeoutMs`. With the plain sender the timer
-// stops as soon as the response arrives, so reading the body is not timed.
-export async function fetchWithTimeout<T = Response>(
+// `send` aborted when it has not finished after `timeoutMs`. With a bare fetch as sender the timer
+// stops as soon as the response arrives; a sender that also reads the body has its body timed too.
+// (Plain requests use `fetchWithTimeout` of core/network.)
+export async function sendWithTimeout<T>(
   url: string,
   options: RequestInit,
   timeoutMs: number,
-  send: Send<T> = plainFetch as unknown as Send<T>,
+  send: Send<T>,
 ): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -21,21 +20,13 @@ export async function fetchWithTimeout<T = Response>(
   }
 }
 
-/** The same with the session's Bearer token. */
+/** A request with the session's Bearer token, aborted when no response has come in time. */
 export function authenticatedFetchWithTimeout(
   url: string,
   options: RequestInit,
   timeoutMs: number,
 ): Promise<Response> {
-  return fetchWithTimeout(url, options, timeoutMs, authenticatedFetch);
-}
-
-// "?userId=…&sedeId=…", each key only when its value is present and not empty.
-export function recordQuery(userId?: string, sedeId?: string): string {
-  const parts: string[] = [];
-  if (userId) parts.push(`userId=${encodeURIComponent(userId)}`);
-  if (sedeId) parts.push(`sedeId=${encodeURIComponent(sedeId)}`);
-  return parts.length ? `?${parts.join('&')}` : '';
+  return sendWithTimeout(url, options, timeoutMs, authenticatedFetch);
 }
 
 // Read by shape: errors raised by the HTTP client need not share this realm's Error class.

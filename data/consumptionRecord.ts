@@ -17,19 +17,20 @@ export interface ConsumptionRecord {
   fechaRegistro: string;
 }
 
-export interface NewConsumptionInput {
-  userId: string;
-  sedeId?: string;
-  sedeNombre: string;
-  periodoMes: number;
-  periodoAnio: number;
-  kwhEnergia: number;
-  costoEnergiaCop: number;
-  m3Agua: number;
-  costoAguaCop: number;
-  m3Gas?: number;
-  costoGasCop?: number;
-}
+// What a caller hands over to add a record; unchanged, it is both the backend's body and the
+// payload of a queued create.
+export type NewConsumptionInput = Pick<
+  ConsumptionRecord,
+  | 'userId'
+  | 'sedeNombre'
+  | 'periodoMes'
+  | 'periodoAnio'
+  | 'kwhEnergia'
+  | 'costoEnergiaCop'
+  | 'm3Agua'
+  | 'costoAguaCop'
+> &
+  Partial<Pick<ConsumptionRecord, 'sedeId' | 'm3Gas' | 'costoGasCop'>>;
 
 export interface ConsolidatedMetrics {
   totalKwh: number;

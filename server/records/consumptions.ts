@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { BadRequestError, type JsonObject } from '../validation';
-import { round2 } from './ownership';
+import { round2, userRows } from './ownership';
 
 export const CONSUMPTIONS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS consumos (
@@ -144,18 +144,6 @@ export function listConsumptions(
   userId: number,
   sedeId?: string,
 ): JsonObject[] {
-  const rows = (
-    sedeId
-      ? db
-          .prepare(
-            'SELECT * FROM consumos WHERE user_id = ? AND sede_id = ? ORDER BY periodo_anio DESC, periodo_mes DESC, id',
-          )
-          .all(userId, sedeId)
-      : db
-          .prepare(
-            'SELECT * FROM consumos WHERE user_id = ? ORDER BY periodo_anio DESC, periodo_mes DESC, id',
-          )
-          .all(userId)
-  ) as ConsumptionRow[];
-  return rows.map(toConsumptionJson);
+  const order = 'periodo_anio DESC, periodo_mes DESC, id';
+  return userRows<ConsumptionRow>(db, 'consumos', order, userId, sedeId).map(toConsumptionJson);
 }

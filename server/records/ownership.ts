@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 
 import type { AccountRow } from '../context';
@@ -31,4 +32,19 @@ export function round2(value: number): number {
 
 export function todayUtc(): string {
   return new Date().toISOString().slice(0, 10);
+}
+
+/** A user's rows of a records table, only one site's when a site is given. */
+export function userRows<T>(
+  db: Database.Database,
+  table: 'consumos' | 'residuos',
+  order: string,
+  userId: number,
+  sedeId?: string,
+): T[] {
+  const bySite = sedeId ? ' AND sede_id = ?' : '';
+  const params = sedeId ? [userId, sedeId] : [userId];
+  return db
+    .prepare(`SELECT * FROM ${table} WHERE user_id = ?${bySite} ORDER BY ${order}`)
+    .all(...params) as T[];
 }

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { BadRequestError, type JsonObject } from '../validation';
-import { round2, todayUtc } from './ownership';
+import { round2, todayUtc, userRows } from './ownership';
 
 export const WEIGHINGS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS residuos (
@@ -162,12 +162,5 @@ export function listWeighings(
   userId: number,
   sedeId?: string,
 ): JsonObject[] {
-  const rows = (
-    sedeId
-      ? db
-          .prepare('SELECT * FROM residuos WHERE user_id = ? AND sede_id = ? ORDER BY id DESC')
-          .all(userId, sedeId)
-      : db.prepare('SELECT * FROM residuos WHERE user_id = ? ORDER BY id DESC').all(userId)
-  ) as WeighingRow[];
-  return rows.map(toWeighingJson);
+  return userRows<WeighingRow>(db, 'residuos', 'id DESC', userId, sedeId).map(toWeighingJson);
 }

@@ -1,4 +1,6 @@
-import type { RouteModule } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AccountRow, RouteModule, ServerContext } from '../context';
 import { fail, ok } from '../envelope';
 import { readCompanyProfile, updateCompanyProfile } from '../records/companyProfile';
 import {
@@ -10,12 +12,38 @@ import {
 import { isReplay, sameUserOrRefuse } from '../records/ownership';
 import { insertSite, listSites, SITES_SCHEMA, updateMainSiteLocation } from '../records/sites';
 import { insertWeighingOnce, listWeighings, WEIGHINGS_SCHEMA } from '../records/weighings';
-import { objectBody } from '../validation';
+import { objectBody, type JsonObject } from '../validation';
 
 type Query = Record<string, unknown>;
 
 function siteFilter(query: Query): string | undefined {
   return typeof query.sedeId === 'string' && query.sedeId !== '' ? query.sedeId : undefined;
+}
+
+// The token's account with the query, or null once 401 or 403 (a query naming another user) is sent.
+function ownQuery(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): { account: AccountRow; query: Query } | null {
+  const account = ctx.requireUser(req, reply);
+  if (!account) return null;
+  const query = (req.query ?? {}) as Query;
+  return sameUserOrRefuse(account, query.userId, reply) ? { account, query } : null;
+}
+
+// The token's account with the JSON body, or null once 401, 400 or 403 (a body naming another
+// user) is sent.
+function ownBody(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): { account: AccountRow; body: JsonObject } | null {
+  const account = ctx.requireUser(req, reply);
+  if (!account) return null;
+  const body = objectBody(req, reply);
+  if (!body) return null;
+  return sameUserOrRefuse(account, body.userId, reply) ? { account, body } : null;
 }
 
 /** Consumption and waste records, sites and the company profile, all scoped to the token's user. */
@@ -24,20 +52,15 @@ export const recordsModule: RouteModule = {
   schema: CONSUMPTIONS_SCHEMA + WEIGHINGS_SCHEMA + SITES_SCHEMA,
   register(app, ctx) {
     app.get('/api/consumos', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      const query = req.query as Query;
-      if (!sameUserOrRefuse(account, query.userId, reply)) return reply;
-      return ok(reply, { data: listConsumptions(ctx.db, account.id, siteFilter(query)) });
+      const own = ownQuery(ctx, req, reply);
+      if (!own) return reply;
+      return ok(reply, { data: listConsumptions(ctx.db, own.account.id, siteFilter(own.query)) });
     });
 
     app.post('/api/consumos', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      const body = objectBody(req, reply);
-      if (!body) return reply;
-      if (!sameUserOrRefuse(account, body.userId, reply)) return reply;
-      const record = insertConsumption(ctx.db, account.id, body, isReplay(req.headers));
+      const own = ownBody(ctx, req, reply);
+      if (!own) return reply;
+      const record = insertConsumption(ctx.db, own.account.id, own.body, isReplay(req.headers));
       if (!record) return fail(reply, 409, DUPLICATE_CONSUMPTION_ERROR);
       return ok(
         reply,
@@ -47,20 +70,15 @@ export const recordsModule: RouteModule = {
     });
 
     app.get('/api/residuos', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      const query = req.query as Query;
-      if (!sameUserOrRefuse(account, query.userId, reply)) return reply;
-      return ok(reply, { data: listWeighings(ctx.db, account.id, siteFilter(query)) });
+      const own = ownQuery(ctx, req, reply);
+      if (!own) return reply;
+      return ok(reply, { data: listWeighings(ctx.db, own.account.id, siteFilter(own.query)) });
     });
 
     app.post('/api/residuos', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      const body = objectBody(req, reply);
-      if (!body) return reply;
-      if (!sameUserOrRefuse(account, body.userId, reply)) return reply;
-      const saved = insertWeighingOnce(ctx.db, account.id, body, isReplay(req.headers));
+      const own = ownBody(ctx, req, reply);
+      if (!own) return reply;
+      const saved = insertWeighingOnce(ctx.db, own.account.id, own.body, isReplay(req.headers));
       return ok(
         reply,
         { id_residuo: saved.id, data: saved.record, message: 'Pesaje registrado.' },
@@ -75,38 +93,30 @@ export const recordsModule: RouteModule = {
     });
 
     app.post('/api/sedes', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      const body = objectBody(req, reply);
-      if (!body) return reply;
-      if (!sameUserOrRefuse(account, body.userId, reply)) return reply;
-      const site = insertSite(ctx.db, account.id, body);
+      const own = ownBody(ctx, req, reply);
+      if (!own) return reply;
+      const site = insertSite(ctx.db, own.account.id, own.body);
       return ok(reply, { id_sede: site.id_sede, data: site }, 201);
     });
 
+    // The body's id_sede is not read: the token's user's main site is the one that moves.
     app.put('/api/sedes/update-location', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      const body = objectBody(req, reply);
-      if (!body) return reply;
-      const site = updateMainSiteLocation(ctx.db, account.id, body);
+      const own = ownBody(ctx, req, reply);
+      if (!own) return reply;
+      const site = updateMainSiteLocation(ctx.db, own.account.id, own.body);
       return ok(reply, { id_sede: site.id_sede, data: site });
     });
 
     app.get('/api/company/profile', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      if (!sameUserOrRefuse(account, (req.query as Query).userId, reply)) return reply;
-      return ok(reply, { data: readCompanyProfile(ctx.db, account) });
+      const own = ownQuery(ctx, req, reply);
+      if (!own) return reply;
+      return ok(reply, { data: readCompanyProfile(ctx.db, own.account) });
     });
 
     app.put('/api/company/profile', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      const body = objectBody(req, reply);
-      if (!body) return reply;
-      if (!sameUserOrRefuse(account, body.userId, reply)) return reply;
-      const data = updateCompanyProfile(ctx.db, account, body);
+      const own = ownBody(ctx, req, reply);
+      if (!own) return reply;
+      const data = updateCompanyProfile(ctx.db, own.account, own.body);
       return ok(reply, { data, message: 'Perfil corporativo actualizado.' });
     });
   },
