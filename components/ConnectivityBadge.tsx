@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { SyncService } from '../data/SyncService';
+import { userOrDefault } from '../data/userListStore';
 
 export interface ConnectivityBadgeProps {
   userId?: string;
@@ -47,7 +48,7 @@ export function badgeLook(isSyncing: boolean, isOnline: boolean, pendingCount: n
 
 // Header pill with the state of the weighings' sync queue; a press sends the pending batch.
 export function ConnectivityBadge({ userId, onPress, style }: ConnectivityBadgeProps) {
-  const owner = userId ? userId : 'unauthenticated';
+  const owner = userOrDefault(userId);
   const [isOnline, setIsOnline] = useState(true);
   const [pendingCount, setPendingCount] = useState(0);
   const [isSyncing, setIsSyncing] = useState(false);

@@ -83,6 +83,9 @@ function emitNetwork(state: typeof ONLINE): void {
   (calls[calls.length - 1][0] as (s: typeof ONLINE) => void)(state);
 }
 
+// A batch of one entry that was not taken.
+const FAILED_BATCH_OF_ONE = { success: false, totalProcessed: 1, syncedCount: 0, failedCount: 1 };
+
 type Reports = [boolean, number][];
 
 /** Subscribes a listener that records every report, and waits for its first one. */
@@ -238,10 +241,7 @@ describe('per-user queues and batches', () => {
 
     // Nobody signed in and no token: the backend refuses, the entry stays as it was.
     await expect(service.flushQueue()).resolves.toEqual({
-      success: false,
-      totalProcessed: 1,
-      syncedCount: 0,
-      failedCount: 1,
+      ...FAILED_BATCH_OF_ONE,
       errors: ['HTTP status 401'],
     });
     expect(
@@ -268,12 +268,7 @@ describe('per-user queues and batches', () => {
     process.env.TEST_BACKEND_URL = closedPortUrl;
     for (let attempt = 1; attempt <= 4; attempt++) {
       const result = await service.flushQueue(ana.id);
-      expect(result).toMatchObject({
-        success: false,
-        totalProcessed: 1,
-        syncedCount: 0,
-        failedCount: 1,
-      });
+      expect(result).toMatchObject(FAILED_BATCH_OF_ONE);
       expect(result.errors).toHaveLength(1);
       const [entry] = (await storedQueue(ana.id)) ?? [];
       expect([entry.syncStatus, entry.retryCount]).toEqual(['PENDING', attempt]);
@@ -297,10 +292,7 @@ describe('per-user queues and batches', () => {
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(fifth).resolves.toEqual({
-      success: false,
-      totalProcessed: 1,
-      syncedCount: 0,
-      failedCount: 1,
+      ...FAILED_BATCH_OF_ONE,
       errors: ['Sync request timed out after 20000 ms'],
     });
     jest.useRealTimers();
@@ -396,12 +388,7 @@ describe('per-user queues and batches', () => {
     const reports = await listen(service);
 
     const result = await service.flushQueue(ana.id);
-    expect(result).toMatchObject({
-      success: false,
-      totalProcessed: 1,
-      syncedCount: 0,
-      failedCount: 1,
-    });
+    expect(result).toMatchObject(FAILED_BATCH_OF_ONE);
     if (errors) expect(result.errors).toEqual(errors);
     else expect(result.errors).toEqual([expect.any(String)]);
     const [entry] = (await storedQueue(ana.id)) ?? [];

@@ -29,21 +29,25 @@ describe('/api/backup/offsite', () => {
   const ofPayload = createHash('sha256').update(payload).digest('hex');
   const digestD = 'd'.repeat(64);
 
+  const upload = (fields: Record<string, unknown>) =>
+    call(
+      app,
+      'POST',
+      '/api/backup/offsite',
+      {
+        encryptedPayload: payload,
+        fileName: 'copia.enc',
+        sha256: ofPayload,
+        userId: String(ana.id),
+        metadata: null,
+        ...fields,
+      },
+      bearer(ana.token),
+    );
+
   it('keeps the upload for the token\'s user, whose body may name it or "unauthenticated"', async () => {
     for (const userId of [String(ana.id), 'unauthenticated', undefined]) {
-      const answer = await call(
-        app,
-        'POST',
-        '/api/backup/offsite',
-        {
-          encryptedPayload: payload,
-          fileName: 'copia.enc',
-          sha256: ofPayload,
-          userId,
-          metadata: null,
-        },
-        bearer(ana.token),
-      );
+      const answer = await upload({ userId });
       expect(answer.status).toBe(200);
       expect(answer.body).toMatchObject({
         success: true,
@@ -72,19 +76,7 @@ describe('/api/backup/offsite', () => {
     ],
     ['a container with no SHA-256 form of digest: what arrived', 'cualquiera', {}, ofPayload],
   ])('answers for %s', async (_name, sha256, metadata, expected) => {
-    const answer = await call(
-      app,
-      'POST',
-      '/api/backup/offsite',
-      {
-        encryptedPayload: payload,
-        fileName: 'copia.enc',
-        sha256,
-        userId: String(ana.id),
-        metadata,
-      },
-      bearer(ana.token),
-    );
+    const answer = await upload({ sha256, metadata });
     expect(answer.status).toBe(200);
     expect(answer.body.sha256).toBe(expected);
   });
