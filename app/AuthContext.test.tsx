@@ -8,13 +8,14 @@ import {
   readStored,
   registrationProofFor,
   restartProcess,
+  seedTestUser,
   storeSession,
   uniqueEmail,
   withStandIn,
 } from '../features/auth/testSupport';
 import type { User } from '../features/auth/types';
 import { USERS_LIST_KEY, sessionStorage } from '../platform/storage';
-import { loginAs, seedAccount, setFault } from '../server/testing';
+import { loginAs, setFault } from '../server/testing';
 import { AuthProvider, useAuth } from './AuthContext';
 
 jest.setTimeout(20000);
@@ -53,17 +54,8 @@ async function until(check: () => boolean | Promise<boolean>, limitMs = 15000): 
   }
 }
 
-async function seedUser(label: string, profile: Record<string, unknown> = {}) {
-  const email = uniqueEmail(label);
-  const { id } = await seedAccount(url(), {
-    email,
-    password: PASSWORD,
-    name: 'Marta Ejemplo',
-    role: 'ciudadano',
-    profile,
-  });
-  return { email, id };
-}
+const seedUser = (label: string, profile: Record<string, unknown> = {}) =>
+  seedTestUser(url(), label, { name: 'Marta Ejemplo', role: 'ciudadano', profile });
 
 async function signedInStart(label: string) {
   const user = await seedUser(label);

@@ -7,7 +7,7 @@ import {
   USERS_LIST_KEY,
   sessionStorage,
 } from '../../platform/storage';
-import { type FaultInput, loginAs, seedAccount, setFault } from '../../server/testing';
+import { type FaultInput, loginAs, setFault } from '../../server/testing';
 import { AuthLocalDataSource } from './AuthLocalDataSource';
 import {
   PASSWORD,
@@ -16,6 +16,7 @@ import {
   readStored,
   registrationProofFor,
   restartProcess,
+  seedTestUser,
   settle,
   storeSession,
   uniqueEmail,
@@ -38,17 +39,8 @@ async function freshStore(): Promise<AuthLocalDataSource> {
   return store;
 }
 
-async function seedUser(label: string, profile: Record<string, unknown> = {}) {
-  const email = uniqueEmail(label);
-  const { id } = await seedAccount(url(), {
-    email,
-    password: PASSWORD,
-    name: 'Tomás Ejemplo',
-    role: 'empresa',
-    profile,
-  });
-  return { email, id };
-}
+const seedUser = (label: string, profile: Record<string, unknown> = {}) =>
+  seedTestUser(url(), label, { name: 'Tomás Ejemplo', role: 'empresa', profile });
 
 function sentBody(call: unknown[]): Record<string, unknown> {
   return JSON.parse(String((call[1] as RequestInit).body)) as Record<string, unknown>;

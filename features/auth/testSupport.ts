@@ -10,7 +10,7 @@ import {
   resetSessionMemoryForTests,
   sessionStorage,
 } from '../../platform/storage';
-import { readOutbox, requestJson } from '../../server/testing';
+import { readOutbox, requestJson, seedAccount } from '../../server/testing';
 import { AuthLocalDataSource } from './AuthLocalDataSource';
 import type { RegistrationData, User } from './types';
 
@@ -28,6 +28,22 @@ export function uniqueDocument(): string {
 }
 
 export { withStandIn } from '../../jest/standIn';
+
+export interface SeededUser {
+  email: string;
+  id: number;
+}
+
+// An account made through the stand-in's seed route, with a fresh e-mail and the shared password.
+export async function seedTestUser(
+  url: string,
+  label: string,
+  account: { name: string; role: string; profile?: Record<string, unknown> },
+): Promise<SeededUser> {
+  const email = uniqueEmail(label);
+  const { id } = await seedAccount(url, { email, password: PASSWORD, ...account });
+  return { email, id };
+}
 
 export interface CaseSpies {
   fetch: jest.SpyInstance;
