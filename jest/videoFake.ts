@@ -37,12 +37,13 @@ export class FakeVideoPlayer {
     return this.listeners.get(event)?.size ?? 0;
   }
 
+  // Like expo-video, a status change is announced before `status` takes the new value.
   emit(event: string, payload?: unknown) {
+    if (event === 'playToEnd') this.playing = false;
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
     if (event === 'statusChange' && payload && typeof payload === 'object' && 'status' in payload) {
       this.status = (payload as { status: FakeVideoPlayer['status'] }).status;
     }
-    if (event === 'playToEnd') this.playing = false;
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
   }
 }
 

@@ -13,11 +13,12 @@ export function useClipPlayer(source: number): ClipPlayer {
     p.play();
   });
   useEffect(() => {
-    const startWhenReady = () => {
-      if (player.status === 'readyToPlay' && !player.playing) player.play();
+    const startWhenReady = (status: string) => {
+      if (status === 'readyToPlay' && !player.playing) player.play();
     };
-    startWhenReady();
-    const subscription = player.addListener('statusChange', startWhenReady);
+    startWhenReady(player.status);
+    // The event comes before `player.status` changes, so only its payload is current.
+    const subscription = player.addListener('statusChange', ({ status }) => startWhenReady(status));
     return () => subscription.remove();
   }, [player]);
   return player;
