@@ -5,7 +5,15 @@ import { imageManipulatorFake } from '../jest/imageManipulatorFake';
 import { requestJson, setFault } from '../server/testing';
 import { setUpAiTestBed } from './gemini/testing/aiTestBed';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
-import { InvoiceScannerService, type ScannedInvoiceData } from './InvoiceScannerService';
+import {
+  CANDIDATE_MODELS,
+  FACTOR_EMISION_GAS,
+  FACTOR_FECOC_ENERGIA,
+  FALLBACK_MODELS,
+  InvoiceScannerService,
+  type ScannedInvoiceData,
+  VISION_MODELS,
+} from './InvoiceScannerService';
 
 // The scanner against the real stand-in over loopback, without a Gemini key (the default build).
 
@@ -590,5 +598,19 @@ describe('getFallbackInvoiceData', () => {
     expect(scanner.getFallbackInvoiceData('x', 'WATER')).toMatchObject({
       providerName: 'Acueducto de Bogotá',
     });
+  });
+});
+
+describe("the module's exports", () => {
+  it('lists the models in their order and gives the two invoice factors', () => {
+    expect(CANDIDATE_MODELS).toEqual(['gemini-2.5-pro', 'gemini-pro-latest']);
+    expect(FALLBACK_MODELS).toEqual(['gemini-2.5-pro', 'gemini-pro-latest']);
+    expect(VISION_MODELS).toEqual([
+      'gemini-2.5-pro',
+      'gemini-pro-latest',
+      'gemini-3.1-pro-preview',
+      'gemini-3.6-flash',
+    ]);
+    expect([FACTOR_FECOC_ENERGIA, FACTOR_EMISION_GAS]).toEqual([0.126, 1.98]);
   });
 });
