@@ -107,7 +107,21 @@ describe('backup container and restoration drill', () => {
       responsable: 'Marta Ensayo',
       backupId: container.backupId,
     });
-    expect(Object.keys(container.metadata)[0]).toBe('empresa');
+    expect(Object.keys(container.metadata)).toEqual([
+      'empresa',
+      'nit',
+      'fechaGeneracion',
+      'normativa',
+      'cifrado',
+      'algoritmo',
+      'rpo',
+      'rto',
+      'registrosTotales',
+      'sha256Hash',
+      'soporteDestino',
+      'responsable',
+      'backupId',
+    ]);
     expect(container.encryptedPayload).not.toContain(Buffer.from('Ecoplast').toString('hex'));
 
     // Checked with node's own crypto: PBKDF2-HMAC-SHA-256 (IV as salt, 10000 rounds, 64 bytes).
