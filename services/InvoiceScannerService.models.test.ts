@@ -263,6 +263,7 @@ describe('model fallback', () => {
     gemini.scriptListing(
       listingReply([
         { name: 'models/gemini-2.5-pro', methods: ['generateContent'] },
+        { name: 'models/gemini-pro-latest', methods: ['generateContent'] },
         { name: 'models/gemma-3-27b-it', methods: ['generateContent'] },
         { name: 'models/gemini-gemma-mix', methods: ['generateContent'] },
         { name: 'models/text-embedding-004', methods: ['embedContent'] },
@@ -289,6 +290,7 @@ describe('model fallback', () => {
       `${TAG} LISTA COMPLETA DE MODELOS HABILITADOS EN TU API KEY:`,
       [
         'models/gemini-2.5-pro',
+        'models/gemini-pro-latest',
         'models/gemma-3-27b-it',
         'models/gemini-gemma-mix',
         'models/text-embedding-004',
