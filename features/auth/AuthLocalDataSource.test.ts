@@ -404,6 +404,28 @@ describe('register', () => {
       process.env.TEST_BACKEND_URL = url();
     }
   });
+
+  it('aborts after 8000 ms without a response, logs it and fails with the connection sentence', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await setFault(url(), { path: '/api/auth/register', status: 201, body: '{}', delayMs: 20000 });
+    const store = await freshStore();
+    const outcome = store
+      .register(citizenRegistration('lenta@ejemplo.test', 'p'))
+      .catch((e: Error) => e);
+    await settle();
+    jest.advanceTimersByTime(7999);
+    await settle();
+    const signal = (callsTo('/api/auth/register')[0][1] as RequestInit).signal!;
+    expect(signal.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(signal.aborted).toBe(true);
+    expect(await outcome).toEqual(new Error(REGISTER_CONNECTION()));
+    expect(console.error).toHaveBeenCalledWith(
+      `❌ [AuthLocalDataSource] Error en registro (${url()}):`,
+      expect.anything(),
+    );
+    expect(await readStored()).toEqual({ token: null, user: null, users: null });
+  });
 });
 
 describe('getCurrentUser (profile check)', () => {
