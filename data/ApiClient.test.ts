@@ -1,12 +1,8 @@
 import { requestJson, setFault } from '../server/testing';
-import { freshModules, signIn, until, standInForFile, type TestAccount } from './loopbackTestSupport';
+import { freshModules, signIn, standInForFile, until } from './loopbackTestSupport';
 
 const server = standInForFile('Ana Perfil');
-let ana: TestAccount;
-
-beforeAll(() => {
-  [ana] = server.accounts;
-});
+const [ana] = server.accounts;
 async function client() {
   await setFault(server.url, { path: '/api/health', status: 503, body: '', times: 1 });
   const modules = freshModules();

@@ -10,12 +10,7 @@ import {
 } from './loopbackTestSupport';
 
 const server = standInForFile('Ana Consumo', 'Bruno Consumo');
-let ana: TestAccount;
-let bruno: TestAccount;
-
-beforeAll(() => {
-  [ana, bruno] = server.accounts;
-});
+const [ana, bruno] = server.accounts;
 
 async function load() {
   const modules = freshModules();

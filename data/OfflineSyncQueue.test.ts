@@ -10,12 +10,8 @@ import {
 import type { QueueStatus } from './OfflineSyncQueue';
 
 const server = standInForFile('Ana Cola', 'Bruno Cola');
-let ana: TestAccount;
-let bruno: TestAccount;
+const [ana, bruno] = server.accounts;
 
-beforeAll(() => {
-  [ana, bruno] = server.accounts;
-});
 function consumption(account: TestAccount, periodoMes: number) {
   return {
     userId: String(account.id),

@@ -10,12 +10,7 @@ import {
 import type { WasteInput } from './wasteRecord';
 
 const server = standInForFile('Ana Residuos', 'Bruno Residuos');
-let ana: TestAccount;
-let bruno: TestAccount;
-
-beforeAll(() => {
-  [ana, bruno] = server.accounts;
-});
+const [ana, bruno] = server.accounts;
 
 async function repository(account: TestAccount) {
   const modules = freshModules();

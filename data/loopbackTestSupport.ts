@@ -1,5 +1,6 @@
 // Helpers for tests that run the data layer against the stand-in over loopback.
-import { requestJson, seedAccount, startTestServer, type TestServer } from '../server/testing';
+import { withStandIn } from '../jest/standIn';
+import { requestJson, seedAccount } from '../server/testing';
 
 export interface TestAccount {
   id: number;
@@ -99,22 +100,22 @@ function stopQueues(): void {
 }
 
 export interface StandIn {
-  url: string;
+  readonly url: string;
+  /** One per name, filled in before the file's first test (so they may be taken apart at once). */
   accounts: TestAccount[];
 }
 
 /**
- * A stand-in for the whole file with company accounts of the given names; between tests the
- * faults are cleared, the queues' watches stopped and the console spies restored.
+ * The file's stand-in with company accounts of the given names; between tests the faults are
+ * cleared, the queues' watches stopped, timers made real and the console spies restored.
  */
 export function standInForFile(...names: string[]): StandIn {
-  const standIn: StandIn = { url: '', accounts: [] };
-  let server: TestServer | null = null;
+  const server = withStandIn();
+  const accounts = names.map((): TestAccount => ({ id: 0, token: '', email: '' }));
   beforeAll(async () => {
-    server = await startTestServer();
-    standIn.url = server.url;
-    process.env.TEST_BACKEND_URL = server.url;
-    for (const name of names) standIn.accounts.push(await seedCompany(server.url, name));
+    for (const [i, name] of names.entries()) {
+      Object.assign(accounts[i], await seedCompany(server().url, name));
+    }
   }, 40000);
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -124,10 +125,12 @@ export function standInForFile(...names: string[]): StandIn {
     stopQueues();
     jest.useRealTimers();
     jest.restoreAllMocks();
-    await clearFaults(standIn.url);
+    await clearFaults(server().url);
   });
-  afterAll(async () => {
-    await server?.close();
-  });
-  return standIn;
+  return {
+    get url() {
+      return server().url;
+    },
+    accounts,
+  };
 }
