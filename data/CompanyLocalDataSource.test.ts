@@ -11,12 +11,7 @@ import type { Sede } from './sede';
 import { AddSedeUseCase } from './usecases/AddSedeUseCase';
 
 const server = standInForFile('Ana Sedes', 'Bruno Sedes');
-let ana: TestAccount;
-let bruno: TestAccount;
-
-beforeAll(() => {
-  [ana, bruno] = server.accounts;
-});
+const [ana, bruno] = server.accounts;
 
 async function sites(account: TestAccount) {
   const modules = freshModules();
@@ -45,11 +40,24 @@ const stored: Sede = {
   fechaCreacion: '2025-01-01T00:00:00.000Z',
 };
 
+// What the app sent to one backend path: method, Bearer header and the JSON body of each call.
+function sentTo(fetchSpy: jest.SpyInstance, path: string) {
+  return fetchSpy.mock.calls
+    .filter(([url]) => String(url).endsWith(path))
+    .map(([, init]: [unknown, RequestInit]) => ({
+      method: init.method,
+      authorization: (init.headers as Record<string, string>).Authorization,
+      body: JSON.parse(String(init.body)) as Record<string, unknown>,
+    }));
+}
+
 describe('CompanyLocalDataSource over the stand-in', () => {
   it("keeps each user's sites under their own key and tells the backend", async () => {
     const { source, AsyncStorage } = await sites(ana);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const first = await source.addSede(site(ana, 'Sede Norte'));
     const second = await source.addSede(site(ana, 'Bodega', { ciudad: ' Chía ' }));
+    const third = await source.addSede(site(ana, 'Oficina', { latitud: 4.8 }));
     expect(first).toMatchObject({
       id: 'sede-001',
       userId: String(ana.id),
@@ -57,23 +65,38 @@ describe('CompanyLocalDataSource over the stand-in', () => {
       ciudad: 'Bogotá',
     });
     expect(second).toMatchObject({ id: 'sede-002', ciudad: 'Chía' });
-    expect(first.fechaCreacion).toMatch(/Z$/);
+    expect(third.id).toBe('sede-003');
+    expect(first.fechaCreacion).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(JSON.parse((await AsyncStorage.getItem(`@terralume:sede_${ana.id}`)) as string)).toEqual(
-      [first, second],
+      [first, second, third],
     );
     expect(await source.getSedes(String(bruno.id))).toEqual([]);
 
     await until(
-      async () => (await backendList(server.url, ana, '/api/sedes')).length === 2,
+      async () => (await backendList(server.url, ana, '/api/sedes')).length === 3,
       'the site notices',
     );
     expect((await backendList(server.url, ana, '/api/sedes')).map((s) => s.nombreSede)).toEqual([
       'Sede Norte',
       'Bodega',
+      'Oficina',
     ]);
+    expect(sentTo(fetchSpy, '/api/sedes')[0]).toEqual({
+      method: 'POST',
+      authorization: `Bearer ${ana.token}`,
+      body: {
+        nombreSede: 'Sede Norte',
+        direccion: 'Calle 10 # 10-20',
+        ciudad: 'Bogotá',
+        latitud: 4.65,
+        longitud: -74.05,
+        userId: String(ana.id),
+      },
+    });
     expect(await backendList(server.url, bruno, '/api/sedes')).toEqual([]);
 
-    // the main site moves, the other stays; the backend moves the token user's main site
+    // only the main site moves, and the notice always names site 1; the backend moves the
+    // token user's main site
     const moved = await source.updateSedeLocation(
       String(ana.id),
       4.7,
@@ -81,14 +104,21 @@ describe('CompanyLocalDataSource over the stand-in', () => {
       ' Avenida 68 # 1-2 ',
       'Sede Principal - Ana Sedes SAS',
     );
-    expect(moved).toMatchObject({
-      id: 'sede-001',
+    expect(moved).toEqual({
+      ...first,
       nombreSede: 'Sede Principal - Ana Sedes SAS',
       direccion: 'Avenida 68 # 1-2',
       latitud: 4.7,
-      ciudad: 'Bogotá',
+      longitud: -74.1,
     });
-    expect((await source.getSedes(String(ana.id)))[1]).toEqual(second);
+    expect((await source.getSedes(String(ana.id))).slice(1)).toEqual([second, third]);
+    expect(sentTo(fetchSpy, '/api/sedes/update-location')).toEqual([
+      {
+        method: 'PUT',
+        authorization: `Bearer ${ana.token}`,
+        body: { id_sede: 1, direccion: 'Avenida 68 # 1-2', latitud: 4.7, longitud: -74.1 },
+      },
+    ]);
     await until(
       async () =>
         (await backendList(server.url, ana, '/api/sedes'))[0].direccion === 'Avenida 68 # 1-2',
@@ -141,6 +171,26 @@ describe('CompanyLocalDataSource storage', () => {
     expect((await source.getSedes('u-juntas')).map((s) => s.nombreSede)).toEqual(['Uno', 'Dos']);
   });
 
+  it('answers a write the store refused even while its reads still work', async () => {
+    const { source, AsyncStorage } = await sites(ana);
+    const key = '@terralume:sede_u-sin-guardar';
+    await AsyncStorage.setItem(key, JSON.stringify([stored]));
+    // the next two writes are refused
+    const full = new Error('disco lleno');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+    const added = await source.addSede({ ...site(null, 'Nueva'), userId: 'u-sin-guardar' });
+    expect((await source.getSedes('u-sin-guardar')).map((s) => s.id)).toEqual([
+      'sede-001',
+      added.id,
+    ]);
+    expect((await source.addSede({ ...site(null, 'Otra'), userId: 'u-sin-guardar' })).id).toBe(
+      'sede-003',
+    );
+    // once the store takes writes again, the whole list reaches it
+    await source.updateSedeLocation('u-sin-guardar', 4.6, -74.07, 'Carrera 7 # 1-1');
+    expect(JSON.parse((await AsyncStorage.getItem(key)) as string)).toHaveLength(3);
+  });
+
   it('falls back to memory when the store refuses writes and reads', async () => {
     const { source, AsyncStorage } = await sites(ana);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disco lleno'));
@@ -180,7 +230,12 @@ describe('AddSedeUseCase', () => {
       { nombreSede: ' ', direccion: 'Calle 1' },
       'El nombre de la sede y la dirección son obligatorios.',
     ],
+    [
+      { direccion: '', latitud: 91, longitud: 181 },
+      'El nombre de la sede y la dirección son obligatorios.',
+    ],
     [{ latitud: 90.5 }, 'Latitud fuera de rango (-90 a 90).'],
+    [{ latitud: 91, longitud: 181 }, 'Latitud fuera de rango (-90 a 90).'],
     [{ latitud: -91 }, 'Latitud fuera de rango (-90 a 90).'],
     [{ longitud: 180.01 }, 'Longitud fuera de rango (-180 a 180).'],
   ])('refuses %j', async (change, message) => {

@@ -45,11 +45,14 @@ export class CompanyLocalDataSource {
     return next;
   }
 
+  // A write the store refused is newer than anything the store still holds, so it answers first.
   private async readStored(key: string): Promise<string | null> {
+    const unsaved = this.fallback.get(key);
+    if (unsaved !== undefined) return unsaved;
     try {
       return await keyValueStore.getItem(key);
     } catch {
-      return this.fallback.get(key) ?? null;
+      return null;
     }
   }
 
