@@ -48,7 +48,12 @@ function reduce(state: NavigationState, action: NavigationAction): NavigationSta
     case 'back': {
       if (state.history.length === 0) return state;
       const last = state.history[state.history.length - 1];
-      return { screen: last.screen, tab: last.tab, params: last.params ?? {}, history: state.history.slice(0, -1) };
+      return {
+        screen: last.screen,
+        tab: last.tab,
+        params: last.params ?? {},
+        history: state.history.slice(0, -1),
+      };
     }
   }
 }

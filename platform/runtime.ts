@@ -5,6 +5,8 @@ import { Platform } from 'react-native';
 export function isNativeRuntime(): boolean {
   if (Platform.OS === 'web') return false;
   const nodeVersion =
-    typeof process !== 'undefined' ? (process as { versions?: { node?: string } }).versions?.node : undefined;
+    typeof process !== 'undefined'
+      ? (process as { versions?: { node?: string } }).versions?.node
+      : undefined;
   return typeof nodeVersion !== 'string';
 }

@@ -2,7 +2,8 @@ import { AUTH_TOKEN_KEY, resetSessionMemoryForTests, sessionStorage } from '../.
 import { authenticatedFetch } from './authenticatedFetch';
 
 const URL = 'https://backend.test/api/consumos';
-const fakeResponse = (status: number) => ({ status, ok: status >= 200 && status < 300 }) as Response;
+const fakeResponse = (status: number) =>
+  ({ status, ok: status >= 200 && status < 300 }) as Response;
 
 let fetchMock: jest.Mock<Promise<Response>, [string, RequestInit]>;
 const realFetch = global.fetch;
@@ -35,7 +36,10 @@ describe('authenticatedFetch', () => {
     expect(init.method).toBe('POST');
     expect(init.body).toBe(body);
     expect(init.signal).toBe(controller.signal);
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-9' });
+    expect(init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-9',
+    });
   });
 
   it.each([
@@ -62,11 +66,11 @@ describe('authenticatedFetch', () => {
     await authenticatedFetch(URL);
     await sessionStorage.setItem(AUTH_TOKEN_KEY, 'tok-new');
     await authenticatedFetch(URL);
-    expect(fetchMock.mock.calls.map(([, init]) => (init.headers as Record<string, string>).Authorization)).toEqual([
-      'Bearer tok-old',
-      undefined,
-      'Bearer tok-new',
-    ]);
+    expect(
+      fetchMock.mock.calls.map(
+        ([, init]) => (init.headers as Record<string, string>).Authorization,
+      ),
+    ).toEqual(['Bearer tok-old', undefined, 'Bearer tok-new']);
   });
 
   it('yields any status and passes a request failure on unchanged, with no retry', async () => {

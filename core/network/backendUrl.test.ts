@@ -23,7 +23,12 @@ describe('getBackendUrl', () => {
   it.each([
     ['outside the phone, no variable', false, undefined, 'https://api.terralume.test'],
     ['outside the phone, variable set', false, 'http://127.0.0.1:9999', 'http://127.0.0.1:9999'],
-    ['outside the phone, variable with a trailing slash', false, 'http://127.0.0.1:9999/', 'http://127.0.0.1:9999'],
+    [
+      'outside the phone, variable with a trailing slash',
+      false,
+      'http://127.0.0.1:9999/',
+      'http://127.0.0.1:9999',
+    ],
     ['outside the phone, empty variable', false, '', 'https://api.terralume.test'],
     ['on the phone, variable set', true, 'http://127.0.0.1:9999', 'https://api.terralume.test'],
   ])('%s', (_label, native, env, expected) => {

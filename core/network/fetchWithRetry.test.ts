@@ -3,7 +3,8 @@ import { fetchWithRetry } from './fetchWithRetry';
 const URL = 'https://backend.test/api/citizen/points';
 
 type FetchInit = RequestInit & { signal: AbortSignal };
-const fakeResponse = (status: number) => ({ status, ok: status >= 200 && status < 300 }) as Response;
+const fakeResponse = (status: number) =>
+  ({ status, ok: status >= 200 && status < 300 }) as Response;
 
 let fetchMock: jest.Mock<Promise<Response>, [string, FetchInit]>;
 const realFetch = global.fetch;
@@ -44,24 +45,30 @@ describe('fetchWithRetry retries', () => {
     ['r = 0', 0, [800, 1600, 3200]],
     ['r = 0.5', 0.5, [1000, 2000, 4000]],
     ['r just under 1', 0.999999, [1200, 2400, 4800]],
-  ])('a backend that answers 503 every time: 4 requests, waits for %s, 4th response yielded', async (_l, r, waits) => {
-    (Math.random as jest.Mock).mockReturnValue(r);
-    const responses = [503, 503, 503, 503].map(fakeResponse);
-    responses.forEach((res) => fetchMock.mockResolvedValueOnce(res));
+  ])(
+    'a backend that answers 503 every time: 4 requests, waits for %s, 4th response yielded',
+    async (_l, r, waits) => {
+      (Math.random as jest.Mock).mockReturnValue(r);
+      const responses = [503, 503, 503, 503].map(fakeResponse);
+      responses.forEach((res) => fetchMock.mockResolvedValueOnce(res));
 
-    const outcome = settle(fetchWithRetry(URL));
-    await jest.advanceTimersByTimeAsync(0);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    await expectWaits(waits);
+      const outcome = settle(fetchWithRetry(URL));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await expectWaits(waits);
 
-    const { value } = await outcome;
-    expect(value).toBe(responses[3]);
-    await jest.advanceTimersByTimeAsync(60000);
-    expect(fetchMock).toHaveBeenCalledTimes(4);
-  });
+      const { value } = await outcome;
+      expect(value).toBe(responses[3]);
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(fetchMock).toHaveBeenCalledTimes(4);
+    },
+  );
 
   it('draws a new factor for every wait', async () => {
-    (Math.random as jest.Mock).mockReturnValueOnce(0).mockReturnValueOnce(0.5).mockReturnValueOnce(0.999999);
+    (Math.random as jest.Mock)
+      .mockReturnValueOnce(0)
+      .mockReturnValueOnce(0.5)
+      .mockReturnValueOnce(0.999999);
     fetchMock.mockResolvedValue(fakeResponse(429));
     const outcome = settle(fetchWithRetry(URL));
     await jest.advanceTimersByTimeAsync(0);
@@ -159,14 +166,17 @@ describe('fetchWithRetry limits', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it.each([200, 204])('a %p ends the call even when the caller lists it among the retry statuses', async (status) => {
-    const response = fakeResponse(status);
-    fetchMock.mockResolvedValue(response);
-    const outcome = settle(fetchWithRetry(URL, { retryStatusCodes: [status, 503] }));
-    await jest.advanceTimersByTimeAsync(60000);
-    expect((await outcome).value).toBe(response);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
+  it.each([200, 204])(
+    'a %p ends the call even when the caller lists it among the retry statuses',
+    async (status) => {
+      const response = fakeResponse(status);
+      fetchMock.mockResolvedValue(response);
+      const outcome = settle(fetchWithRetry(URL, { retryStatusCodes: [status, 503] }));
+      await jest.advanceTimersByTimeAsync(60000);
+      expect((await outcome).value).toBe(response);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('honours its own back-off base and retry statuses', async () => {
     fetchMock.mockResolvedValueOnce(fakeResponse(500)).mockResolvedValueOnce(fakeResponse(201));
@@ -211,7 +221,13 @@ describe('fetchWithRetry request options', () => {
   it.each([
     ['a record', { Accept: 'application/json', Authorization: 'Bearer t-1' }],
     ['a Headers object', new Headers({ Accept: 'application/json', Authorization: 'Bearer t-1' })],
-    ['a list of pairs', [['Accept', 'application/json'], ['Authorization', 'Bearer t-1']] as [string, string][]],
+    [
+      'a list of pairs',
+      [
+        ['Accept', 'application/json'],
+        ['Authorization', 'Bearer t-1'],
+      ] as [string, string][],
+    ],
   ])("lays the caller's headers given as %s over the bypass headers", async (_label, headers) => {
     fetchMock.mockResolvedValue(fakeResponse(200));
     await fetchWithRetry(URL, { headers });

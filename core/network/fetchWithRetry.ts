@@ -33,7 +33,10 @@ function isSuccess(status: number): boolean {
 
 // Retries on the retry statuses and on failed attempts with jittered exponential back-off.
 // The last response is yielded whatever its status; only the last attempt's own error is thrown.
-export async function fetchWithRetry(url: string, options: FetchWithRetryOptions = {}): Promise<Response> {
+export async function fetchWithRetry(
+  url: string,
+  options: FetchWithRetryOptions = {},
+): Promise<Response> {
   const {
     maxRetries = 3,
     initialBackoffMs = 1000,
@@ -44,7 +47,10 @@ export async function fetchWithRetry(url: string, options: FetchWithRetryOptions
     signal: _callerSignal,
     ...requestOptions
   } = options;
-  const init: RequestInit = { ...requestOptions, headers: layHeaders({ ...BYPASS_HEADERS }, headers) };
+  const init: RequestInit = {
+    ...requestOptions,
+    headers: layHeaders({ ...BYPASS_HEADERS }, headers),
+  };
 
   if (maxRetries < 0) {
     throw new Error(`Error de conexión persistente tras ${maxRetries} reintentos en: ${url}`);

@@ -11,12 +11,14 @@ describe('bypass and default headers', () => {
       'Bypass-Tunnel-Reminder': 'true',
       'bypass-tunnel-reminder': 'true',
     });
-    expect(getDefaultHeaders({ 'Content-Type': 'text/plain', Accept: 'application/json' })).toEqual({
-      'Content-Type': 'text/plain',
-      Accept: 'application/json',
-      'Bypass-Tunnel-Reminder': 'true',
-      'bypass-tunnel-reminder': 'true',
-    });
+    expect(getDefaultHeaders({ 'Content-Type': 'text/plain', Accept: 'application/json' })).toEqual(
+      {
+        'Content-Type': 'text/plain',
+        Accept: 'application/json',
+        'Bypass-Tunnel-Reminder': 'true',
+        'bypass-tunnel-reminder': 'true',
+      },
+    );
   });
 
   it('gives the bypass headers alone, each call a new record', () => {

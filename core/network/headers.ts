@@ -12,7 +12,10 @@ export const BYPASS_HEADERS: Readonly<HeaderRecord> = {
 export function headerPairs(input: HeaderInput): [string, string][] {
   if (!input) return [];
   if (Array.isArray(input)) return input.map(([name, value]) => [String(name), String(value)]);
-  if (typeof (input as Headers).forEach === 'function' && typeof (input as Headers).get === 'function') {
+  if (
+    typeof (input as Headers).forEach === 'function' &&
+    typeof (input as Headers).get === 'function'
+  ) {
     const pairs: [string, string][] = [];
     (input as Headers).forEach((value, name) => pairs.push([name, value]));
     return pairs;

@@ -13,7 +13,13 @@ import {
   readBodyLeniently,
 } from './authFailures';
 import { buildRegistrationBody } from './registrationBody';
-import type { AuthSession, LoginCredentials, RegistrationData, User, UsersListEntry } from './types';
+import type {
+  AuthSession,
+  LoginCredentials,
+  RegistrationData,
+  User,
+  UsersListEntry,
+} from './types';
 
 const SESSION_LIFETIME_MS = 86400000;
 const LOGIN_TIMEOUT_MS = 8000;
@@ -38,7 +44,12 @@ function withoutHash(entry: UsersListEntry): User {
 }
 
 function sameEmail(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a !== '' && a.toLowerCase() === b.toLowerCase();
+  return (
+    typeof a === 'string' &&
+    typeof b === 'string' &&
+    a !== '' &&
+    a.toLowerCase() === b.toLowerCase()
+  );
 }
 
 // The phone's session store: the signed-in session, the users registered here, and the
@@ -79,7 +90,8 @@ export class AuthLocalDataSource {
       const rawUsers = await sessionStorage.getItem(USERS_LIST_KEY);
       if (rawUsers) {
         const stored: unknown = JSON.parse(rawUsers);
-        if (!Array.isArray(stored)) throw new Error('La lista de usuarios guardada no es una lista.');
+        if (!Array.isArray(stored))
+          throw new Error('La lista de usuarios guardada no es una lista.');
         const keepMemory = this.usersRevision !== revision;
         for (const entry of stored) this.mergeStoredEntry(entry, keepMemory);
       }
@@ -124,13 +136,18 @@ export class AuthLocalDataSource {
         {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ email: String(credentials.email ?? '').trim(), password: credentials.password }),
+          body: JSON.stringify({
+            email: String(credentials.email ?? '').trim(),
+            password: credentials.password,
+          }),
         },
         LOGIN_TIMEOUT_MS,
       );
       if (!response.ok) {
         const refusal = await readBodyLeniently(response);
-        throw new Error(errorTextOf(refusal) ?? 'Credenciales inválidas. Verifica tu correo y contraseña.');
+        throw new Error(
+          errorTextOf(refusal) ?? 'Credenciales inválidas. Verifica tu correo y contraseña.',
+        );
       }
       const body = asRecord(await response.json());
       if (body.success !== true || !isRecord(body.user)) {
@@ -147,7 +164,9 @@ export class AuthLocalDataSource {
 
   async register(data: RegistrationData): Promise<AuthSession> {
     const baseUrl = getBackendUrl();
-    const email = String(data.email ?? '').trim().toLowerCase();
+    const email = String(data.email ?? '')
+      .trim()
+      .toLowerCase();
     try {
       const response = await fetchWithTimeout(
         `${baseUrl}/api/auth/register`,
@@ -175,7 +194,9 @@ export class AuthLocalDataSource {
       } else {
         body = await readBodyLeniently(response);
       }
-      throw new Error(errorTextOf(body) ?? `Error del servidor (${response.status}): ${response.statusText}`);
+      throw new Error(
+        errorTextOf(body) ?? `Error del servidor (${response.status}): ${response.statusText}`,
+      );
     } catch (error) {
       console.error(`❌ [AuthLocalDataSource] Error en registro (${baseUrl}):`, error);
       throw filterRegisterFailure(error, baseUrl);
@@ -185,11 +206,15 @@ export class AuthLocalDataSource {
   async resetPasswordByEmail(email: string, newPassword: string): Promise<never> {
     void email;
     void newPassword;
-    throw new Error('El cambio de contraseña requiere un código OTP válido y conexión con el servidor.');
+    throw new Error(
+      'El cambio de contraseña requiere un código OTP válido y conexión con el servidor.',
+    );
   }
 
   async verifyUserByEmail(email: string): Promise<User> {
-    const wanted = String(email ?? '').trim().toLowerCase();
+    const wanted = String(email ?? '')
+      .trim()
+      .toLowerCase();
     await this.loadFromStorage();
     const entry = this.users.find((candidate) => sameEmail(candidate.email, wanted));
     if (!entry) throw new Error('Usuario no encontrado para verificación.');
@@ -269,7 +294,10 @@ export class AuthLocalDataSource {
           LOGOUT_TIMEOUT_MS,
         );
       } catch (error) {
-        console.log('ℹ️ [AuthLocalDataSource] Aviso notificando revocación de sesión al backend:', error);
+        console.log(
+          'ℹ️ [AuthLocalDataSource] Aviso notificando revocación de sesión al backend:',
+          error,
+        );
       }
     }
     this.currentSession = null;
@@ -312,7 +340,8 @@ export class AuthLocalDataSource {
     }
     const index = this.users.findIndex(
       (candidate) =>
-        sameEmail(candidate.email, entry.email) || (entry.id !== undefined && candidate.id === entry.id),
+        sameEmail(candidate.email, entry.email) ||
+        (entry.id !== undefined && candidate.id === entry.id),
     );
     if (index < 0) this.users.push({ ...entry } as UsersListEntry);
     else if (!keepMemory) this.users[index] = { ...this.users[index], ...entry } as UsersListEntry;

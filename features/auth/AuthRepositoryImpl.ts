@@ -1,9 +1,21 @@
 import { AuthLocalDataSource } from './AuthLocalDataSource';
-import type { AuthRepository, AuthSession, LoginCredentials, RegistrationData, User } from './types';
+import type {
+  AuthRepository,
+  AuthSession,
+  LoginCredentials,
+  RegistrationData,
+  User,
+} from './types';
 
 type SessionStore = Pick<
   AuthLocalDataSource,
-  'login' | 'register' | 'getCurrentUser' | 'getCurrentSession' | 'updateCurrentUser' | 'logout' | 'getAllUsers'
+  | 'login'
+  | 'register'
+  | 'getCurrentUser'
+  | 'getCurrentSession'
+  | 'updateCurrentUser'
+  | 'logout'
+  | 'getAllUsers'
 >;
 
 // Thin front of the session store for the use cases and the session context.

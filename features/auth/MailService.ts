@@ -85,7 +85,11 @@ export async function sendTransactionalEmail(mail: TransactionalEmail): Promise<
 
     const response = await fetchWithTimeout(
       `${baseUrl}${hasCode ? '/api/send-otp' : '/api/send-welcome'}`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
       MAIL_TIMEOUT_MS,
     );
     if (!response.ok) return failure();

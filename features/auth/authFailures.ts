@@ -1,7 +1,14 @@
 // Which failure texts of sign-in and registration reach the user as they are; the rest
 // (network errors, aborts, unreadable answers) become one connection sentence.
 
-const LOGIN_PASS_WORDS = ['Credenciales', 'bloquead', 'contraseña', 'inválid', 'registrad', 'servidor'];
+const LOGIN_PASS_WORDS = [
+  'Credenciales',
+  'bloquead',
+  'contraseña',
+  'inválid',
+  'registrad',
+  'servidor',
+];
 const REGISTER_PASS_WORDS = ['registrado', 'servidor', 'obligatorios', 'Error del servidor'];
 
 export const LOGIN_CONNECTION_TEXT =
@@ -17,13 +24,17 @@ function messageOf(error: unknown): string {
 
 export function filterLoginFailure(error: unknown): Error {
   const text = messageOf(error);
-  return new Error(LOGIN_PASS_WORDS.some((word) => text.includes(word)) ? text : LOGIN_CONNECTION_TEXT);
+  return new Error(
+    LOGIN_PASS_WORDS.some((word) => text.includes(word)) ? text : LOGIN_CONNECTION_TEXT,
+  );
 }
 
 export function filterRegisterFailure(error: unknown, baseUrl: string): Error {
   const text = messageOf(error);
   return new Error(
-    REGISTER_PASS_WORDS.some((word) => text.includes(word)) ? text : registerConnectionText(baseUrl),
+    REGISTER_PASS_WORDS.some((word) => text.includes(word))
+      ? text
+      : registerConnectionText(baseUrl),
   );
 }
 
@@ -37,7 +48,9 @@ export type JsonRecord = Record<string, unknown>;
 
 // Parses a body that must be JSON; anything but an object reads as an empty record.
 export function asRecord(value: unknown): JsonRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonRecord) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : {};
 }
 
 // Reads a body that may be unreadable or not JSON; such a body counts as empty.

@@ -11,7 +11,10 @@ const base: RegistrationData = {
 
 describe('registration request body', () => {
   it('trims, fills "Mi Hogar" and "Bogotá", takes the given e-mail and leaves sectorEconomico and isVerified out', () => {
-    const body = buildRegistrationBody({ ...base, sectorEconomico: 'Comercio', isVerified: true, tipoDoc: 'CC' }, 'rosa@ejemplo.test');
+    const body = buildRegistrationBody(
+      { ...base, sectorEconomico: 'Comercio', isVerified: true, tipoDoc: 'CC' },
+      'rosa@ejemplo.test',
+    );
     expect(body).toEqual({
       name: 'Rosa Campo',
       email: 'rosa@ejemplo.test',
@@ -36,7 +39,10 @@ describe('registration request body', () => {
   });
 
   it('sends its members in a fixed order, the document type number right after the type', () => {
-    const withType = buildRegistrationBody({ ...base, tipoDoc: 'NIT', fk_tipo_doc: 2 }, 'x@ejemplo.test');
+    const withType = buildRegistrationBody(
+      { ...base, tipoDoc: 'NIT', fk_tipo_doc: 2 },
+      'x@ejemplo.test',
+    );
     const order = [
       'name',
       'email',
@@ -76,14 +82,35 @@ describe('registration request body', () => {
   });
 
   it.each<[Partial<RegistrationData>, Record<string, unknown>]>([
-    [{ companyName: ' Tienda ', nombre_empresa: 'Otra' }, { companyName: 'Tienda', nombre_empresa: 'Otra' }],
-    [{ companyName: '', nombre_empresa: ' Solo Nombre ' }, { companyName: 'Solo Nombre', nombre_empresa: 'Solo Nombre' }],
-    [{ nit: ' 900111222 ', documentNumber: '123' }, { documentNumber: '900111222', nit: '900111222' }],
-    [{ nit: '', documentNumber: ' 123 ' }, { documentNumber: '123', nit: '123' }],
-    [{ sector_economico: '', sectorEconomico: 'Industria', sector: 'Otro' }, { sector_economico: 'Industria', sector: 'Industria' }],
+    [
+      { companyName: ' Tienda ', nombre_empresa: 'Otra' },
+      { companyName: 'Tienda', nombre_empresa: 'Otra' },
+    ],
+    [
+      { companyName: '', nombre_empresa: ' Solo Nombre ' },
+      { companyName: 'Solo Nombre', nombre_empresa: 'Solo Nombre' },
+    ],
+    [
+      { nit: ' 900111222 ', documentNumber: '123' },
+      { documentNumber: '900111222', nit: '900111222' },
+    ],
+    [
+      { nit: '', documentNumber: ' 123 ' },
+      { documentNumber: '123', nit: '123' },
+    ],
+    [
+      { sector_economico: '', sectorEconomico: 'Industria', sector: 'Otro' },
+      { sector_economico: 'Industria', sector: 'Industria' },
+    ],
     [{ sector: 'Servicios' }, { sector_economico: 'Servicios', sector: 'Servicios' }],
-    [{ ciudad: 'Medellín', direccion: ' Cra 5 ' }, { ciudad: 'Medellín', direccion: ' Cra 5 ' }],
-    [{ fk_tipo_doc: 3, registrationProof: 'p-1' }, { fk_tipo_doc: 3, registrationProof: 'p-1' }],
+    [
+      { ciudad: 'Medellín', direccion: ' Cra 5 ' },
+      { ciudad: 'Medellín', direccion: ' Cra 5 ' },
+    ],
+    [
+      { fk_tipo_doc: 3, registrationProof: 'p-1' },
+      { fk_tipo_doc: 3, registrationProof: 'p-1' },
+    ],
   ])('%j gives %j', (change, expected) => {
     expect(buildRegistrationBody({ ...base, ...change }, 'x@ejemplo.test')).toMatchObject(expected);
   });

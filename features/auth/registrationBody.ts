@@ -9,7 +9,10 @@ function firstNonEmpty(...values: (string | undefined)[]): string | undefined {
 
 // The JSON body of a registration request, with the defaults the backend expects and its members
 // always in the same order (the document type's number right after the type).
-export function buildRegistrationBody(data: RegistrationData, email: string): Record<string, unknown> {
+export function buildRegistrationBody(
+  data: RegistrationData,
+  email: string,
+): Record<string, unknown> {
   const documentNumber = (firstNonEmpty(data.nit, data.documentNumber) ?? '').trim();
   const sector = firstNonEmpty(data.sector_economico, data.sectorEconomico, data.sector) ?? '';
   return {
@@ -17,12 +20,16 @@ export function buildRegistrationBody(data: RegistrationData, email: string): Re
     email,
     password: data.password,
     companyName: (firstNonEmpty(data.companyName, data.nombre_empresa) ?? HOME_COMPANY_NAME).trim(),
-    nombre_empresa: (firstNonEmpty(data.nombre_empresa, data.companyName) ?? HOME_COMPANY_NAME).trim(),
+    nombre_empresa: (
+      firstNonEmpty(data.nombre_empresa, data.companyName) ?? HOME_COMPANY_NAME
+    ).trim(),
     documentNumber,
     nit: documentNumber,
     tipoDoc: data.tipoDoc,
     // left out when the form did not give one
-    ...(data.fk_tipo_doc !== undefined && data.fk_tipo_doc !== null ? { fk_tipo_doc: data.fk_tipo_doc } : {}),
+    ...(data.fk_tipo_doc !== undefined && data.fk_tipo_doc !== null
+      ? { fk_tipo_doc: data.fk_tipo_doc }
+      : {}),
     phone: (data.phone ?? '').trim(),
     role: data.role || (data.tipo_registro === 'ciudadano' ? 'ciudadano' : 'empresa'),
     tipo_registro: data.tipo_registro || (data.role === 'ciudadano' ? 'ciudadano' : 'empresa'),

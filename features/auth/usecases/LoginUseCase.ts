@@ -8,10 +8,13 @@ export class LoginUseCase {
   constructor(private readonly repository: AuthRepository) {}
 
   async execute(credentials: LoginCredentials): Promise<AuthSession> {
-    const email = String(credentials.email ?? '').trim().toLowerCase();
+    const email = String(credentials.email ?? '')
+      .trim()
+      .toLowerCase();
     const password = credentials.password ?? '';
     if (email === '') throw new Error('El correo electrónico es requerido.');
-    if (!isEmailOfValidForm(email)) throw new Error('El formato del correo electrónico no es válido.');
+    if (!isEmailOfValidForm(email))
+      throw new Error('El formato del correo electrónico no es válido.');
     if (password === '') throw new Error('La contraseña es requerida.');
     if (password.length < MIN_PASSWORD_LENGTH) {
       throw new Error('La contraseña debe tener al menos 6 caracteres.');

@@ -11,7 +11,9 @@ export class RegisterUseCase {
 
   async execute(data: RegistrationData): Promise<AuthSession> {
     const name = String(data.name ?? '').trim();
-    const email = String(data.email ?? '').trim().toLowerCase();
+    const email = String(data.email ?? '')
+      .trim()
+      .toLowerCase();
     const homeRole = HOME_ROLES.includes(data.role ?? '');
     const companyName = (data.companyName || (homeRole ? 'Mi Hogar' : '')).trim();
     const documentNumber = String(data.documentNumber ?? '').trim();
@@ -21,10 +23,12 @@ export class RegisterUseCase {
     if (name.length < MIN_NAME_LENGTH) {
       throw new Error('El nombre completo debe tener al menos 3 caracteres.');
     }
-    if (companyName === '') throw new Error('La razón social o nombre de la microempresa es requerida.');
+    if (companyName === '')
+      throw new Error('La razón social o nombre de la microempresa es requerida.');
     if (documentNumber === '') throw new Error('El número de documento o NIT es requerido.');
     if (phone === '') throw new Error('El número telefónico de contacto es requerido.');
-    if (!isEmailOfValidForm(email)) throw new Error('El formato del correo electrónico no es válido.');
+    if (!isEmailOfValidForm(email))
+      throw new Error('El formato del correo electrónico no es válido.');
     if (!password || password.length < MIN_PASSWORD_LENGTH) {
       throw new Error('La contraseña debe tener al menos 6 caracteres.');
     }

@@ -51,21 +51,31 @@ describe('LoginUseCase', () => {
     ['ana@ejemplo.co', '12345', 'La contraseña debe tener al menos 6 caracteres.'],
   ])('email %j, password %j → %s, nothing sent', async (email, password, text) => {
     const repository = fakeRepository();
-    await expect(new LoginUseCase(repository).execute({ email, password })).rejects.toThrow(new Error(text));
+    await expect(new LoginUseCase(repository).execute({ email, password })).rejects.toThrow(
+      new Error(text),
+    );
     expect(repository.login).not.toHaveBeenCalled();
   });
 
   it('sends the e-mail trimmed and lower-cased, the password unchanged, and yields the session', async () => {
     const repository = fakeRepository();
     await expect(
-      new LoginUseCase(repository).execute({ email: '  Ana.Prado@Ejemplo.CO ', password: ' Clave 1 ' }),
+      new LoginUseCase(repository).execute({
+        email: '  Ana.Prado@Ejemplo.CO ',
+        password: ' Clave 1 ',
+      }),
     ).resolves.toBe(SESSION);
-    expect(repository.login).toHaveBeenCalledWith({ email: 'ana.prado@ejemplo.co', password: ' Clave 1 ' });
+    expect(repository.login).toHaveBeenCalledWith({
+      email: 'ana.prado@ejemplo.co',
+      password: ' Clave 1 ',
+    });
   });
 
   it('passes the repository failure on unchanged', async () => {
     const repository = fakeRepository();
-    repository.login.mockRejectedValue(new Error('Credenciales inválidas. Verifica tu correo y contraseña.'));
+    repository.login.mockRejectedValue(
+      new Error('Credenciales inválidas. Verifica tu correo y contraseña.'),
+    );
     await expect(
       new LoginUseCase(repository).execute({ email: 'ana@ejemplo.co', password: '123456' }),
     ).rejects.toThrow('Credenciales inválidas. Verifica tu correo y contraseña.');
@@ -91,7 +101,11 @@ describe('RegisterUseCase', () => {
   };
 
   it.each<[string, Partial<RegistrationData>, string]>([
-    ['a name of two letters', { name: ' Al ' }, 'El nombre completo debe tener al menos 3 caracteres.'],
+    [
+      'a name of two letters',
+      { name: ' Al ' },
+      'El nombre completo debe tener al menos 3 caracteres.',
+    ],
     ['an empty name', { name: '' }, 'El nombre completo debe tener al menos 3 caracteres.'],
     [
       'a company without a name',
@@ -101,9 +115,17 @@ describe('RegisterUseCase', () => {
     ['no document number', { documentNumber: '  ' }, 'El número de documento o NIT es requerido.'],
     ['no phone', { phone: '' }, 'El número telefónico de contacto es requerido.'],
     ['an empty e-mail', { email: '' }, 'El formato del correo electrónico no es válido.'],
-    ['an e-mail without a dot', { email: 'ana@ejemplo' }, 'El formato del correo electrónico no es válido.'],
+    [
+      'an e-mail without a dot',
+      { email: 'ana@ejemplo' },
+      'El formato del correo electrónico no es válido.',
+    ],
     ['no password', { password: undefined }, 'La contraseña debe tener al menos 6 caracteres.'],
-    ['a five-character password', { password: 'abcde' }, 'La contraseña debe tener al menos 6 caracteres.'],
+    [
+      'a five-character password',
+      { password: 'abcde' },
+      'La contraseña debe tener al menos 6 caracteres.',
+    ],
     [
       'several wrong fields (only the first in order counts)',
       { phone: '', email: 'x', password: '1', documentNumber: '' },
@@ -111,7 +133,9 @@ describe('RegisterUseCase', () => {
     ],
   ])('%s → its text, nothing sent', async (_label, change, text) => {
     const repository = fakeRepository();
-    await expect(new RegisterUseCase(repository).execute({ ...valid, ...change })).rejects.toThrow(new Error(text));
+    await expect(new RegisterUseCase(repository).execute({ ...valid, ...change })).rejects.toThrow(
+      new Error(text),
+    );
     expect(repository.register).not.toHaveBeenCalled();
   });
 
@@ -128,11 +152,16 @@ describe('RegisterUseCase', () => {
     });
   });
 
-  it.each(['usuario_hogar', 'ciudadano'])('role %s with an empty company name goes through as "Mi Hogar"', async (role) => {
-    const repository = fakeRepository();
-    await new RegisterUseCase(repository).execute({ ...valid, role, companyName: '' });
-    expect(repository.register).toHaveBeenCalledWith(expect.objectContaining({ role, companyName: 'Mi Hogar' }));
-  });
+  it.each(['usuario_hogar', 'ciudadano'])(
+    'role %s with an empty company name goes through as "Mi Hogar"',
+    async (role) => {
+      const repository = fakeRepository();
+      await new RegisterUseCase(repository).execute({ ...valid, role, companyName: '' });
+      expect(repository.register).toHaveBeenCalledWith(
+        expect.objectContaining({ role, companyName: 'Mi Hogar' }),
+      );
+    },
+  );
 });
 
 describe('GetCurrentUserUseCase and LogoutUseCase forward', () => {
