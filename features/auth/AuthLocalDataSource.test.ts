@@ -126,10 +126,15 @@ describe('a first load that is still reading when a newer action completes', () 
 describe('login', () => {
   it('signs in, stores the token in the credential store and the user as JSON, leaves the users list alone', async () => {
     const { email, id } = await seedUser('login');
+    await sessionStorage.setItem(AUTH_TOKEN_KEY, 'token-anterior');
     const store = await freshStore();
     const session = await store.login({ email: `  ${email}  `, password: PASSWORD });
 
     expect(sentBody(callsTo('/api/auth/login')[0])).toEqual({ email, password: PASSWORD });
+    // sign-in carries no token, not even one left from an earlier session
+    expect((callsTo('/api/auth/login')[0][1] as RequestInit).headers).toEqual({
+      'Content-Type': 'application/json',
+    });
     expect(session.user).toMatchObject({ id, email });
     expect(typeof session.token).toBe('string');
     expect(store.getCurrentSession()).toBe(session);
@@ -268,6 +273,9 @@ describe('register', () => {
     const session = await store.register(data);
 
     const sent = sentBody(callsTo('/api/auth/register')[0]);
+    expect((callsTo('/api/auth/register')[0][1] as RequestInit).headers).toEqual({
+      'Content-Type': 'application/json',
+    });
     expect(sent).toMatchObject({
       email,
       companyName: 'Mi Hogar',
