@@ -2,6 +2,9 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+// Loaded at start-up so the cached client, and with it the offline queue's health watch, exist
+// for the life of the process.
+import '../data/ApiClient';
 import { AlertHost } from '../platform/AlertHost';
 import { holdSplash } from '../platform/splash';
 import { AppContent } from './AppContent';
