@@ -2,6 +2,9 @@ import { requestJson, setFault } from '../server/testing';
 import type { NewConsumptionInput } from './consumptionRecord';
 import {
   backendList,
+  callsTo,
+  expectPendingUntil,
+  useLoopbackFakeTimers,
   freshModules,
   signIn,
   until,
@@ -9,15 +12,25 @@ import {
   type TestAccount,
 } from './loopbackTestSupport';
 
-const server = standInForFile('Ana Consumo', 'Bruno Consumo');
-const [ana, bruno] = server.accounts;
+const server = standInForFile('Ana Consumo', 'Bruno Consumo', 'Carla Consumo', 'Dario Consumo');
+const [ana, bruno, carla, dario] = server.accounts;
 
 async function load() {
   const modules = freshModules();
   const { ConsumptionRepositoryImpl, DUPLICATE_PERIOD_MESSAGE } = modules.consumption;
   const repository = new ConsumptionRepositoryImpl();
   const queue = modules.queueModule.OfflineSyncQueue.getInstance();
-  return { storage: modules.storage, queue, repository, DUPLICATE_PERIOD_MESSAGE };
+  const remote = modules.consumptionRemote.ConsumptionRemoteDataSource.getInstance();
+  return { storage: modules.storage, queue, repository, remote, DUPLICATE_PERIOD_MESSAGE };
+}
+
+/** A repository whose offline queue found the backend down, so nothing queued is replayed. */
+async function offlineLoad(account: TestAccount) {
+  await unavailable('/api/health');
+  const loaded = await load();
+  await signIn(loaded.storage, account);
+  await until(() => !loaded.queue.getIsOnline(), 'the first health check');
+  return loaded;
 }
 
 function input(account: TestAccount, periodoMes: number): NewConsumptionInput {
@@ -47,7 +60,21 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     const { storage, queue, repository } = await load();
     await signIn(storage, ana);
 
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const record = await repository.addConsumption(input(ana, 3));
+    // the input travels as given: no gas fields when the caller has none
+    const [[, sent]] = callsTo(fetchSpy, '/api/consumos');
+    expect(sent).toMatchObject({
+      method: 'POST',
+      headers: expect.objectContaining({
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${ana.token}`,
+      }),
+    });
+    const body = JSON.parse(String(sent.body));
+    expect(body).toEqual(input(ana, 3));
+    expect(body).not.toHaveProperty('m3Gas');
+    expect(body).not.toHaveProperty('costoGasCop');
     const rows = await backendList(server.url, ana, '/api/consumos');
     expect(rows).toHaveLength(1);
     expect(record).toMatchObject({
@@ -122,7 +149,7 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
 
   it('replays a queued create with x-offline-synced once the 10000 ms watch finds the backend healthy', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await unavailable('/api/health');
+    useLoopbackFakeTimers();
     await unavailable('/api/consumos', 'POST');
     const { storage, queue, repository } = await load();
     await signIn(storage, bruno);
@@ -175,10 +202,105 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     expect(listed.map((r) => `${r.periodoMes}:${r.sedeId}`)).toEqual(['3:sede-001', '2:sede-002']);
   });
 
-  it('answers the memory list when the backend fails', async () => {
-    await unavailable('/api/consumos', 'GET');
-    const { storage, repository } = await load();
+  it('asks with userId, then sedeId, each percent-encoded and only when given', async () => {
+    const { storage, repository, remote } = await load();
     await signIn(storage, ana);
-    expect(await repository.getConsumptions(undefined, String(ana.id))).toEqual([]);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await repository.getConsumptions('sede 2/b', String(ana.id));
+    await repository.getConsumptions('sede-002');
+    await repository.getConsumptions();
+    expect(callsTo(fetchSpy, '/api/consumos').map(([url]) => url)).toEqual([
+      `${server.url}/api/consumos?userId=${ana.id}&sedeId=sede%202%2Fb`,
+      `${server.url}/api/consumos?sedeId=sede-002`,
+      `${server.url}/api/consumos`,
+    ]);
+    await unavailable('/api/consumos', 'GET');
+    await expect(remote.getConsumptions()).rejects.toThrow('HTTP error 503');
+  });
+
+  it.each([
+    ['"uq_sede_periodo" anywhere in the text', 'ER_DUP_ENTRY en la clave uq_sede_periodo', true],
+    ['"duplicate" in lower case', 'duplicate key value violates a constraint', true],
+    ['"Duplicate" with a capital D', 'Duplicate entry for this month', false],
+  ])('reads a refusal with %s as a duplicate: %p', async (_what, error, duplicate) => {
+    const { queue, repository, DUPLICATE_PERIOD_MESSAGE } = await offlineLoad(dario);
+    await setFault(server.url, {
+      path: '/api/consumos',
+      method: 'POST',
+      status: 409,
+      body: JSON.stringify({ success: false, error }),
+      contentType: 'application/json',
+    });
+    const saving = repository.addConsumption(input(dario, 1));
+    if (duplicate) {
+      await expect(saving).rejects.toThrow(DUPLICATE_PERIOD_MESSAGE);
+      expect(queue.getQueueLength()).toBe(0);
+    } else {
+      await expect(saving).resolves.toMatchObject({ id: 'csm-001' });
+      expect(queue.getPendingActions()).toEqual([
+        expect.objectContaining({ type: 'CREATE_CONSUMPTION', payload: input(dario, 1) }),
+      ]);
+    }
+  });
+
+  it("answers only this run's records, newest period first, while the backend list gives none within 3500 ms", async () => {
+    useLoopbackFakeTimers();
+    const { queue, repository } = await offlineLoad(carla);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const row = { ...input(carla, 12), id: 'csm-99', periodoAnio: 2030 };
+    await setFault(server.url, {
+      path: '/api/consumos',
+      method: 'GET',
+      status: 200,
+      body: JSON.stringify({ success: true, data: [row] }),
+      contentType: 'application/json',
+      delayMs: 60000,
+    });
+    const reading = repository.getConsumptions(undefined, String(carla.id));
+    await jest.advanceTimersByTimeAsync(30); // the memory store's pause
+    await until(() => callsTo(fetchSpy, '/api/consumos').length === 1, 'the list request');
+    await expectPendingUntil(reading, 3500);
+    await expect(reading).resolves.toEqual([]);
+
+    // made while the backend does not take creates: queued and kept in memory
+    await setFault(server.url, {
+      path: '/api/consumos',
+      method: 'POST',
+      status: 503,
+      body: '{"success":false,"error":"Servicio no disponible"}',
+      contentType: 'application/json',
+      times: 3,
+    });
+    for (const [count, periodoMes] of [4, 11, 7].entries()) {
+      const saving = repository.addConsumption(input(carla, periodoMes));
+      await until(() => queue.getQueueLength() === count + 1, 'the enqueue');
+      await jest.advanceTimersByTimeAsync(50);
+      await saving;
+    }
+    const listing = repository.getConsumptions(undefined, String(carla.id));
+    await jest.advanceTimersByTimeAsync(30);
+    expect((await listing).map((r) => `${r.id} ${r.periodoMes}/${r.periodoAnio}`)).toEqual([
+      'csm-002 11/2025',
+      'csm-003 7/2025',
+      'csm-001 4/2025',
+    ]);
+  });
+
+  it('queues a create that gets no answer within 3500 ms', async () => {
+    useLoopbackFakeTimers();
+    const { queue, repository } = await offlineLoad(carla);
+    await setFault(server.url, {
+      path: '/api/consumos',
+      method: 'POST',
+      status: 201,
+      body: '{"success":true,"id_consumo":77}',
+      contentType: 'application/json',
+      delayMs: 60000,
+    });
+    const saving = repository.addConsumption(input(carla, 2));
+    await expectPendingUntil(saving, 3500);
+    await until(() => queue.getQueueLength() === 1, 'the enqueue');
+    await jest.advanceTimersByTimeAsync(50);
+    await expect(saving).resolves.toMatchObject({ id: 'csm-001', periodoMes: 2 });
   });
 });

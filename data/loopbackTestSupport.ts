@@ -61,6 +61,33 @@ export async function until(
   throw new Error(`gave up waiting for ${what}`);
 }
 
+/** Fake timers that leave real I/O with the stand-in running. */
+export function useLoopbackFakeTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+/**
+ * Under fake timers, for work whose time-out timer is already running: it is still pending 1 ms
+ * before `ms` have passed, and the clock then stands at `ms`.
+ */
+export async function expectPendingUntil(work: Promise<unknown>, ms: number): Promise<void> {
+  let settled = false;
+  work.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await jest.advanceTimersByTimeAsync(ms - 1);
+  expect(settled).toBe(false);
+  await jest.advanceTimersByTimeAsync(1);
+}
+
+/** The calls that the app's fetch has made so far to a path of the stand-in. */
+export function callsTo(fetchSpy: jest.SpyInstance, path: string): [string, RequestInit][] {
+  return (fetchSpy.mock.calls as [string, RequestInit][]).filter(
+    ([url]) => new URL(String(url)).pathname === path,
+  );
+}
+
 const queueModules: { OfflineSyncQueue: unknown }[] = [];
 
 type AsyncStorageModule = typeof import('@react-native-async-storage/async-storage').default;
@@ -84,6 +111,8 @@ export function freshModules() {
     apiClientModule: () => require('./ApiClient') as typeof import('./ApiClient'),
     consumption:
       require('./ConsumptionRepositoryImpl') as typeof import('./ConsumptionRepositoryImpl'),
+    consumptionRemote:
+      require('./ConsumptionRemoteDataSource') as typeof import('./ConsumptionRemoteDataSource'),
     waste: require('./WasteRepositoryImpl') as typeof import('./WasteRepositoryImpl'),
     sites: require('./CompanyLocalDataSource') as typeof import('./CompanyLocalDataSource'),
     syncModule: () => require('./SyncService') as typeof import('./SyncService'),
