@@ -1,16 +1,19 @@
 import { requestJson, setFault } from '../server/testing';
 import {
   backendList,
+  callsTo,
+  expectPendingUntil,
   freshModules,
   signIn,
   until,
   standInForFile,
+  useLoopbackFakeTimers,
   type TestAccount,
 } from './loopbackTestSupport';
 import type { WasteInput } from './wasteRecord';
 
-const server = standInForFile('Ana Residuos', 'Bruno Residuos');
-const [ana, bruno] = server.accounts;
+const server = standInForFile('Ana Residuos', 'Bruno Residuos', 'Carla Residuos');
+const [ana, bruno, carla] = server.accounts;
 
 async function repository(account: TestAccount) {
   const modules = freshModules();
@@ -39,7 +42,15 @@ function weighing(account: TestAccount, clientId: string, extra: WasteInput = {}
 describe('WasteRepositoryImpl over the stand-in', () => {
   it('saves through the backend and lists the weighing once', async () => {
     const repo = await repository(ana);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const saved = await repo.addWasteRecord(weighing(ana, 'cli-ana-1'));
+    // every field of the input, with the backend's names filled in (the weight unrounded)
+    const [[, sent]] = callsTo(fetchSpy, '/api/residuos');
+    expect(sent.headers).toMatchObject({
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${ana.token}`,
+    });
+    expect(JSON.parse(String(sent.body))).toEqual({ ...weighing(ana, 'cli-ana-1'), pesoKg: 3.456 });
     const rows = await backendList(server.url, ana, '/api/residuos');
     expect(rows).toEqual([
       expect.objectContaining({
@@ -61,6 +72,74 @@ describe('WasteRepositoryImpl over the stand-in', () => {
 
     const listed = await repo.getWasteRecords(undefined, String(ana.id));
     expect(listed.map((r) => r.id)).toEqual([saved.id]);
+
+    // the memory copy is the backend's record, so it stands for it while the list fails
+    await setFault(server.url, { path: '/api/residuos', method: 'GET', status: 502, body: '' });
+    expect(await repo.getWasteRecords(undefined, String(ana.id))).toEqual([
+      expect.objectContaining({ id: saved.id, sync_status: 'SYNCED', weightKg: 3.46 }),
+    ]);
+  });
+
+  it("sends the backend's class, weight and default destination beside a bare weighing", async () => {
+    const repo = await repository(carla);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const bare = { userId: String(carla.id), clientId: 'cli-carla-1', pesoKg: '2.345' };
+    const saved = await repo.addWasteRecord(bare);
+    const [[, sent]] = callsTo(fetchSpy, '/api/residuos');
+    expect(JSON.parse(String(sent.body))).toEqual({
+      ...bare,
+      tipoResiduo: 'APROVECHABLE',
+      pesoKg: 2.345,
+      destinoDisposicion: 'RECICLADOR_OFICIO',
+    });
+    expect(saved).toMatchObject({
+      wasteCategory: 'RECYCLABLE',
+      weightKg: 2.35, // 2.345 is stored just above the half
+      emissionsAvoidedKgCO2e: 1.06, // 2.345 × 0.45 = 1.05525
+      sync_status: 'SYNCED',
+    });
+  });
+
+  it('asks with userId, then sedeId, each percent-encoded and only when given', async () => {
+    const repo = await repository(carla);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await repo.getWasteRecords('sede 2/b', String(carla.id));
+    await repo.getWasteRecords(undefined, String(carla.id));
+    await repo.getWasteRecords();
+    expect(callsTo(fetchSpy, '/api/residuos').map(([url]) => url)).toEqual([
+      `${server.url}/api/residuos?userId=${carla.id}&sedeId=sede%202%2Fb`,
+      `${server.url}/api/residuos?userId=${carla.id}`,
+      `${server.url}/api/residuos`,
+    ]);
+  });
+
+  it('keeps a weighing in memory when the backend gives no answer within 6000 ms, and lists memory after 12000 ms', async () => {
+    useLoopbackFakeTimers();
+    const repo = await repository(carla);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const slow = (method: string) =>
+      setFault(server.url, {
+        path: '/api/residuos',
+        method,
+        status: 201,
+        body: '{"success":true,"id_residuo":999,"data":[]}',
+        contentType: 'application/json',
+        delayMs: 60000,
+      });
+    await slow('POST');
+    const saving = repo.addWasteRecord(weighing(carla, 'cli-carla-lento'));
+    await until(() => callsTo(fetchSpy, '/api/residuos').length === 1, 'the create request');
+    await expectPendingUntil(saving, 6000);
+    await jest.advanceTimersByTimeAsync(50); // the memory store's pause
+    const kept = await saving;
+    expect(kept).toMatchObject({ id: 'res-001', sync_status: 'PENDING' });
+
+    await slow('GET');
+    const reading = repo.getWasteRecords(undefined, String(carla.id));
+    await jest.advanceTimersByTimeAsync(30); // the memory store's pause
+    await until(() => callsTo(fetchSpy, '/api/residuos').length === 2, 'the list request');
+    await expectPendingUntil(reading, 12000);
+    await expect(reading).resolves.toEqual([kept]);
   });
 
   it('keeps a refused weighing in memory and merges it with its later backend row by clientId', async () => {
