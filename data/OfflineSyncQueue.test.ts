@@ -1,16 +1,19 @@
 import { setFault } from '../server/testing';
 import {
   backendList,
+  callsTo,
+  expectPendingUntil,
   freshModules,
   signIn,
   until,
   standInForFile,
+  useLoopbackFakeTimers,
   type TestAccount,
 } from './loopbackTestSupport';
 import type { QueueStatus } from './OfflineSyncQueue';
 
-const server = standInForFile('Ana Cola', 'Bruno Cola');
-const [ana, bruno] = server.accounts;
+const server = standInForFile('Ana Cola', 'Bruno Cola', 'Carla Cola');
+const [ana, bruno, carla] = server.accounts;
 
 function consumption(account: TestAccount, periodoMes: number) {
   return {
@@ -45,7 +48,7 @@ describe('OfflineSyncQueue over the stand-in', () => {
     await setFault(server.url, {
       path: '/api/consumos',
       method: 'POST',
-      status: 503,
+      status: 404,
       body: '{"success":false}',
       contentType: 'application/json',
       times: 5,
@@ -60,13 +63,16 @@ describe('OfflineSyncQueue over the stand-in', () => {
     );
     expect(action).toMatchObject({ type: 'CREATE_CONSUMPTION', retryCount: 0 });
     expect(action.id).toMatch(/^act_\d+_[0-9a-z]{1,5}$/);
+    expect(console.log).toHaveBeenCalledWith(
+      '[OfflineSyncQueue] 📥 Acción encolada: CREATE_CONSUMPTION -> /api/consumos (1 pendientes)',
+    );
     expect(JSON.parse((await AsyncStorage.getItem(PENDING_KEY)) as string)).toEqual([action]);
 
     for (let pass = 1; pass <= 4; pass += 1) {
       expect(await queue.flushQueue()).toEqual({ success: false, processed: 0, failed: 1 });
     }
     expect(queue.getPendingActions()).toEqual([
-      expect.objectContaining({ id: action.id, retryCount: 4, lastError: 'HTTP 503' }),
+      expect.objectContaining({ id: action.id, retryCount: 4, lastError: 'HTTP 404' }),
     ]);
     expect(await queue.flushQueue()).toEqual({ success: false, processed: 0, failed: 1 });
     expect(queue.getQueueLength()).toBe(0);
@@ -185,8 +191,8 @@ describe('OfflineSyncQueue over the stand-in', () => {
       path: '/api/consumos',
       method: 'POST',
       status: 201,
-      body: '{"success":true}',
-      contentType: 'application/json',
+      body: 'tomado', // any 2xx counts; its body is not read
+      contentType: 'text/plain',
       delayMs: 150,
     });
     await queue.enqueue(
@@ -211,6 +217,106 @@ describe('OfflineSyncQueue over the stand-in', () => {
     expect(
       queue.getPendingActions().map((a) => (a.payload as { periodoMes: number }).periodoMes),
     ).toEqual([9]);
+  });
+
+  it('answers an empty pass at once without a request', async () => {
+    const { queue } = await offlineQueue();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    expect(await queue.flushQueue()).toEqual({ success: true, processed: 0, failed: 0 });
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('replays with its method, the offline mark and the token stored at that moment, within 10000 ms', async () => {
+    const { storage, queue } = await offlineQueue();
+    await signIn(storage, carla);
+    await queue.enqueue('GENERIC_PUT', 'api/company/profile', 'PUT', { city: 'Cali' });
+    await queue.enqueue('GENERIC_POST', '/api/consumos', 'POST');
+    useLoopbackFakeTimers();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await setFault(server.url, {
+      path: '/api/company/profile',
+      method: 'PUT',
+      status: 200,
+      body: '{"success":true}',
+      contentType: 'application/json',
+      delayMs: 60000,
+    });
+
+    const pass = queue.flushQueue();
+    await until(() => callsTo(fetchSpy, '/api/company/profile').length === 1, 'the replay');
+    const [[url, sent]] = callsTo(fetchSpy, '/api/company/profile');
+    expect(url).toBe(`${server.url}/api/company/profile`);
+    expect(sent).toMatchObject({
+      method: 'PUT',
+      body: '{"city":"Cali"}',
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'x-offline-synced': 'true',
+        Authorization: `Bearer ${carla.token}`,
+      },
+    });
+    await expectPendingUntil(pass, 10000);
+    // no answer: counted, the pass ends there and the queue is offline
+    expect(await pass).toEqual({ success: false, processed: 0, failed: 1 });
+    expect(queue.getPendingActions().map((a) => [a.type, a.retryCount])).toEqual([
+      ['GENERIC_PUT', 1],
+      ['GENERIC_POST', 0],
+    ]);
+    expect(queue.getPendingActions()[0].lastError).toBeTruthy();
+    expect(queue.getIsOnline()).toBe(false);
+    expect(callsTo(fetchSpy, '/api/consumos')).toHaveLength(0);
+  });
+
+  it('asks /api/health without a token and counts no answer within 4000 ms as offline', async () => {
+    const { storage, queue } = await offlineQueue();
+    await signIn(storage, carla);
+    queue.setOnlineState(true);
+    useLoopbackFakeTimers();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await setFault(server.url, {
+      path: '/api/health',
+      status: 200,
+      body: '{"success":true}',
+      contentType: 'application/json',
+      delayMs: 60000,
+    });
+    const check = queue.checkHealth();
+    await until(() => callsTo(fetchSpy, '/api/health').length === 1, 'the health request');
+    expect(callsTo(fetchSpy, '/api/health')[0][1]).toMatchObject({
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    });
+    await expectPendingUntil(check, 4000);
+    expect(await check).toBe(false);
+    expect(queue.getIsOnline()).toBe(false);
+    // any 2xx is healthy
+    await setFault(server.url, { path: '/api/health', status: 204, body: '' });
+    expect(await queue.checkHealth()).toBe(true);
+  });
+
+  it('replays what an earlier run left once its first health check answers', async () => {
+    const modules = freshModules();
+    await signIn(modules.storage, carla);
+    const left = {
+      id: 'act_1_abcde',
+      type: 'CREATE_CONSUMPTION',
+      endpoint: '/api/consumos',
+      method: 'POST',
+      payload: consumption(carla, 10),
+      userId: String(carla.id),
+      timestamp: '2025-01-01T00:00:00.000Z',
+      retryCount: 3,
+      lastError: 'HTTP 503',
+    };
+    await modules.AsyncStorage.setItem(PENDING_KEY, JSON.stringify([left]));
+    const queue = modules.queueModule.OfflineSyncQueue.getInstance();
+    const months = async () =>
+      (await backendList(server.url, carla, '/api/consumos')).map((r) => r.periodoMes);
+    await until(async () => (await months()).length > 0, 'the start-up replay');
+    expect(await months()).toEqual([10]);
+    await until(() => queue.getQueueLength() === 0, 'the replayed action to go');
+    expect(JSON.parse((await modules.AsyncStorage.getItem(PENDING_KEY)) as string)).toEqual([]);
   });
 
   it('keeps the list in memory and warns when it cannot be stored', async () => {
