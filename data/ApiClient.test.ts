@@ -1,5 +1,13 @@
 import { requestJson, setFault } from '../server/testing';
-import { freshModules, signIn, standInForFile, until } from './loopbackTestSupport';
+import {
+  callsTo,
+  expectPendingUntil,
+  freshModules,
+  signIn,
+  standInForFile,
+  until,
+  useLoopbackFakeTimers,
+} from './loopbackTestSupport';
 
 const server = standInForFile('Ana Perfil');
 const [ana] = server.accounts;
@@ -88,14 +96,17 @@ describe('ApiClient.get over the stand-in', () => {
       'a 503',
       { status: 503 },
       { success: false, error: 'HTTP 503: Service Unavailable', _isOffline: false },
+      true, // the online state is left as it was
     ],
     [
       'an HTML page',
       { status: 200, body: '<html></html>', contentType: 'text/html' },
       { success: false, _isOffline: true },
+      false, // a 2xx that is not JSON counts as no answer
     ],
-  ])('answers without a copy to %s', async (_what, answer, expected) => {
-    const { apiClient } = await client();
+  ])('answers without a copy to %s', async (_what, answer, expected, online) => {
+    const { apiClient, queue } = await client();
+    queue.setOnlineState(true);
     await setFault(server.url, {
       path: '/api/company/profile',
       body: '{}',
@@ -105,6 +116,57 @@ describe('ApiClient.get over the stand-in', () => {
     const result = await apiClient.get('/api/company/profile', { cacheKey: 'nunca_guardado' });
     expect(result).toMatchObject(expected);
     expect(result.error).toBeTruthy();
+    expect(queue.getIsOnline()).toBe(online);
+  });
+
+  it.each([[undefined], [0]])(
+    'waits 6000 ms for an answer with timeoutMs %p, then answers the stored copy',
+    async (timeoutMs) => {
+      const { apiClient, AsyncStorage } = await client();
+      await AsyncStorage.setItem(
+        '@terralume_cache:perfil_lento',
+        JSON.stringify({ success: true, data: { v: 2 }, message: 'viejo' }),
+      );
+      useLoopbackFakeTimers();
+      const fetchSpy = jest.spyOn(globalThis, 'fetch');
+      await fault('/api/company/profile', 200, { delayMs: 60000 });
+      const reading = apiClient.get(profilePath(), { cacheKey: 'perfil_lento', timeoutMs });
+      await until(() => callsTo(fetchSpy, '/api/company/profile').length === 1, 'the request');
+      await expectPendingUntil(reading, 6000);
+      expect(await reading).toEqual({
+        success: true,
+        data: { v: 2 },
+        _isOffline: true,
+        _isCached: true,
+        message: 'Datos cargados desde la caché local sin conexión.',
+      });
+    },
+  );
+
+  it('lays the option headers over the defaults and the session token over both', async () => {
+    const { apiClient } = await client();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await apiClient.get(profilePath(), {
+      headers: { accept: 'text/plain', 'X-Canal': 'app', Authorization: 'Bearer ajeno' },
+    });
+    await apiClient.put(
+      '/api/company/profile',
+      { city: 'Cali' },
+      { headers: { 'X-Canal': 'app' } },
+    );
+    const [[, read], [, written]] = callsTo(fetchSpy, '/api/company/profile');
+    expect(read.headers).toEqual({
+      accept: 'text/plain',
+      'X-Canal': 'app',
+      Authorization: `Bearer ${ana.token}`,
+    });
+    expect(written).toMatchObject({ method: 'PUT', body: '{"city":"Cali"}' });
+    expect(written.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Canal': 'app',
+      Authorization: `Bearer ${ana.token}`,
+    });
   });
 
   it('stores nothing with skipCache but still answers an older copy', async () => {
@@ -168,18 +230,19 @@ describe('ApiClient writes over the stand-in', () => {
 
   it('answers a refusal below 500 with its text and queues nothing', async () => {
     const { apiClient, queue } = await client();
-    await setFault(server.url, {
-      path: '/api/company/profile',
-      method: 'PUT',
-      status: 422,
-      body: '{"success":false,"error":"Datos del perfil no válidos."}',
-      contentType: 'application/json',
-    });
-    expect(await apiClient.put('/api/company/profile', change(), profileOptions())).toEqual({
-      success: false,
-      error: 'Datos del perfil no válidos.',
-      _isOffline: false,
-    });
+    for (const method of ['POST', 'PUT'] as const) {
+      await setFault(server.url, {
+        path: '/api/company/profile',
+        method,
+        status: 422,
+        body: '{"success":false,"error":"Datos del perfil no válidos."}',
+        contentType: 'application/json',
+      });
+      const send = method === 'POST' ? apiClient.post : apiClient.put;
+      expect(
+        await send.call(apiClient, '/api/company/profile', change(), profileOptions()),
+      ).toEqual({ success: false, error: 'Datos del perfil no válidos.', _isOffline: false });
+    }
     await setFault(server.url, {
       path: '/api/company/profile',
       method: 'PUT',
