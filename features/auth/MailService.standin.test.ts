@@ -1,4 +1,4 @@
-import { readOutbox, seedAccount, setFault } from '../../server/testing';
+import { readOutbox, requestJson, seedAccount, setFault } from '../../server/testing';
 import { mailService } from './MailService';
 import { uniqueEmail, withStandIn } from './testSupport';
 
@@ -25,6 +25,31 @@ describe('mail service over loopback', () => {
     expect(mail.messageId).toBe(result.messageId);
     expect(mail.code).toMatch(/^\d{6}$/);
     expect(mail.html).toContain(mail.code);
+  });
+
+  it('has the backend make the code of a password-reset mail, so only its own code resets', async () => {
+    const email = uniqueEmail('reinicio');
+    await seedAccount(server().url, {
+      email,
+      password: 'Clave#Segura9',
+      name: 'Pía Muestra',
+      role: 'empresa',
+    });
+    const result = await mailService.sendPasswordResetCode(email, '482913');
+    expect(result).toMatchObject({ success: true, messageId: expect.any(String) });
+    const [mail] = await readOutbox(server().url, email);
+    expect(mail).toMatchObject({ kind: 'reset-code', messageId: result.messageId });
+    expect(mail.html).toContain('CÓDIGO DE RECUPERACIÓN');
+    expect(mail.html).toContain(mail.code);
+    const check = (code: string) =>
+      requestJson(server().url, 'POST', '/api/auth/verify-reset-code', { email, code, otp: code });
+    expect((await check(mail.code as string)).status).toBe(200);
+    if (mail.code !== '482913') expect((await check('482913')).status).toBe(400);
+  });
+
+  it('reports a reset-code mail to an address without an account as not confirmed', async () => {
+    const result = await mailService.sendPasswordResetCode(uniqueEmail('nadie'), 'Ana', '482913');
+    expect(result).toEqual(NOT_CONFIRMED);
   });
 
   it('delivers a welcome mail to a registered account with the name as text', async () => {

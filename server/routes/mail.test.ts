@@ -112,3 +112,58 @@ describe('/api/send-welcome', () => {
     expect(await outbox('extrano@example.test')).toEqual([]);
   });
 });
+
+describe('/api/send-otp for a password-reset mail (a code other than the registration mark)', () => {
+  const clientCode = '482913';
+  const resetRequest = (email: string) =>
+    call(app, 'POST', '/api/send-otp', {
+      email,
+      code: clientCode,
+      userName: 'Usuario',
+      subject: `🔑 Restablecer Contraseña Terralume: ${clientCode}`,
+      html: `<p>${clientCode}</p><a href="http://phish.test">entra</a>`,
+    });
+
+  it('mails a reset code made by the server to a registered account, never the client code', async () => {
+    const email = 'rosa@example.test';
+    await call(app, 'POST', '/dev/seed', {
+      email,
+      password: 'Clave#2026x',
+      name: 'Rosa <b>Prueba</b>',
+      role: 'empresa',
+    });
+    const answer = await resetRequest('Rosa@Example.test');
+    expect(answer.status).toBe(200);
+    const [mail] = await outbox(email);
+    expect(mail).toMatchObject({
+      kind: 'reset-code',
+      subject: '🔑 Restablecer Contraseña Terralume',
+      messageId: answer.body.messageId,
+    });
+    const code = mail.code as string;
+    expect(code).toMatch(/^\d{6}$/);
+    const html = mail.html as string;
+    expect(html).toContain('CÓDIGO DE RECUPERACIÓN');
+    expect(html).toContain(`>${code}</div>`);
+    expect(html).toContain('Hola <strong>Rosa &lt;b&gt;Prueba&lt;/b&gt;</strong>');
+    expect(html).not.toContain('phish.test');
+
+    const verify = (path: string, c: string) => call(app, 'POST', path, { email, code: c, otp: c });
+    if (code !== clientCode) {
+      expect((await verify('/api/auth/verify-reset-code', clientCode)).status).toBe(400);
+    }
+    expect((await verify('/api/auth/verify-reset-code', code)).status).toBe(200);
+    // it is no registration code either
+    expect((await verify('/api/auth/verify-registration-code', code)).status).toBe(400);
+  });
+
+  it('refuses an address without an account with 404 and mails nothing', async () => {
+    const answer = await resetRequest('nadie@example.test');
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({
+      success: false,
+      error: 'No se encontró una cuenta con este correo.',
+    });
+    expect(await outbox('nadie@example.test')).toEqual([]);
+  });
+});

@@ -1,14 +1,22 @@
 import type { RouteModule } from '../context';
 import { findAccountByEmail } from '../context';
-import { issueCode } from '../auth/codes';
 import { EMAIL_PATTERN } from '../auth/passwordPolicy';
 import { fail, ok } from '../envelope';
+import { mailRegistrationCode, mailResetCode } from '../mail/codeMails';
 import { recordMail } from '../mail/outbox';
 import { CODE_MAIL_LIMIT_ERROR, codeMailAllowed } from '../mail/rateLimit';
-import { registrationCodeMail } from '../mail/templates';
-import { BadRequestError, normalizeEmail, objectBody, optionalString } from '../validation';
+import {
+  BadRequestError,
+  type JsonObject,
+  normalizeEmail,
+  objectBody,
+  optionalString,
+} from '../validation';
+import { NO_ACCOUNT } from './passwordRecovery';
 
 const MISSING_EMAIL = 'El correo electrónico del destinatario es obligatorio y debe ser válido.';
+// What the app sends as the code of its registration mail: the code is the server's to make.
+const REGISTRATION_MARK = 'SERVER_GENERATED';
 
 function recipientOf(body: Record<string, unknown>): string {
   let email: string | undefined;
@@ -21,6 +29,13 @@ function recipientOf(body: Record<string, unknown>): string {
   return normalizeEmail(email);
 }
 
+// The app's registration mail carries the mark; its password-reset mail carries a code of its
+// own, which is never accepted: the reset mail gets a code made here, as forgot-password does.
+function isResetMail(body: JsonObject): boolean {
+  const code = optionalString(body, 'code', { trim: true });
+  return code !== undefined && code !== '' && code !== REGISTRATION_MARK;
+}
+
 export const mailModule: RouteModule = {
   name: 'mail',
   register(app, ctx) {
@@ -30,11 +45,14 @@ export const mailModule: RouteModule = {
       const body = objectBody(req, reply);
       if (!body) return reply;
       const email = recipientOf(body);
-      const userName = optionalString(body, 'userName', { trim: true }) ?? '';
+      const resetMail = isResetMail(body);
+      const account = resetMail ? findAccountByEmail(ctx.db, email) : null;
+      if (resetMail && !account) return fail(reply, 404, NO_ACCOUNT);
       if (!codeMailAllowed(ctx.db, email)) return fail(reply, 429, CODE_MAIL_LIMIT_ERROR);
-      const code = issueCode(ctx.db, email, 'registration');
-      const mail = registrationCodeMail(userName, code);
-      const messageId = recordMail(ctx.db, { kind: 'registration-code', to: email, ...mail, code });
+      const userName = optionalString(body, 'userName', { trim: true }) ?? '';
+      const messageId = account
+        ? mailResetCode(ctx.db, account)
+        : mailRegistrationCode(ctx.db, email, userName);
       return ok(reply, { messageId, message: `Código enviado a ${email}` });
     });
 

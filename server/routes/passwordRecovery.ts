@@ -1,13 +1,12 @@
 import type { RouteModule } from '../context';
 import { findAccountByEmail } from '../context';
 import { setAccountPassword } from '../accounts';
-import { checkCode, issueCode } from '../auth/codes';
+import { checkCode } from '../auth/codes';
 import { EMAIL_PATTERN, meetsPasswordPolicy } from '../auth/passwordPolicy';
 import { revokeAccountTokens } from '../auth/tokens';
 import { fail, ok } from '../envelope';
-import { recordMail } from '../mail/outbox';
+import { mailResetCode } from '../mail/codeMails';
 import { CODE_MAIL_LIMIT_ERROR, codeMailAllowed } from '../mail/rateLimit';
-import { resetCodeMail } from '../mail/templates';
 import { type JsonObject, normalizeEmail, objectBody, optionalString } from '../validation';
 
 export const NO_ACCOUNT = 'No se encontró una cuenta con este correo.';
@@ -43,13 +42,7 @@ export const passwordRecoveryModule: RouteModule = {
       const account = findAccountByEmail(ctx.db, email);
       if (!account) return fail(reply, 404, NO_ACCOUNT);
       if (!codeMailAllowed(ctx.db, email)) return fail(reply, 429, CODE_MAIL_LIMIT_ERROR);
-      const code = issueCode(ctx.db, email, 'reset');
-      recordMail(ctx.db, {
-        kind: 'reset-code',
-        to: email,
-        ...resetCodeMail(account.name, code),
-        code,
-      });
+      mailResetCode(ctx.db, account);
       return ok(reply, { message: `Código enviado a ${email}` });
     });
 
