@@ -23,19 +23,30 @@ const primaryColor = () =>
 describe('FeedbackModal', () => {
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, string, string, string]>([
-    ['success', '✓', '#006948', 'Continuar al Inicio de Sesión'],
-    ['error', '✕', '#ef4444', 'Reintentar'],
-    ['warning', '⚠️', '#f59e0b', 'Aceptar'],
-    ['info', 'ℹ️', '#0284c7', 'Aceptar'],
-    ['aviso-raro', 'ℹ️', '#0284c7', 'Aceptar'],
-    ['constructor', 'ℹ️', '#0284c7', 'Aceptar'],
-  ])('type %p shows %s in %s with the default label %p', (type, glyph, color, label) => {
-    setup({ type, primaryButtonText: '' });
-    expect(screen.getByTestId('feedback-glyph')).toHaveTextContent(glyph);
-    expect(screen.getByText(label)).toBeTruthy();
-    expect(primaryColor()).toBe(color);
-  });
+  // type, glyph, colour (border, stripe, button), glyph colour, circle, default label
+  it.each<[string, string, string, string, string, string]>([
+    ['success', '✓', '#006948', '#006948', '#ecfdf5', 'Continuar al Inicio de Sesión'],
+    ['error', '✕', '#ef4444', '#ef4444', '#fef2f2', 'Reintentar'],
+    ['warning', '⚠️', '#f59e0b', '#d97706', '#fffbeb', 'Aceptar'],
+    ['info', 'ℹ️', '#0284c7', '#0284c7', '#f0f9ff', 'Aceptar'],
+    ['aviso-raro', 'ℹ️', '#0284c7', '#0284c7', '#f0f9ff', 'Aceptar'],
+    ['constructor', 'ℹ️', '#0284c7', '#0284c7', '#f0f9ff', 'Aceptar'],
+  ])(
+    'type %p shows %s in %s with the default label',
+    (type, glyph, color, glyphColor, circle, label) => {
+      setup({ type, primaryButtonText: '' });
+      const glyphText = screen.getByTestId('feedback-glyph');
+      expect(glyphText).toHaveTextContent(glyph);
+      expect(StyleSheet.flatten(glyphText.props.style).color).toBe(glyphColor);
+      expect(
+        StyleSheet.flatten(screen.getByTestId('feedback-circle').props.style).backgroundColor,
+      ).toBe(circle);
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(primaryColor()).toBe(color);
+      const card = screen.getByTestId('feedback-circle').parent?.parent;
+      expect(StyleSheet.flatten(card?.props.style).borderColor).toBe(color);
+    },
+  );
 
   it('shows title, message and the given primary label; the press only calls onPrimaryPress', () => {
     const { props } = setup({ type: 'error', primaryButtonText: 'Entendido' });
@@ -53,11 +64,28 @@ describe('FeedbackModal', () => {
     const { view } = setup({ secondaryButtonText: 'Más tarde' });
     expect(screen.queryByText('Más tarde')).toBeNull();
     view.rerender(
-      <FeedbackModal visible type="info" title="t" message="m" onPrimaryPress={jest.fn()} onClose={jest.fn()} onSecondaryPress={onSecondaryPress} />,
+      <FeedbackModal
+        visible
+        type="info"
+        title="t"
+        message="m"
+        onPrimaryPress={jest.fn()}
+        onClose={jest.fn()}
+        onSecondaryPress={onSecondaryPress}
+      />,
     );
     expect(screen.queryByTestId('feedback-secondary')).toBeNull();
     view.rerender(
-      <FeedbackModal visible type="info" title="t" message="m" onPrimaryPress={jest.fn()} onClose={jest.fn()} secondaryButtonText="Más tarde" onSecondaryPress={onSecondaryPress} />,
+      <FeedbackModal
+        visible
+        type="info"
+        title="t"
+        message="m"
+        onPrimaryPress={jest.fn()}
+        onClose={jest.fn()}
+        secondaryButtonText="Más tarde"
+        onSecondaryPress={onSecondaryPress}
+      />,
     );
     fireEvent.press(screen.getByText('Más tarde'));
     expect(onSecondaryPress).toHaveBeenCalledTimes(1);

@@ -1,6 +1,29 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+export interface FieldFrameProps {
+  label: string;
+  /** While set, shown in red in place of the hint. */
+  error?: string;
+  hint?: string;
+  children: ReactNode;
+}
+
+/** A field's label above its control and its hint or error line under it. */
+export function FieldFrame({ label, error, hint, children }: FieldFrameProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+      {error ? (
+        <Text style={styles.error}>{error}</Text>
+      ) : hint ? (
+        <Text style={styles.hint}>{hint}</Text>
+      ) : null}
+    </View>
+  );
+}
+
 export interface FormFieldProps extends TextInputProps {
   label: string;
   /** While set, shown in red in place of the hint, and the box takes the error style. */
@@ -22,11 +45,10 @@ export function FormField({
   ...input
 }: FormFieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <FieldFrame label={label} error={error} hint={hint}>
       <View
         testID={input.testID ? `${input.testID}-box` : undefined}
-        style={[styles.box, error ? styles.boxError : null]}
+        style={[fieldBoxStyles.box, error ? fieldBoxStyles.boxError : null]}
       >
         <TextInput
           ref={inputRef}
@@ -36,26 +58,14 @@ export function FormField({
         />
         {trailing}
       </View>
-      {error ? (
-        <Text style={styles.error}>{error}</Text>
-      ) : hint ? (
-        <Text style={styles.hint}>{hint}</Text>
-      ) : null}
-    </View>
+    </FieldFrame>
   );
 }
 
 export default FormField;
 
-export const formFieldStyles = StyleSheet.create({
-  label: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 6 },
-  hint: { color: '#64748b', fontSize: 12, marginTop: 4 },
-  error: { color: '#dc2626', fontSize: 12, marginTop: 4, fontWeight: '600' },
-});
-
-const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  label: formFieldStyles.label,
+/** The box of a field, shared by the text fields and the pickers. */
+export const fieldBoxStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,7 +77,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   boxError: { borderColor: '#ef4444', backgroundColor: '#fef2f2' },
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  label: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 6 },
   input: { flex: 1, minHeight: 46, fontSize: 15, color: '#0f172a' },
-  hint: formFieldStyles.hint,
-  error: formFieldStyles.error,
+  hint: { color: '#64748b', fontSize: 12, marginTop: 4 },
+  error: { color: '#dc2626', fontSize: 12, marginTop: 4, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { CenteredModal } from './CenteredModal';
 
 export interface SheetOption {
   value: string;
@@ -31,58 +32,43 @@ export function OptionSheet({
 }: OptionSheetProps) {
   if (!visible) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose} testID={testID}>
-      <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          testID={testID ? `${testID}-backdrop` : undefined}
-        >
-          <View style={styles.backdrop} />
-        </Pressable>
-        <View style={styles.sheet}>
-          <Text style={styles.title}>{title}</Text>
-          <ScrollView style={maxListHeight ? { maxHeight: maxListHeight } : undefined}>
-            {options.map((option) => {
-              const current = option.value === selected;
-              return (
-                <Pressable
-                  key={option.value}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
-                  testID={testID ? `${testID}-option-${option.value}` : undefined}
-                  onPress={() => onSelect(option.value)}
-                  style={[styles.row, current ? styles.rowCurrent : null]}
-                >
-                  <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>
-                    {option.label}
-                  </Text>
-                  {current ? <Text style={styles.check}>✓</Text> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <CenteredModal
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      backdropTestID={testID ? `${testID}-backdrop` : undefined}
+      testID={testID}
+      maxWidth={420}
+      cardStyle={styles.sheet}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <ScrollView style={maxListHeight ? { maxHeight: maxListHeight } : undefined}>
+        {options.map((option) => {
+          const current = option.value === selected;
+          return (
+            <Pressable
+              key={option.value}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              testID={testID ? `${testID}-option-${option.value}` : undefined}
+              onPress={() => onSelect(option.value)}
+              style={[styles.row, current ? styles.rowCurrent : null]}
+            >
+              <Text style={[styles.rowText, current ? styles.rowTextCurrent : null]}>
+                {option.label}
+              </Text>
+              {current ? <Text style={styles.check}>✓</Text> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </CenteredModal>
   );
 }
 
 export default OptionSheet;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.55)' },
-  sheet: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: '#ffffff',
-    borderRadius: 18,
-    paddingVertical: 16,
-    paddingHorizontal: 12,
-  },
+  sheet: { borderRadius: 18, paddingVertical: 16, paddingHorizontal: 12 },
   title: {
     fontSize: 16,
     fontWeight: '800',

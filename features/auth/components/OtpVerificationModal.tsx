@@ -1,7 +1,14 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { formatCountdown, OTP_LENGTH, useOtpCodeEntry, type OtpCodeEntryOptions } from './useOtpCodeEntry';
-
-const BRAND = '#006948';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CenteredModal } from '../../../components/CenteredModal';
+import { fieldBoxStyles } from '../../../components/FormField';
+import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
+import { StatusBanner } from '../../../components/StatusBanner';
+import {
+  formatCountdown,
+  OTP_LENGTH,
+  useOtpCodeEntry,
+  type OtpCodeEntryOptions,
+} from './useOtpCodeEntry';
 
 export interface OtpVerificationModalProps<T> extends OtpCodeEntryOptions<T> {
   onClose: () => void;
@@ -14,119 +21,108 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
   const hasError = Boolean(entry.errorText);
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose} testID="otp-modal">
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.stripe} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            testID="otp-close"
-            onPress={onClose}
-            hitSlop={12}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-          <View style={styles.circle}>
-            <Text style={styles.glyph}>✉️</Text>
-          </View>
-          <Text style={styles.title}>Verifica tu Correo Electrónico</Text>
-          <Text style={styles.description}>
-            {'Hemos enviado un código de seguridad de 6 dígitos a '}
-            <Text style={styles.email}>{email}</Text>
-            {'. Ingrésalo a continuación para activar tu cuenta.'}
-          </Text>
-          {entry.noticeText ? (
-            <View style={[styles.banner, styles.noticeBanner]} testID="otp-notice">
-              <Text style={styles.noticeText}>{`✅ ${entry.noticeText}`}</Text>
-            </View>
-          ) : null}
-          {entry.errorText ? (
-            <View style={[styles.banner, styles.errorBanner]} testID="otp-error">
-              <Text style={styles.errorText}>{`⚠️ ${entry.errorText}`}</Text>
-            </View>
-          ) : null}
-          <View style={styles.boxes}>
-            {Array.from({ length: OTP_LENGTH }, (_, i) => (
-              <TextInput
-                key={i}
-                ref={(input) => entry.setBoxRef(i, input)}
-                testID={`otp-box-${i + 1}`}
-                accessibilityLabel={`Dígito ${i + 1} del código`}
-                value={entry.digits[i]}
-                onChangeText={(text) => entry.changeBox(i, text)}
-                onKeyPress={(e) => {
-                  if (entry.keyPress(i, e.nativeEvent.key)) e.preventDefault?.();
-                }}
-                keyboardType="number-pad"
-                textContentType={i === 0 ? 'oneTimeCode' : undefined}
-                autoComplete={i === 0 ? 'sms-otp' : 'off'}
-                autoFocus={i === 0}
-                selectTextOnFocus
-                style={[styles.box, entry.digits[i] ? styles.boxFilled : null, hasError ? styles.boxError : null]}
-              />
-            ))}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            testID="otp-verify"
-            disabled={entry.verifying}
-            accessibilityState={{ disabled: entry.verifying }}
-            onPress={entry.verify}
-            style={[styles.verify, entry.verifying ? styles.dimmed : null]}
-          >
-            {entry.verifying ? (
-              <ActivityIndicator color="#ffffff" testID="otp-verify-spinner" />
-            ) : (
-              <Text style={styles.verifyText}>Verificar y Activar Cuenta →</Text>
-            )}
-          </Pressable>
-          <View style={styles.resendLine}>
-            {entry.secondsLeft > 0 ? (
-              <Text style={styles.resendText} testID="otp-countdown">
-                ¿No recibiste el código? Reenviar en{' '}
-                <Text style={styles.bold}>{formatCountdown(entry.secondsLeft)}</Text>
-              </Text>
-            ) : entry.resending ? (
-              <ActivityIndicator size="small" color={BRAND} testID="otp-resend-spinner" />
-            ) : (
-              <Pressable accessibilityRole="link" testID="otp-resend" onPress={entry.resend} disabled={entry.resending}>
-                <Text style={styles.resendText}>
-                  ¿No recibiste el código? <Text style={[styles.bold, styles.link]}>Reenviar Código Ahora</Text>
-                </Text>
-              </Pressable>
-            )}
-          </View>
-        </View>
+    <CenteredModal
+      onRequestClose={onClose}
+      testID="otp-modal"
+      maxWidth={420}
+      stripeColor={BRAND}
+      cardStyle={styles.card}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar"
+        testID="otp-close"
+        onPress={onClose}
+        hitSlop={12}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+      <View style={styles.circle}>
+        <Text style={styles.glyph}>✉️</Text>
       </View>
-    </Modal>
+      <Text style={styles.title}>Verifica tu Correo Electrónico</Text>
+      <Text style={styles.description}>
+        {'Hemos enviado un código de seguridad de 6 dígitos a '}
+        <Text style={styles.email}>{email}</Text>
+        {'. Ingrésalo a continuación para activar tu cuenta.'}
+      </Text>
+      {entry.noticeText ? (
+        <StatusBanner tone="success" testID="otp-notice" text={`✅ ${entry.noticeText}`} />
+      ) : null}
+      {entry.errorText ? (
+        <StatusBanner tone="error" testID="otp-error" text={`⚠️ ${entry.errorText}`} />
+      ) : null}
+      <View style={styles.boxes}>
+        {Array.from({ length: OTP_LENGTH }, (_, i) => (
+          <TextInput
+            key={i}
+            ref={(input) => entry.setBoxRef(i, input)}
+            testID={`otp-box-${i + 1}`}
+            accessibilityLabel={`Dígito ${i + 1} del código`}
+            value={entry.digits[i]}
+            onChangeText={(text) => entry.changeBox(i, text)}
+            onKeyPress={(e) => {
+              if (entry.keyPress(i, e.nativeEvent.key)) e.preventDefault?.();
+            }}
+            keyboardType="number-pad"
+            textContentType={i === 0 ? 'oneTimeCode' : undefined}
+            autoComplete={i === 0 ? 'sms-otp' : 'off'}
+            autoFocus={i === 0}
+            selectTextOnFocus
+            style={[
+              styles.box,
+              entry.digits[i] ? styles.boxFilled : null,
+              hasError ? fieldBoxStyles.boxError : null,
+            ]}
+          />
+        ))}
+      </View>
+      <PrimaryButton
+        testID="otp-verify"
+        label="Verificar y Activar Cuenta →"
+        busy={entry.verifying}
+        onPress={entry.verify}
+      />
+      <View style={styles.resendLine}>
+        {entry.secondsLeft > 0 ? (
+          <Text style={styles.resendText} testID="otp-countdown">
+            ¿No recibiste el código? Reenviar en{' '}
+            <Text style={styles.bold}>{formatCountdown(entry.secondsLeft)}</Text>
+          </Text>
+        ) : entry.resending ? (
+          <ActivityIndicator size="small" color={BRAND} testID="otp-resend-spinner" />
+        ) : (
+          <Pressable
+            accessibilityRole="link"
+            testID="otp-resend"
+            onPress={entry.resend}
+            disabled={entry.resending}
+          >
+            <Text style={styles.resendText}>
+              ¿No recibiste el código?{' '}
+              <Text style={[styles.bold, styles.link]}>Reenviar Código Ahora</Text>
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </CenteredModal>
   );
 }
 
 export default OtpVerificationModal;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+  card: { paddingHorizontal: 22, paddingTop: 34, paddingBottom: 24, alignItems: 'center' },
+  close: {
+    position: 'absolute',
+    top: 14,
+    right: 14,
+    width: 36,
+    height: 36,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
   },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: '#ffffff',
-    borderRadius: 20,
-    paddingHorizontal: 22,
-    paddingTop: 34,
-    paddingBottom: 24,
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  stripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 6, backgroundColor: BRAND },
-  close: { position: 'absolute', top: 14, right: 14, width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 18, color: '#64748b', fontWeight: '700' },
   circle: {
     width: 68,
@@ -138,15 +134,27 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   glyph: { fontSize: 30 },
-  title: { fontSize: 20, fontWeight: '800', color: '#0f172a', textAlign: 'center', marginBottom: 8 },
-  description: { fontSize: 14, color: '#475569', textAlign: 'center', lineHeight: 21, marginBottom: 16 },
+  title: {
+    fontSize: 20,
+    fontWeight: '800',
+    color: '#0f172a',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  description: {
+    fontSize: 14,
+    color: '#475569',
+    textAlign: 'center',
+    lineHeight: 21,
+    marginBottom: 16,
+  },
   email: { fontWeight: '700', color: BRAND },
-  banner: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12, marginBottom: 12 },
-  noticeBanner: { backgroundColor: '#ecfdf5', borderWidth: 1, borderColor: '#a7f3d0' },
-  noticeText: { color: '#047857', fontSize: 13, fontWeight: '600' },
-  errorBanner: { backgroundColor: '#fef2f2', borderWidth: 1, borderColor: '#fecaca' },
-  errorText: { color: '#b91c1c', fontSize: 13, fontWeight: '600' },
-  boxes: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginBottom: 18 },
+  boxes: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    marginBottom: 18,
+  },
   box: {
     width: 46,
     height: 56,
@@ -160,17 +168,6 @@ const styles = StyleSheet.create({
     color: '#0f172a',
   },
   boxFilled: { borderColor: BRAND, backgroundColor: '#ffffff' },
-  boxError: { borderColor: '#ef4444', backgroundColor: '#fef2f2' },
-  verify: {
-    alignSelf: 'stretch',
-    minHeight: 50,
-    borderRadius: 12,
-    backgroundColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.6 },
-  verifyText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   resendLine: { marginTop: 16, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   resendText: { fontSize: 13, color: '#64748b', textAlign: 'center' },
   bold: { fontWeight: '700', color: BRAND },

@@ -1,8 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,13 +12,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FormField } from '../../../components/FormField';
+import { PasswordEyeButton } from '../../../components/PasswordEyeButton';
+import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
+import { BANNER_ICON_COLORS, StatusBanner } from '../../../components/StatusBanner';
 import { SAMPLE_COMPANY_EMAIL } from '../formPatterns';
 import {
   usePasswordRecoveryViewModel,
   type RecoveryStep,
 } from '../recovery/usePasswordRecoveryViewModel';
+import { useRecoveryScroll } from '../recovery/useRecoveryScroll';
 
-const BRAND = '#006948';
 const STEP_BADGES: Record<RecoveryStep, string | null> = {
   email: '1 / 3',
   otp: '2 / 3',
@@ -30,84 +31,11 @@ const STEP_BADGES: Record<RecoveryStep, string | null> = {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
+const buttonIcon = (name: IconName) => <Ionicons name={name} size={18} color="#ffffff" />;
+
 export interface ForgotPasswordScreenProps {
   initialEmail?: string;
   onNavigateToLogin: (email: string) => void;
-}
-
-// Keeps a focused field above the keyboard: scrolls after a short delay, cancelled on close.
-function useScrollHelpers() {
-  const scrollRef = useRef<ScrollView>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  const scrollLater = (y: number | 'end', delayMs: number) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (y === 'end') scrollRef.current?.scrollToEnd({ animated: true });
-        else scrollRef.current?.scrollTo({ y, animated: true });
-      }, delayMs),
-    );
-  };
-  return { scrollRef, scrollLater };
-}
-
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return shown;
-}
-
-function MainButton(props: {
-  label: string;
-  icon: IconName;
-  busy: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={props.testID}
-      disabled={props.busy}
-      accessibilityState={{ disabled: props.busy }}
-      onPress={props.onPress}
-      style={[styles.mainButton, props.busy ? styles.dimmed : null]}
-    >
-      {props.busy ? (
-        <ActivityIndicator size="small" color="#ffffff" />
-      ) : (
-        <>
-          <Text style={styles.mainButtonText}>{props.label}</Text>
-          <Ionicons name={props.icon} size={18} color="#ffffff" />
-        </>
-      )}
-    </Pressable>
-  );
-}
-
-function EyeButton(props: { shown: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.shown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-      testID={props.testID}
-      onPress={props.onPress}
-      hitSlop={8}
-      style={styles.eye}
-    >
-      <Ionicons name={props.shown ? 'eye-off-outline' : 'eye-outline'} size={20} color="#64748b" />
-    </Pressable>
-  );
 }
 
 function StepIntro(props: { icon: IconName; title: string; children: ReactNode }) {
@@ -127,14 +55,9 @@ export function ForgotPasswordScreen({
   onNavigateToLogin,
 }: ForgotPasswordScreenProps) {
   const vm = usePasswordRecoveryViewModel({ initialEmail, onNavigateToLogin });
-  const { scrollRef, scrollLater } = useScrollHelpers();
-  const keyboardShown = useKeyboardShown();
+  const { scrollRef, bottomSpace, onFieldFocus } = useRecoveryScroll(vm.step);
   const confirmRef = useRef<TextInput>(null);
   const badge = STEP_BADGES[vm.step];
-
-  useEffect(() => {
-    scrollRef.current?.scrollTo({ y: 0, animated: false });
-  }, [vm.step, scrollRef]);
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -167,27 +90,28 @@ export function ForgotPasswordScreen({
         <ScrollView
           ref={scrollRef}
           style={styles.flex}
-          contentContainerStyle={[
-            styles.scrollContent,
-            { paddingBottom: keyboardShown ? 140 : 32 },
-          ]}
+          contentContainerStyle={[styles.scrollContent, { paddingBottom: bottomSpace }]}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
         >
           <View style={styles.card}>
             {vm.errorBanner ? (
-              <View style={[styles.banner, styles.errorBanner]} testID="recovery-error-banner">
-                <Ionicons name="alert-circle" size={18} color="#b91c1c" />
-                <Text style={[styles.bannerText, styles.errorBannerText]}>{vm.errorBanner}</Text>
-              </View>
+              <StatusBanner
+                tone="error"
+                testID="recovery-error-banner"
+                text={vm.errorBanner}
+                icon={<Ionicons name="alert-circle" size={18} color={BANNER_ICON_COLORS.error} />}
+              />
             ) : null}
             {vm.successBanner && vm.step !== 'success' ? (
-              <View style={[styles.banner, styles.successBanner]} testID="recovery-success-banner">
-                <Ionicons name="checkmark-circle" size={18} color="#047857" />
-                <Text style={[styles.bannerText, styles.successBannerText]}>
-                  {vm.successBanner}
-                </Text>
-              </View>
+              <StatusBanner
+                tone="success"
+                testID="recovery-success-banner"
+                text={vm.successBanner}
+                icon={
+                  <Ionicons name="checkmark-circle" size={18} color={BANNER_ICON_COLORS.success} />
+                }
+              />
             ) : null}
 
             {vm.step === 'email' ? (
@@ -214,14 +138,14 @@ export function ForgotPasswordScreen({
                   placeholder={SAMPLE_COMPANY_EMAIL}
                   returnKeyType="send"
                   onSubmitEditing={vm.handleSendResetCode}
-                  onFocus={() => scrollLater(40, 120)}
+                  onFocus={() => onFieldFocus('email')}
                 />
-                <MainButton
+                <PrimaryButton
                   testID="recovery-send"
                   label="Enviar Código de Seguridad"
-                  icon="paper-plane-outline"
                   busy={vm.busy}
                   onPress={vm.handleSendResetCode}
+                  trailing={buttonIcon('paper-plane-outline')}
                 />
                 <Pressable
                   accessibilityRole="link"
@@ -268,15 +192,15 @@ export function ForgotPasswordScreen({
                   autoComplete="one-time-code"
                   returnKeyType="done"
                   onSubmitEditing={vm.handleVerifyOtp}
-                  onFocus={() => scrollLater(60, 120)}
+                  onFocus={() => onFieldFocus('code')}
                   style={styles.codeInput}
                 />
-                <MainButton
+                <PrimaryButton
                   testID="recovery-verify"
                   label="Verificar Código"
-                  icon="arrow-forward"
                   busy={vm.busy}
                   onPress={vm.handleVerifyOtp}
+                  trailing={buttonIcon('arrow-forward')}
                 />
                 <View style={styles.resendLine}>
                   {vm.countdown > 0 ? (
@@ -322,9 +246,9 @@ export function ForgotPasswordScreen({
                   autoFocus
                   returnKeyType="next"
                   onSubmitEditing={() => confirmRef.current?.focus()}
-                  onFocus={() => scrollLater(100, 120)}
+                  onFocus={() => onFieldFocus('newPassword')}
                   trailing={
-                    <EyeButton
+                    <PasswordEyeButton
                       testID="recovery-new-password-eye"
                       shown={vm.showNewPassword}
                       onPress={vm.toggleNewPassword}
@@ -365,21 +289,21 @@ export function ForgotPasswordScreen({
                   placeholder="Repite tu nueva contraseña"
                   returnKeyType="done"
                   onSubmitEditing={vm.handleResetPassword}
-                  onFocus={() => scrollLater('end', 150)}
+                  onFocus={() => onFieldFocus('confirmPassword')}
                   trailing={
-                    <EyeButton
+                    <PasswordEyeButton
                       testID="recovery-confirm-password-eye"
                       shown={vm.showConfirmPassword}
                       onPress={vm.toggleConfirmPassword}
                     />
                   }
                 />
-                <MainButton
+                <PrimaryButton
                   testID="recovery-reset"
                   label="Restablecer Contraseña"
-                  icon="shield-checkmark"
                   busy={vm.busy}
                   onPress={vm.handleResetPassword}
+                  trailing={buttonIcon('shield-checkmark')}
                 />
               </>
             ) : null}
@@ -401,12 +325,11 @@ export function ForgotPasswordScreen({
                     <Text style={styles.bold}>{vm.normalizedEmail}</Text>
                   </Text>
                 </View>
-                <MainButton
+                <PrimaryButton
                   testID="recovery-go-login"
                   label="Iniciar Sesión Ahora"
-                  icon="arrow-forward"
-                  busy={false}
                   onPress={vm.leave}
+                  trailing={buttonIcon('arrow-forward')}
                 />
               </>
             ) : null}
@@ -453,19 +376,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e2e8f0',
   },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    padding: 10,
-    marginBottom: 14,
-    gap: 8,
-  },
-  bannerText: { flex: 1, fontSize: 13, fontWeight: '600' },
-  errorBanner: { backgroundColor: '#fef2f2', borderWidth: 1, borderColor: '#fecaca' },
-  errorBannerText: { color: '#b91c1c' },
-  successBanner: { backgroundColor: '#ecfdf5', borderWidth: 1, borderColor: '#a7f3d0' },
-  successBannerText: { color: '#047857' },
   stepIcon: {
     alignSelf: 'center',
     width: 64,
@@ -493,18 +403,6 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: '800', color: '#0f172a' },
   codeInput: { textAlign: 'center', fontSize: 24, letterSpacing: 10, fontWeight: '700' },
-  eye: { paddingLeft: 8, minHeight: 44, justifyContent: 'center' },
-  mainButton: {
-    flexDirection: 'row',
-    gap: 8,
-    minHeight: 50,
-    borderRadius: 12,
-    backgroundColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  mainButtonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
   link: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', marginTop: 6 },
   linkText: { color: BRAND, fontWeight: '700', fontSize: 14 },

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -11,15 +10,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FeedbackModal } from '../../../components/FeedbackModal';
-import { FormField, formFieldStyles } from '../../../components/FormField';
+import { FormField } from '../../../components/FormField';
 import { OptionSheet } from '../../../components/OptionSheet';
+import { PickerField } from '../../../components/PickerField';
+import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
 import { OtpVerificationModal } from '../components/OtpVerificationModal';
 import { SAMPLE_COMPANY_EMAIL, SAMPLE_PERSONAL_EMAIL } from '../formPatterns';
 import type { RegistrationType } from '../registration/registrationOptions';
 import { useRegisterViewModel } from '../registration/useRegisterViewModel';
 import type { AuthSession } from '../types';
-
-const BRAND = '#006948';
 
 export interface RegisterScreenProps {
   onRegisterSuccess: (session: AuthSession) => void;
@@ -54,39 +53,6 @@ const INFO_CARDS = [
   { title: '🛡️ INCIBE 3-2-1', text: 'Cifrado militar y firma SHA-256.' },
   { title: '🌿 UPME FACTOR', text: 'Huella oficial de carbono.' },
 ];
-
-function Picker(props: {
-  label: string;
-  value: string;
-  hint: string;
-  error?: string;
-  a11yLabel: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <View style={styles.pickerField}>
-      <Text style={formFieldStyles.label}>{props.label}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.a11yLabel}
-        testID={props.testID}
-        onPress={props.onPress}
-        style={styles.picker}
-      >
-        <Text style={styles.pickerText} numberOfLines={1}>
-          {props.value}
-        </Text>
-        <Text style={styles.pickerCaret}>▾</Text>
-      </Pressable>
-      {props.error ? (
-        <Text style={formFieldStyles.error}>{props.error}</Text>
-      ) : (
-        <Text style={formFieldStyles.hint}>{props.hint}</Text>
-      )}
-    </View>
-  );
-}
 
 export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: RegisterScreenProps) {
   const vm = useRegisterViewModel({ onRegisterSuccess, onNavigateToLogin });
@@ -165,12 +131,12 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                 autoCapitalize="words"
                 autoCorrect={false}
               />
-              <Picker
+              <PickerField
                 label="Sector Económico *"
                 value={form.sector}
                 hint="Clasificación para benchmarks y factores UPME."
                 error={errors.sector}
-                a11yLabel="Seleccionar sector económico"
+                accessibilityLabel="Seleccionar sector económico"
                 testID="register-sector"
                 onPress={vm.openSectorPicker}
               />
@@ -219,11 +185,11 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
 
           <View style={styles.row}>
             <View style={styles.docType}>
-              <Picker
+              <PickerField
                 label={company ? 'Tipo Documento / NIT *' : 'Tipo Documento *'}
                 value={form.tipoDoc}
                 hint={company ? 'NIT, CC o CE' : 'CC, CE o Pasaporte'}
-                a11yLabel="Seleccionar tipo de documento"
+                accessibilityLabel="Seleccionar tipo de documento"
                 testID="register-doc-type"
                 onPress={vm.openDocPicker}
               />
@@ -342,20 +308,13 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
             ))}
           </View>
 
-          <Pressable
-            accessibilityRole="button"
+          <PrimaryButton
             testID="register-submit"
-            disabled={vm.submitDisabled}
-            accessibilityState={{ disabled: vm.submitDisabled }}
+            label="Crear Cuenta y Enviar Código →"
+            busy={vm.submitDisabled}
             onPress={vm.onSubmit}
-            style={[styles.submit, vm.submitDisabled ? styles.dimmed : null]}
-          >
-            {vm.submitDisabled ? (
-              <ActivityIndicator color="#ffffff" testID="register-submit-spinner" />
-            ) : (
-              <Text style={styles.submitText}>Crear Cuenta y Enviar Código →</Text>
-            )}
-          </Pressable>
+            style={styles.submit}
+          />
 
           <Pressable
             accessibilityRole="link"
@@ -455,19 +414,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   docType: { flex: 2 },
   docNumber: { flex: 3 },
-  pickerField: { marginBottom: 14 },
-  picker: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: '#cbd5e1',
-    backgroundColor: '#f8fafc',
-    paddingHorizontal: 12,
-  },
-  pickerText: { flex: 1, fontSize: 15, color: '#0f172a' },
-  pickerCaret: { fontSize: 14, color: '#64748b', marginLeft: 6 },
   eye: { paddingLeft: 8, minHeight: 44, justifyContent: 'center' },
   meter: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: -6, marginBottom: 16 },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#e2e8f0', overflow: 'hidden' },
@@ -485,15 +431,7 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 10, fontWeight: '800', color: BRAND, marginBottom: 4 },
   cardText: { fontSize: 11, color: '#475569' },
-  submit: {
-    minHeight: 52,
-    borderRadius: 14,
-    backgroundColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.6 },
-  submitText: { color: '#ffffff', fontSize: 16, fontWeight: '800' },
+  submit: { minHeight: 52, borderRadius: 14 },
   loginLink: { minHeight: 48, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   loginText: { color: '#475569', fontSize: 14 },
   loginStrong: { color: BRAND, fontWeight: '800' },

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface CenteredModalProps {
+  /** The hardware back button. */
+  onRequestClose: () => void;
+  /** When given, a tap on the dimmed backdrop calls it. */
+  onBackdropPress?: () => void;
+  backdropTestID?: string;
+  maxWidth: number;
+  /** Colour of the stripe along the card's top edge; none when absent. */
+  stripeColor?: string;
+  cardStyle?: StyleProp<ViewStyle>;
+  cardTestID?: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * A card centred over a dimmed backdrop in a transparent modal that fades in. It is shown while
+ * it is rendered: owners render nothing while hidden, so there is no closing animation.
+ */
+export function CenteredModal({
+  onRequestClose,
+  onBackdropPress,
+  backdropTestID,
+  maxWidth,
+  stripeColor,
+  cardStyle,
+  cardTestID,
+  testID,
+  children,
+}: CenteredModalProps) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} testID={testID}>
+      <View style={[styles.root, onBackdropPress ? null : styles.dim]}>
+        {onBackdropPress ? (
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.dim]}
+            onPress={onBackdropPress}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            testID={backdropTestID}
+          />
+        ) : null}
+        <View style={[styles.card, { maxWidth }, cardStyle]} testID={cardTestID}>
+          {stripeColor ? <View style={[styles.stripe, { backgroundColor: stripeColor }]} /> : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default CenteredModal;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  dim: { backgroundColor: 'rgba(15, 23, 42, 0.55)' },
+  card: {
+    width: '100%',
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  stripe: { position: 'absolute', top: 0, left: 0, right: 0, height: 6 },
+});

@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+export interface PasswordEyeButtonProps {
+  shown: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The eye at the end of a password box: "eye-outline" while hidden, "eye-off-outline" while shown. */
+export function PasswordEyeButton({ shown, onPress, testID }: PasswordEyeButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Ionicons
+        name={shown ? 'eye-off-outline' : 'eye-outline'}
+        size={20}
+        color="#64748b"
+        testID={testID ? `${testID}-icon` : undefined}
+      />
+    </Pressable>
+  );
+}
+
+export default PasswordEyeButton;
+
+const styles = StyleSheet.create({
+  eye: { paddingLeft: 8, minHeight: 44, justifyContent: 'center' },
+});

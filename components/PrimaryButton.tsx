@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export const BRAND_COLOR = '#006948';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  /** While true the button is disabled, dimmed and shows a white spinner in place of its label. */
+  busy?: boolean;
+  /** Drawn after the label (an icon, for instance). */
+  trailing?: ReactNode;
+  color?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The filled main button of a form or card; its spinner's test id is the button's plus "-spinner". */
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  trailing,
+  color = BRAND_COLOR,
+  testID,
+  style,
+}: PrimaryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      disabled={busy}
+      accessibilityState={{ disabled: busy, busy }}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color }, busy ? styles.dimmed : null, style]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color="#ffffff"
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
+      ) : (
+        <>
+          <Text style={styles.label}>{label}</Text>
+          {trailing}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export default PrimaryButton;
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 8,
+    minHeight: 50,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  dimmed: { opacity: 0.6 },
+  label: { color: '#ffffff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
+});
