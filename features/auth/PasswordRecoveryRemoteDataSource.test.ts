@@ -47,6 +47,48 @@ describe('password recovery against the stand-in', () => {
     expect(old.status).toBe(401);
   });
 
+  it('posts each request with only the JSON header and both spellings of the code and password', async () => {
+    const email = await seeded();
+    const sent = jest.spyOn(global, 'fetch');
+    try {
+      await source.requestResetCode(email);
+      const code = await latestResetCode(email);
+      await source.verifyResetCode(email, code);
+      await source.resetPassword(email, code, 'Nueva#Clave22');
+      const calls = sent.mock.calls
+        .filter(([url]) => String(url).includes('/api/auth/'))
+        .map(([url, init]) => ({
+          url: String(url),
+          method: init?.method,
+          headers: init?.headers,
+          body: JSON.parse(String(init?.body)),
+        }));
+      const headers = { 'Content-Type': 'application/json' };
+      expect(calls).toEqual([
+        {
+          url: `${standIn().url}/api/auth/forgot-password`,
+          method: 'POST',
+          headers,
+          body: { email },
+        },
+        {
+          url: `${standIn().url}/api/auth/verify-reset-code`,
+          method: 'POST',
+          headers,
+          body: { email, code, otp: code },
+        },
+        {
+          url: `${standIn().url}/api/auth/reset-password`,
+          method: 'POST',
+          headers,
+          body: { email, otp: code, code, newPassword: 'Nueva#Clave22', password: 'Nueva#Clave22' },
+        },
+      ]);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
   it('refuses a wrong code and a reset that skips verification with a wrong code', async () => {
     const email = await seeded();
     await source.requestResetCode(email);

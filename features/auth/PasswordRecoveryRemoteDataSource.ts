@@ -1,4 +1,5 @@
-import { getBackendUrl } from '../../core/network';
+import { fetchWithTimeout, getBackendUrl } from '../../core/network';
+import { readBodyLeniently, type JsonRecord } from './authFailures';
 
 const SEND_TIMEOUT_MS = 8000;
 
@@ -8,11 +9,9 @@ export type ResetCodeRequestOutcome =
   | { kind: 'timeout' }
   | { kind: 'failed'; error?: string };
 
-type Body = Record<string, unknown>;
-
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
-function textMember(body: Body, key: string): string | undefined {
+function textMember(body: JsonRecord, key: string): string | undefined {
   const value = body[key];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
@@ -22,33 +21,21 @@ function messageOf(error: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-// A body that is not a JSON object counts as an empty record.
-async function readBody(response: Response): Promise<Body> {
-  try {
-    const parsed: unknown = JSON.parse(await response.text());
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Body)
-      : {};
-  } catch {
-    return {};
-  }
+// The only signal of the send is its timer, so an abort means the time ran out.
+function isAbort(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'AbortError';
 }
 
-function post(path: string, body: Body, signal?: AbortSignal): Promise<Response> {
-  return fetch(`${getBackendUrl()}${path}`, {
-    method: 'POST',
-    headers: JSON_HEADERS,
-    body: JSON.stringify(body),
-    signal,
-  });
+function init(body: JsonRecord): RequestInit {
+  return { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) };
 }
 
 // Yes only for an ok status with `success` true; a refusal, an unreadable body or no answer is no.
-async function confirmed(path: string, body: Body): Promise<boolean> {
+async function confirmed(path: string, body: JsonRecord): Promise<boolean> {
   try {
-    const response = await post(path, body);
-    const answer = await readBody(response);
-    return response.ok && answer.success === true;
+    const response = await fetch(`${getBackendUrl()}${path}`, init(body));
+    const answer = await readBodyLeniently(response);
+    return response.ok && answer?.success === true;
   } catch {
     return false;
   }
@@ -67,22 +54,18 @@ export class PasswordRecoveryRemoteDataSource {
 
   /** Asks the backend to mail a reset code; the abort timer covers the wait for the status only. */
   async requestResetCode(email: string): Promise<ResetCodeRequestOutcome> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, SEND_TIMEOUT_MS);
     let response: Response;
     try {
-      response = await post('/api/auth/forgot-password', { email }, controller.signal);
+      response = await fetchWithTimeout(
+        `${getBackendUrl()}/api/auth/forgot-password`,
+        init({ email }),
+        SEND_TIMEOUT_MS,
+      );
     } catch (error) {
-      if (timedOut) return { kind: 'timeout' };
-      return { kind: 'failed', error: messageOf(error) };
-    } finally {
-      clearTimeout(timer);
+      return isAbort(error) ? { kind: 'timeout' } : { kind: 'failed', error: messageOf(error) };
     }
-    const answer = await readBody(response);
+    // A body that is not a JSON object counts as an empty record.
+    const answer = (await readBodyLeniently(response)) ?? {};
     if (response.ok && answer.success === true) {
       return { kind: 'sent', message: textMember(answer, 'message') };
     }

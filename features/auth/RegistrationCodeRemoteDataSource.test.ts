@@ -67,6 +67,25 @@ describe('registration code check against the stand-in', () => {
     expect(again.status).toBe(400);
   });
 
+  it('posts the address and the code with only the JSON header', async () => {
+    const email = newEmail('forma');
+    const code = await mailedCode(email);
+    const sent = jest.spyOn(global, 'fetch');
+    try {
+      await source.verifyRegistrationCode(email, code);
+      expect(sent).toHaveBeenCalledTimes(1);
+      const [url, init] = sent.mock.calls[0];
+      expect(url).toBe(`${standIn().url}/api/auth/verify-registration-code`);
+      expect(init).toEqual({
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, code }),
+      });
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
   it('uses a code up and refuses a wrong one with the backend text', async () => {
     const email = newEmail('usado');
     const code = await mailedCode(email);

@@ -1,4 +1,5 @@
 import { getBackendUrl } from '../../core/network';
+import { errorTextOf, readBodyLeniently } from './authFailures';
 
 const CODE_REFUSED = 'Código incorrecto o expirado.';
 
@@ -20,16 +21,11 @@ export class RegistrationCodeRemoteDataSource {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, code }),
     });
-    let answer: Record<string, unknown> = {};
-    try {
-      const parsed: unknown = await response.json();
-      if (parsed !== null && typeof parsed === 'object') answer = parsed as Record<string, unknown>;
-    } catch {
-      // an unreadable body counts as an empty record
-    }
-    const proof = answer.registrationProof;
-    if (response.ok && proof !== undefined && proof !== null && proof !== '') return proof as string;
-    const error = answer.error;
-    throw new Error(typeof error === 'string' && error ? error : CODE_REFUSED);
+    // An unreadable body counts as an empty record.
+    const answer = await readBodyLeniently(response);
+    const proof = answer?.registrationProof;
+    if (response.ok && proof !== undefined && proof !== null && proof !== '')
+      return proof as string;
+    throw new Error(errorTextOf(answer) ?? CODE_REFUSED);
   }
 }
