@@ -148,8 +148,8 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
   );
 
   it('replays a queued create with x-offline-synced once the 10000 ms watch finds the backend healthy', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     useLoopbackFakeTimers();
+    await unavailable('/api/health');
     await unavailable('/api/consumos', 'POST');
     const { storage, queue, repository } = await load();
     await signIn(storage, bruno);
@@ -284,6 +284,32 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
       'csm-003 7/2025',
       'csm-001 4/2025',
     ]);
+  });
+
+  it('totals the merged list, sums to one decimal and costs as they are', async () => {
+    const { storage, repository } = await load();
+    await signIn(storage, dario);
+    const months = [
+      { periodoMes: 1, kwhEnergia: 100.27, m3Agua: 10.05, m3Gas: 1.13, costoGasCop: 300 },
+      { periodoMes: 2, kwhEnergia: 60, m3Agua: 0.02 },
+    ];
+    for (const month of months) {
+      await requestJson(
+        server.url,
+        'POST',
+        '/api/consumos',
+        { ...input(dario, 1), costoEnergiaCop: 1000, costoAguaCop: 2000, ...month },
+        { Authorization: `Bearer ${dario.token}` },
+      );
+    }
+    // footprints 21.706661 → 21.71 and 9.86396 → 9.86
+    expect(await repository.getConsolidatedMetrics(String(dario.id))).toEqual({
+      totalKwh: 160.3, // 160.27
+      totalM3: 10.1, // 10.07
+      totalM3Gas: 1.1, // 1.13
+      totalCo2eKg: 31.6, // 31.57
+      totalCostCop: 6300, // 1000 + 2000 + 300 + 1000 + 2000
+    });
   });
 
   it('queues a create that gets no answer within 3500 ms', async () => {
