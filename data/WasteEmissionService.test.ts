@@ -84,12 +84,20 @@ describe('calculateSummaryMetrics', () => {
       0,
       0.02,
     ],
-    ['no class code at all (ordinary)', [{ weightKg: 2, tipoResiduo: 'OTRO' }], 2, 0, 0],
   ])('%s', (_name, records, totalKg, rate, avoided) => {
     const metrics = service.calculateSummaryMetrics(records);
     expect(metrics.totalKg).toBe(totalKg);
     expect(metrics.recyclingRatePct).toBe(rate);
     expect(metrics.totalEmissionsAvoidedKgCO2e).toBe(avoided);
+  });
+
+  it('counts a record without wasteCategory whose tipoResiduo is unknown as ordinary', () => {
+    expect(service.calculateSummaryMetrics([{ weightKg: 2, tipoResiduo: 'OTRO' }])).toMatchObject({
+      totalKg: 2,
+      totalOrdinaryKg: 2,
+      totalEmissionsGeneratedKgCO2e: 1.16, // 2 × 0.58
+      recyclingRatePct: 0,
+    });
   });
 
   it('does not read the avoided emissions stored in a record', () => {
@@ -106,6 +114,7 @@ describe('calculateAvoidedEmissions', () => {
     ['APROVECHABLE', 3.456, -1.56],
     ['ORGANICO', 7, 0],
     ['RECYCLABLE', undefined, 0],
+    ['RECYCLABLE', -2, 0.9], // the weight is not clamped here
   ])('%p with %p kg gives %p, on the class and the instance', (code, kg, expected) => {
     expect(WasteEmissionService.calculateAvoidedEmissions(code, kg)).toBe(expected);
     expect(service.calculateAvoidedEmissions(code, kg)).toBe(expected);

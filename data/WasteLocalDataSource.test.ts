@@ -18,6 +18,19 @@ async function settle<T>(work: Promise<T>): Promise<T> {
   return result.value;
 }
 
+// The memory store refuses, and so does the use case before it reaches the repository.
+async function expectRefusedTwice(
+  stored: Promise<unknown>,
+  viaUseCase: (repository: WasteRepositoryImpl) => Promise<unknown>,
+  operation: 'addWasteRecord' | 'reportIncident',
+  message: string,
+): Promise<void> {
+  await expect(settle(stored)).rejects.toThrow(message);
+  const repository = { [operation]: jest.fn() } as unknown as WasteRepositoryImpl;
+  await expect(viaUseCase(repository)).rejects.toThrow(message);
+  expect(repository[operation]).not.toHaveBeenCalled();
+}
+
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-06-30T23:30:00.000-05:00') }));
 afterEach(() => jest.useRealTimers());
 
@@ -69,14 +82,12 @@ describe('WasteLocalDataSource weighings', () => {
     'refuses the weight of %j in the store and in the use case',
     async (weights) => {
       const input = { userId: 'u-rechazo', ...weights };
-      await expect(settle(store.addWasteRecord(input))).rejects.toThrow(
+      await expectRefusedTwice(
+        store.addWasteRecord(input),
+        (repository) => new AddWasteRecordUseCase(repository).execute(input),
+        'addWasteRecord',
         'El peso del residuo debe ser mayor a 0 kg.',
       );
-      const repository = { addWasteRecord: jest.fn() } as unknown as WasteRepositoryImpl;
-      await expect(new AddWasteRecordUseCase(repository).execute(input)).rejects.toThrow(
-        'El peso del residuo debe ser mayor a 0 kg.',
-      );
-      expect(repository.addWasteRecord).not.toHaveBeenCalled();
     },
   );
 });
@@ -157,13 +168,11 @@ describe('incidents', () => {
     ]);
 
     const blank = { userId: 'u-inc', sedeId: 'sede-001', tipoEvento: 'Ruido', descripcion: '   ' };
-    await expect(settle(store.reportIncident(blank))).rejects.toThrow(
+    await expectRefusedTwice(
+      store.reportIncident(blank),
+      (repository) => new ReportIncidentUseCase(repository).execute(blank),
+      'reportIncident',
       'El tipo de evento y la descripción son obligatorios.',
     );
-    const repository = { reportIncident: jest.fn() } as unknown as WasteRepositoryImpl;
-    await expect(new ReportIncidentUseCase(repository).execute(blank)).rejects.toThrow(
-      'El tipo de evento y la descripción son obligatorios.',
-    );
-    expect(repository.reportIncident).not.toHaveBeenCalled();
   });
 });
