@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { AppNavigator } from './AppNavigator';
 import { NavigationProvider } from './NavigationContext';
@@ -68,6 +69,9 @@ function renderNavigator() {
   };
   return { ...screen, skipIntro };
 }
+
+// The shells' icons load their font once; loaded up front, none updates after a test has looked.
+beforeAll(() => Ionicons.loadFont());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { InsetFrame, type InsetEdge } from '../components/InsetFrame';
 import { MainAppTabs } from '../features/company/CompanyTabShell';
+
+// The company shell below keeps the side and bottom insets.
+const EDGES: readonly InsetEdge[] = ['top'];
 
 interface PreviewFrameProps {
   adminName?: string;
@@ -10,9 +13,8 @@ interface PreviewFrameProps {
 
 // The administrator looks at the company shell with their own session, under this banner.
 export function PreviewFrame({ adminName, onExit }: PreviewFrameProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID="preview-frame">
+    <InsetFrame edges={EDGES} style={styles.root} testID="preview-frame">
       <View style={styles.banner}>
         <View style={styles.bannerText}>
           <Text style={styles.mode}>
@@ -34,12 +36,12 @@ export function PreviewFrame({ adminName, onExit }: PreviewFrameProps) {
         </Pressable>
       </View>
       <MainAppTabs isPreviewMode />
-    </View>
+    </InsetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#0f172a' },
+  root: { backgroundColor: '#0f172a' },
   banner: {
     minHeight: 52,
     flexDirection: 'row',

@@ -7,6 +7,8 @@ interface ShellPlaceholderProps {
   section?: string;
   signOutLabel: string;
   onSignOut: () => void;
+  /** Disables and dims the sign-out button. */
+  signOutDisabled?: boolean;
   headerAction?: ReactNode;
 }
 
@@ -19,6 +21,7 @@ export function ShellPlaceholder({
   section,
   signOutLabel,
   onSignOut,
+  signOutDisabled = false,
   headerAction,
 }: ShellPlaceholderProps) {
   return (
@@ -30,7 +33,13 @@ export function ShellPlaceholder({
       <View style={styles.body}>
         <Text style={styles.userName}>{userName}</Text>
         {section ? <Text style={styles.section}>{section}</Text> : null}
-        <Pressable style={styles.signOut} onPress={onSignOut} accessibilityRole="button">
+        <Pressable
+          style={[styles.signOut, signOutDisabled && styles.dimmed]}
+          onPress={onSignOut}
+          disabled={signOutDisabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: signOutDisabled }}
+        >
           <Text style={styles.signOutText}>{signOutLabel}</Text>
         </Pressable>
       </View>
@@ -61,5 +70,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  dimmed: { opacity: 0.6 },
   signOutText: { color: '#b91c1c', fontWeight: '700' },
 });

@@ -1,17 +1,28 @@
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+export type TabIconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface TabBarEntry {
   key: string;
   label: string;
+  /** Shown while the entry is not selected. */
+  icon: TabIconName;
+  /** Shown while the entry is selected. */
+  activeIcon: TabIconName;
 }
 
 interface TabBarProps {
-  entries: TabBarEntry[];
+  entries: readonly TabBarEntry[];
+  /** The entry drawn as selected; null marks none. */
   selectedKey: string | null;
+  /** Called for every press; the shell decides whether the press changes anything. */
   onSelect: (key: string) => void;
 }
 
 const BRAND = '#006948';
+const IDLE = '#64748b';
 
 // A bottom bar of equal entries; the selected one is drawn in the brand colour on a pill.
 export function TabBar({ entries, selectedKey, onSelect }: TabBarProps) {
@@ -23,13 +34,16 @@ export function TabBar({ entries, selectedKey, onSelect }: TabBarProps) {
           <Pressable
             key={entry.key}
             style={[styles.entry, selected && styles.selected]}
-            onPress={() => {
-              if (!selected) onSelect(entry.key);
-            }}
+            onPress={() => onSelect(entry.key)}
             accessibilityRole="tab"
             accessibilityLabel={entry.label}
             accessibilityState={{ selected }}
           >
+            <Ionicons
+              name={selected ? entry.activeIcon : entry.icon}
+              size={20}
+              color={selected ? BRAND : IDLE}
+            />
             <Text
               style={[styles.label, selected && styles.selectedLabel]}
               numberOfLines={1}
@@ -59,11 +73,12 @@ const styles = StyleSheet.create({
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 2,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: 'transparent',
   },
   selected: { backgroundColor: '#ecfdf5', borderColor: '#a7f3d0' },
-  label: { fontSize: 12, color: '#64748b' },
+  label: { fontSize: 12, color: IDLE },
   selectedLabel: { color: BRAND, fontWeight: '700' },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
+import { ALL_EDGES, InsetFrame } from '../../components/InsetFrame';
 import { ShellPlaceholder } from '../../components/ShellPlaceholder';
+import { useShellSessionViewModel } from '../auth/useShellSessionViewModel';
 
 interface AdminNavigatorProps {
   onTogglePreviewMode?: () => void;
@@ -11,13 +11,8 @@ interface AdminNavigatorProps {
 
 // The administrator's shell; every mount starts on the user directory.
 export function AdminNavigator({ onTogglePreviewMode }: AdminNavigatorProps) {
-  const { currentUser, logout } = useAuth();
-  const insets = useSafeAreaInsets();
+  const { displayName, signOut } = useShellSessionViewModel('AdminNavigator');
   const [adminTab] = useState('usuarios');
-
-  const signOut = () => {
-    logout().catch((error) => console.warn('[AdminNavigator] ⚠️ Cierre de sesión fallido:', error));
-  };
 
   const previewButton = onTogglePreviewMode ? (
     <Pressable
@@ -32,32 +27,21 @@ export function AdminNavigator({ onTogglePreviewMode }: AdminNavigatorProps) {
   ) : null;
 
   return (
-    <View
-      style={[
-        styles.root,
-        {
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-          paddingBottom: insets.bottom,
-        },
-      ]}
-      testID="admin-shell"
-    >
+    <InsetFrame edges={ALL_EDGES} style={styles.root} testID="admin-shell">
       <ShellPlaceholder
         shellName="Terralume Admin"
-        userName={currentUser?.name || currentUser?.email || ''}
+        userName={displayName}
         section={adminTab === 'usuarios' ? 'Usuarios' : adminTab}
         signOutLabel="🚪 Salir"
         onSignOut={signOut}
         headerAction={previewButton}
       />
-    </View>
+    </InsetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { backgroundColor: '#ffffff' },
   preview: {
     flexDirection: 'row',
     alignItems: 'center',

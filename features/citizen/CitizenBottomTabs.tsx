@@ -1,55 +1,54 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
 import { useAppNavigation } from '../../app/NavigationContext';
+import { InsetFrame, type InsetEdge } from '../../components/InsetFrame';
 import { ShellPlaceholder } from '../../components/ShellPlaceholder';
 import { TabBar, type TabBarEntry } from '../../components/TabBar';
-import { showAlert } from '../../platform/alerts';
+import { useCitizenShellViewModel } from './useCitizenShellViewModel';
 
-const TABS: TabBarEntry[] = [
-  { key: 'citizen_home', label: 'Inicio' },
-  { key: 'citizen_guide', label: 'Reciclaje' },
-  { key: 'citizen_tickets', label: 'Veeduría' },
-  { key: 'citizen_profile', label: 'Mi Perfil' },
+const TABS: readonly TabBarEntry[] = [
+  { key: 'citizen_home', label: 'Inicio', icon: 'home-outline', activeIcon: 'home' },
+  { key: 'citizen_guide', label: 'Reciclaje', icon: 'leaf-outline', activeIcon: 'leaf' },
+  {
+    key: 'citizen_tickets',
+    label: 'Veeduría',
+    icon: 'megaphone-outline',
+    activeIcon: 'megaphone',
+  },
+  { key: 'citizen_profile', label: 'Mi Perfil', icon: 'person-outline', activeIcon: 'person' },
 ];
 
-// The citizen's shell; a tab key it does not know (such as "dashboard") shows its home tab.
+// The bar sits on the bottom edge; only the top and side insets apply.
+const EDGES: readonly InsetEdge[] = ['top', 'right', 'left'];
+
+// The citizen's shell; a tab key it does not know (such as "dashboard") shows its home tab,
+// marked in the bar, and a press on "Inicio" then makes "citizen_home" the current tab.
 export function CitizenBottomTabs() {
-  const { currentTab, switchTab, navigateTo } = useAppNavigation();
-  const { currentUser, logout } = useAuth();
-  const insets = useSafeAreaInsets();
+  const { currentTab, switchTab } = useAppNavigation();
+  const { displayName, isLoading, confirmSignOut } = useCitizenShellViewModel();
   const shown = TABS.find((tab) => tab.key === currentTab) ?? TABS[0];
 
-  const signOut = async () => {
-    try {
-      await logout();
-    } catch {
-      showAlert('Aviso', 'Sesión cerrada localmente.');
-    }
-    navigateTo('login');
-  };
-
   return (
-    <View
-      style={[
-        styles.root,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-      testID="citizen-shell"
-    >
+    <InsetFrame edges={EDGES} style={styles.root} testID="citizen-shell">
       <ShellPlaceholder
         shellName="Terralume Ciudadano"
-        userName={currentUser?.name || currentUser?.email || ''}
+        userName={displayName}
         section={shown.label}
         signOutLabel="Cerrar Sesión Segura"
-        onSignOut={signOut}
+        onSignOut={confirmSignOut}
+        signOutDisabled={isLoading}
       />
-      <TabBar entries={TABS} selectedKey={shown.key} onSelect={(key) => switchTab(key)} />
-    </View>
+      <TabBar
+        entries={TABS}
+        selectedKey={shown.key}
+        onSelect={(key) => {
+          if (key !== currentTab) switchTab(key);
+        }}
+      />
+    </InsetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { backgroundColor: '#ffffff' },
 });

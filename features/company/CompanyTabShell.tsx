@@ -1,51 +1,42 @@
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { useAuth } from '../../app/AuthContext';
 import { useAppNavigation } from '../../app/NavigationContext';
+import { ALL_EDGES, InsetFrame, type InsetEdge } from '../../components/InsetFrame';
 import { ShellPlaceholder } from '../../components/ShellPlaceholder';
 import { TabBar, type TabBarEntry } from '../../components/TabBar';
+import { useShellSessionViewModel } from '../auth/useShellSessionViewModel';
 
-const TABS: TabBarEntry[] = [
-  { key: 'dashboard', label: 'Inicio' },
-  { key: 'consumptions', label: 'Consumo' },
-  { key: 'waste', label: 'Residuos' },
-  { key: 'company', label: 'Mi Empresa' },
+const TABS: readonly TabBarEntry[] = [
+  { key: 'dashboard', label: 'Inicio', icon: 'grid-outline', activeIcon: 'grid' },
+  { key: 'consumptions', label: 'Consumo', icon: 'flash-outline', activeIcon: 'flash' },
+  { key: 'waste', label: 'Residuos', icon: 'leaf-outline', activeIcon: 'leaf' },
+  { key: 'company', label: 'Mi Empresa', icon: 'business-outline', activeIcon: 'business' },
 ];
+
+// In the administrator's preview the frame above the shell owns the top inset.
+const PREVIEW_EDGES: readonly InsetEdge[] = ['right', 'bottom', 'left'];
 
 interface MainAppTabsProps {
   isPreviewMode?: boolean;
 }
 
-// The company user's shell: the current tab's screen above the four bottom tabs. In the
-// administrator's preview the frame above it owns the top inset.
+// The company user's shell: the current tab's screen above the four bottom tabs. A tab key it
+// does not know shows the first tab with no entry selected.
 export function MainAppTabs({ isPreviewMode = false }: MainAppTabsProps) {
   const { currentTab, switchTab } = useAppNavigation();
-  const { currentUser, logout } = useAuth();
-  const insets = useSafeAreaInsets();
+  const { displayName, signOut } = useShellSessionViewModel('MainAppTabs');
   const known = TABS.find((tab) => tab.key === currentTab);
   const shown = known ?? TABS[0];
 
-  const signOut = () => {
-    logout().catch((error) => console.warn('[MainAppTabs] ⚠️ Cierre de sesión fallido:', error));
-  };
-
   return (
-    <View
-      style={[
-        styles.root,
-        {
-          paddingTop: isPreviewMode ? 0 : insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-          paddingBottom: insets.bottom,
-        },
-      ]}
+    <InsetFrame
+      edges={isPreviewMode ? PREVIEW_EDGES : ALL_EDGES}
+      style={styles.root}
       testID="company-shell"
     >
       <ShellPlaceholder
         shellName="Terralume Empresa"
-        userName={currentUser?.name || currentUser?.email || ''}
+        userName={displayName}
         section={shown.label}
         signOutLabel="Cerrar Sesión Corporativa"
         onSignOut={signOut}
@@ -53,12 +44,14 @@ export function MainAppTabs({ isPreviewMode = false }: MainAppTabsProps) {
       <TabBar
         entries={TABS}
         selectedKey={known ? known.key : null}
-        onSelect={(key) => switchTab(key)}
+        onSelect={(key) => {
+          if (key !== currentTab) switchTab(key);
+        }}
       />
-    </View>
+    </InsetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { backgroundColor: '#ffffff' },
 });
