@@ -12,27 +12,19 @@ import {
 const server = standInForFile('Ana Perfil');
 const [ana] = server.accounts;
 async function client() {
-  await setFault(server.url, { path: '/api/health', status: 503, body: '', times: 1 });
   const modules = freshModules();
-  const { apiClient } = modules.apiClientModule();
-  const queue = modules.queueModule.OfflineSyncQueue.getInstance();
   await signIn(modules.storage, ana);
   // the watch's first check finds the backend down; then only the client moves the online state
-  await until(() => !queue.getIsOnline(), 'the first health check');
+  const queue = await server.offlineQueue(modules);
   queue.destroy();
+  const { apiClient } = modules.apiClientModule();
   return { ...modules, apiClient, queue };
 }
 
 const profilePath = () => `/api/company/profile?userId=${encodeURIComponent(String(ana.id))}`;
 const profileOptions = () => ({ cacheKey: `company_profile_${ana.id}`, userId: String(ana.id) });
-const fault = (path: string, status: number, extra: Record<string, unknown> = {}) =>
-  setFault(server.url, {
-    path,
-    status,
-    body: '{"success":false,"error":"Falla simulada"}',
-    contentType: 'application/json',
-    ...extra,
-  });
+const fault = (path: string, status: number, extra: { method?: string; delayMs?: number } = {}) =>
+  server.answer(path, status, { success: false, error: 'Falla simulada' }, extra);
 
 describe('cache keys', () => {
   it('uses the given key, else the path with other characters as "_"', async () => {
@@ -231,13 +223,8 @@ describe('ApiClient writes over the stand-in', () => {
   it('answers a refusal below 500 with its text and queues nothing', async () => {
     const { apiClient, queue } = await client();
     for (const method of ['POST', 'PUT'] as const) {
-      await setFault(server.url, {
-        path: '/api/company/profile',
-        method,
-        status: 422,
-        body: '{"success":false,"error":"Datos del perfil no válidos."}',
-        contentType: 'application/json',
-      });
+      const refusal = { success: false, error: 'Datos del perfil no válidos.' };
+      await server.answer('/api/company/profile', 422, refusal, { method });
       const send = method === 'POST' ? apiClient.post : apiClient.put;
       expect(
         await send.call(apiClient, '/api/company/profile', change(), profileOptions()),

@@ -1,6 +1,7 @@
 import { CompanyRepositoryImpl } from './CompanyRepositoryImpl';
 import {
   backendList,
+  callsTo,
   freshModules,
   signIn,
   until,
@@ -42,13 +43,11 @@ const stored: Sede = {
 
 // What the app sent to one backend path: method, Bearer header and the JSON body of each call.
 function sentTo(fetchSpy: jest.SpyInstance, path: string) {
-  return fetchSpy.mock.calls
-    .filter(([url]) => String(url).endsWith(path))
-    .map(([, init]: [unknown, RequestInit]) => ({
-      method: init.method,
-      authorization: (init.headers as Record<string, string>).Authorization,
-      body: JSON.parse(String(init.body)) as Record<string, unknown>,
-    }));
+  return callsTo(fetchSpy, path).map(([, init]) => ({
+    method: init.method,
+    authorization: (init.headers as Record<string, string>).Authorization,
+    body: JSON.parse(String(init.body)) as Record<string, unknown>,
+  }));
 }
 
 describe('CompanyLocalDataSource over the stand-in', () => {

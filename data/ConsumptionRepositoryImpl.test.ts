@@ -6,6 +6,7 @@ import {
   expectPendingUntil,
   useLoopbackFakeTimers,
   freshModules,
+  SERVICE_DOWN,
   signIn,
   until,
   standInForFile,
@@ -46,14 +47,8 @@ function input(account: TestAccount, periodoMes: number): NewConsumptionInput {
   };
 }
 
-const unavailable = (path: string, method?: string) =>
-  setFault(server.url, {
-    path,
-    method,
-    status: 503,
-    body: '{"success":false,"error":"Servicio no disponible"}',
-    contentType: 'application/json',
-  });
+const unavailable = (path: string, method?: string, times = 1) =>
+  server.answer(path, 503, SERVICE_DOWN, { method, times });
 
 describe('ConsumptionRepositoryImpl over the stand-in', () => {
   it('creates on the backend, keeps a memory copy and lists the month once', async () => {
@@ -224,13 +219,7 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     ['"Duplicate" with a capital D', 'Duplicate entry for this month', false],
   ])('reads a refusal with %s as a duplicate: %p', async (_what, error, duplicate) => {
     const { queue, repository, DUPLICATE_PERIOD_MESSAGE } = await offlineLoad(dario);
-    await setFault(server.url, {
-      path: '/api/consumos',
-      method: 'POST',
-      status: 409,
-      body: JSON.stringify({ success: false, error }),
-      contentType: 'application/json',
-    });
+    await server.answer('/api/consumos', 409, { success: false, error }, { method: 'POST' });
     const saving = repository.addConsumption(input(dario, 1));
     if (duplicate) {
       await expect(saving).rejects.toThrow(DUPLICATE_PERIOD_MESSAGE);
@@ -248,14 +237,8 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     const { queue, repository } = await offlineLoad(carla);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const row = { ...input(carla, 12), id: 'csm-99', periodoAnio: 2030 };
-    await setFault(server.url, {
-      path: '/api/consumos',
-      method: 'GET',
-      status: 200,
-      body: JSON.stringify({ success: true, data: [row] }),
-      contentType: 'application/json',
-      delayMs: 60000,
-    });
+    const answer = { success: true, data: [row] };
+    await server.answer('/api/consumos', 200, answer, { method: 'GET', delayMs: 60000 });
     const reading = repository.getConsumptions(undefined, String(carla.id));
     await jest.advanceTimersByTimeAsync(30); // the memory store's pause
     await until(() => callsTo(fetchSpy, '/api/consumos').length === 1, 'the list request');
@@ -263,14 +246,7 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     await expect(reading).resolves.toEqual([]);
 
     // made while the backend does not take creates: queued and kept in memory
-    await setFault(server.url, {
-      path: '/api/consumos',
-      method: 'POST',
-      status: 503,
-      body: '{"success":false,"error":"Servicio no disponible"}',
-      contentType: 'application/json',
-      times: 3,
-    });
+    await unavailable('/api/consumos', 'POST', 3);
     for (const [count, periodoMes] of [4, 11, 7].entries()) {
       const saving = repository.addConsumption(input(carla, periodoMes));
       await until(() => queue.getQueueLength() === count + 1, 'the enqueue');
@@ -315,14 +291,8 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
   it('queues a create that gets no answer within 3500 ms', async () => {
     useLoopbackFakeTimers();
     const { queue, repository } = await offlineLoad(carla);
-    await setFault(server.url, {
-      path: '/api/consumos',
-      method: 'POST',
-      status: 201,
-      body: '{"success":true,"id_consumo":77}',
-      contentType: 'application/json',
-      delayMs: 60000,
-    });
+    const answer = { success: true, id_consumo: 77 };
+    await server.answer('/api/consumos', 201, answer, { method: 'POST', delayMs: 60000 });
     const saving = repository.addConsumption(input(carla, 2));
     await expectPendingUntil(saving, 3500);
     await until(() => queue.getQueueLength() === 1, 'the enqueue');

@@ -32,11 +32,9 @@ const PENDING_KEY = '@terralume_pending_sync';
 
 /** A queue whose first health check found the backend down; the watch is stopped so tests drive it. */
 async function offlineQueue(stored?: string) {
-  await setFault(server.url, { path: '/api/health', status: 503, body: '', times: 1 });
   const modules = freshModules();
   if (stored !== undefined) await modules.AsyncStorage.setItem(PENDING_KEY, stored);
-  const queue = modules.queueModule.OfflineSyncQueue.getInstance();
-  await until(() => !queue.getIsOnline(), 'the first health check');
+  const queue = await server.offlineQueue(modules);
   queue.destroy();
   return { ...modules, queue };
 }
@@ -45,14 +43,7 @@ describe('OfflineSyncQueue over the stand-in', () => {
   it('keeps a refused action until its fifth failure, then drops it', async () => {
     const { storage, queue, AsyncStorage } = await offlineQueue();
     await signIn(storage, ana);
-    await setFault(server.url, {
-      path: '/api/consumos',
-      method: 'POST',
-      status: 404,
-      body: '{"success":false}',
-      contentType: 'application/json',
-      times: 5,
-    });
+    await server.answer('/api/consumos', 404, { success: false }, { method: 'POST', times: 5 });
     // offline: stored, no pass
     const action = await queue.enqueue(
       'CREATE_CONSUMPTION',
@@ -233,14 +224,8 @@ describe('OfflineSyncQueue over the stand-in', () => {
     await queue.enqueue('GENERIC_POST', '/api/consumos', 'POST');
     useLoopbackFakeTimers();
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    await setFault(server.url, {
-      path: '/api/company/profile',
-      method: 'PUT',
-      status: 200,
-      body: '{"success":true}',
-      contentType: 'application/json',
-      delayMs: 60000,
-    });
+    const taken = { success: true };
+    await server.answer('/api/company/profile', 200, taken, { method: 'PUT', delayMs: 60000 });
 
     const pass = queue.flushQueue();
     await until(() => callsTo(fetchSpy, '/api/company/profile').length === 1, 'the replay');
@@ -274,13 +259,7 @@ describe('OfflineSyncQueue over the stand-in', () => {
     queue.setOnlineState(true);
     useLoopbackFakeTimers();
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    await setFault(server.url, {
-      path: '/api/health',
-      status: 200,
-      body: '{"success":true}',
-      contentType: 'application/json',
-      delayMs: 60000,
-    });
+    await server.answer('/api/health', 200, { success: true }, { delayMs: 60000 });
     const check = queue.checkHealth();
     await until(() => callsTo(fetchSpy, '/api/health').length === 1, 'the health request');
     expect(callsTo(fetchSpy, '/api/health')[0][1]).toMatchObject({

@@ -4,6 +4,7 @@ import {
   callsTo,
   expectPendingUntil,
   freshModules,
+  SERVICE_DOWN,
   signIn,
   until,
   standInForFile,
@@ -118,14 +119,15 @@ describe('WasteRepositoryImpl over the stand-in', () => {
     const repo = await repository(carla);
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const slow = (method: string) =>
-      setFault(server.url, {
-        path: '/api/residuos',
-        method,
-        status: 201,
-        body: '{"success":true,"id_residuo":999,"data":[]}',
-        contentType: 'application/json',
-        delayMs: 60000,
-      });
+      server.answer(
+        '/api/residuos',
+        201,
+        { success: true, id_residuo: 999, data: [] },
+        {
+          method,
+          delayMs: 60000,
+        },
+      );
     await slow('POST');
     const saving = repo.addWasteRecord(weighing(carla, 'cli-carla-lento'));
     await until(() => callsTo(fetchSpy, '/api/residuos').length === 1, 'the create request');
@@ -144,13 +146,7 @@ describe('WasteRepositoryImpl over the stand-in', () => {
 
   it('keeps a refused weighing in memory and merges it with its later backend row by clientId', async () => {
     const repo = await repository(bruno);
-    await setFault(server.url, {
-      path: '/api/residuos',
-      method: 'POST',
-      status: 503,
-      body: '{"success":false,"error":"Servicio no disponible"}',
-      contentType: 'application/json',
-    });
+    await server.answer('/api/residuos', 503, SERVICE_DOWN, { method: 'POST' });
     const kept = await repo.addWasteRecord(
       weighing(bruno, 'cli-bruno-1', {
         wasteCategory: undefined,

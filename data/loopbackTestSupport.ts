@@ -1,6 +1,6 @@
 // Helpers for tests that run the data layer against the stand-in over loopback.
 import { withStandIn } from '../jest/standIn';
-import { requestJson, seedAccount } from '../server/testing';
+import { requestJson, seedAccount, setFault, type FaultInput } from '../server/testing';
 
 export interface TestAccount {
   id: number;
@@ -97,6 +97,8 @@ function withoutInterop(module: { default?: unknown }): unknown {
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+export type FreshModules = ReturnType<typeof freshModules>;
+
 /** A fresh module registry: new single instances, an empty storage fake, no memory stores. */
 export function freshModules() {
   jest.resetModules();
@@ -128,10 +130,19 @@ function stopQueues(): void {
   }
 }
 
+export const SERVICE_DOWN = { success: false, error: 'Servicio no disponible' };
+
+type AnswerOptions = Omit<FaultInput, 'path' | 'status' | 'body' | 'contentType'>;
+type OfflineQueue = InstanceType<FreshModules['queueModule']['OfflineSyncQueue']>;
+
 export interface StandIn {
   readonly url: string;
   /** One per name, filled in before the file's first test (so they may be taken apart at once). */
   accounts: TestAccount[];
+  /** Scripts the stand-in's next answer(s) to a path: this status and JSON body. */
+  answer(path: string, status: number, json: unknown, options?: AnswerOptions): Promise<void>;
+  /** The registry's offline queue, reached while the health check fails, after that first check. */
+  offlineQueue(modules: FreshModules): Promise<OfflineQueue>;
 }
 
 /**
@@ -156,10 +167,25 @@ export function standInForFile(...names: string[]): StandIn {
     jest.restoreAllMocks();
     await clearFaults(server().url);
   });
+  const answer: StandIn['answer'] = (path, status, json, options = {}) =>
+    setFault(server().url, {
+      path,
+      status,
+      body: JSON.stringify(json),
+      contentType: 'application/json',
+      ...options,
+    });
   return {
     get url() {
       return server().url;
     },
     accounts,
+    answer,
+    async offlineQueue(modules) {
+      await answer('/api/health', 503, SERVICE_DOWN);
+      const queue = modules.queueModule.OfflineSyncQueue.getInstance();
+      await until(() => !queue.getIsOnline(), 'the first health check');
+      return queue;
+    },
   };
 }
