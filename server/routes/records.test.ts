@@ -182,6 +182,14 @@ describe('/api/sedes and the company profile', () => {
       as(ana),
     );
     expect(moved.status).toBe(200);
+    const foreign = await requestJson(
+      server.url,
+      'PUT',
+      '/api/sedes/update-location',
+      { userId: String(bruno.id), direccion: 'Calle falsa', latitud: 4.6, longitud: -74.1 },
+      as(ana),
+    );
+    expect(foreign.status).toBe(403);
     const brunoSites = await requestJson(server.url, 'GET', '/api/sedes', undefined, as(bruno));
     expect((brunoSites.body.data as { direccion: string }[]).map((s) => s.direccion)).toEqual([
       'Calle 1 # 2-3',
