@@ -1,24 +1,18 @@
 import { withStandIn } from '../../jest/standIn';
-import { loginAs, readOutbox, requestJson, seedAccount, setFault } from '../../server/testing';
+import { loginAs, requestJson, setFault } from '../../server/testing';
 import { PasswordRecoveryRemoteDataSource } from './PasswordRecoveryRemoteDataSource';
+import {
+  delayNextResetRequest,
+  mailedResetCode,
+  otherCode,
+  seedRecoveryAccount,
+} from './recovery/recoveryTestSupport';
+import { PASSWORD } from './testSupport';
 
 const standIn = withStandIn();
 const source = PasswordRecoveryRemoteDataSource.getInstance();
-let counter = 0;
-
-async function seeded(password = 'Clave#Vieja1'): Promise<string> {
-  counter += 1;
-  const email = `recupera.${counter}.${Date.now().toString(36)}@ejemplo.test`;
-  await seedAccount(standIn().url, { email, password, name: 'Marta Prueba', role: 'empresa' });
-  return email;
-}
-
-async function latestResetCode(email: string): Promise<string> {
-  const mails = await readOutbox(standIn().url, email);
-  const mail = mails.find((m) => m.kind === 'reset-code');
-  if (!mail?.code) throw new Error(`no reset code for ${email}`);
-  return mail.code;
-}
+const seeded = () => seedRecoveryAccount(standIn().url);
+const latestResetCode = (email: string) => mailedResetCode(standIn().url, email);
 
 afterEach(() => jest.useRealTimers());
 
@@ -42,7 +36,7 @@ describe('password recovery against the stand-in', () => {
     );
     const old = await requestJson(standIn().url, 'POST', '/api/auth/login', {
       email,
-      password: 'Clave#Vieja1',
+      password: PASSWORD,
     });
     expect(old.status).toBe(401);
   });
@@ -93,12 +87,10 @@ describe('password recovery against the stand-in', () => {
     const email = await seeded();
     await source.requestResetCode(email);
     const code = await latestResetCode(email);
-    const wrong = code === '123456' ? '654321' : '123456';
+    const wrong = otherCode(code);
     expect(await source.verifyResetCode(email, wrong)).toBe(false);
     expect(await source.resetPassword(email, wrong, 'Nueva#Clave22')).toBe(false);
-    await expect(loginAs(standIn().url, email, 'Clave#Vieja1')).resolves.toEqual(
-      expect.any(String),
-    );
+    await expect(loginAs(standIn().url, email, PASSWORD)).resolves.toEqual(expect.any(String));
   });
 
   it('enforces the password policy on reset and keeps the code for a better password', async () => {
@@ -146,14 +138,7 @@ describe('password recovery against the stand-in', () => {
 
   it('gives up after 8000 ms without a status', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await setFault(standIn().url, {
-      path: '/api/auth/forgot-password',
-      status: 200,
-      body: '{"success":true}',
-      contentType: 'application/json',
-      delayMs: 20000,
-      times: 1,
-    });
+    await delayNextResetRequest(standIn().url, 20000);
     const pending = source.requestResetCode('lento@ejemplo.test');
     jest.advanceTimersByTime(7999);
     let settled = false;

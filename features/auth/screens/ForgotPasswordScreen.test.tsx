@@ -1,37 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter } from 'react-native';
+import { Alert, DeviceEventEmitter, ScrollView } from 'react-native';
+import { withStandIn } from '../../../jest/standIn';
+import { loginAs, requestJson, setFault } from '../../../server/testing';
 import {
-  loginAs,
-  readOutbox,
-  requestJson,
-  seedAccount,
-  setFault,
-  startTestServer,
-  type TestServer,
-} from '../../../server/testing';
+  delayNextResetRequest,
+  mailedResetCode,
+  otherCode,
+  seedRecoveryAccount,
+} from '../recovery/recoveryTestSupport';
+import { PASSWORD } from '../testSupport';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-let server: TestServer;
+const standIn = withStandIn();
 let alertSpy: jest.SpyInstance;
-let counter = 0;
+const seeded = () => seedRecoveryAccount(standIn().url);
 
-async function seeded(): Promise<string> {
-  counter += 1;
-  const email = `olvido.${counter}.${Date.now().toString(36)}@ejemplo.test`;
-  await seedAccount(server.url, {
-    email,
-    password: 'Clave#Vieja1',
-    name: 'Rosa Prueba',
-    role: 'empresa',
+// Backend work while the screen is shown runs inside act: the screen's countdown ticks meanwhile.
+async function inAct<T>(work: () => Promise<T>): Promise<T> {
+  let result!: T;
+  await act(async () => {
+    result = await work();
   });
-  return email;
+  return result;
 }
-
-async function resetCode(email: string): Promise<string> {
-  const mail = (await readOutbox(server.url, email)).find((m) => m.kind === 'reset-code');
-  if (!mail?.code) throw new Error('no reset code');
-  return mail.code;
-}
+const resetCode = (email: string) => inAct(() => mailedResetCode(standIn().url, email));
 
 function renderScreen(initialEmail?: string) {
   const onNavigateToLogin = jest.fn();
@@ -49,15 +41,18 @@ const press = async (testID: string) => {
 const badge = () => screen.queryByTestId('recovery-step-badge');
 const alerts = () => alertSpy.mock.calls.map((c) => [c[0], c[1]]);
 
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.TEST_BACKEND_URL;
-  await server?.close();
-});
+const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
+// Focuses a field and waits out its scroll delay (real time); gives the scrolls it made.
+async function focusAndScroll(testID: string) {
+  scrollTo.mockClear();
+  scrollToEnd.mockClear();
+  fireEvent(screen.getByTestId(testID), 'focus');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  return { to: scrollTo.mock.calls, toEnd: scrollToEnd.mock.calls };
+}
 
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -75,9 +70,14 @@ describe('ForgotPasswordScreen against the stand-in', () => {
     const { onNavigateToLogin } = renderScreen(typed);
     expect(badge()).toHaveTextContent('1 / 3');
     expect(screen.getByTestId('recovery-email').props.value).toBe(typed);
+    expect((await focusAndScroll('recovery-email')).to).toEqual([[{ y: 40, animated: true }]]);
 
+    const sent = jest.spyOn(global, 'fetch');
     await press('recovery-send');
     await waitFor(() => expect(badge()).toHaveTextContent('2 / 3'));
+    const [, request] = sent.mock.calls.find(([url]) => String(url).endsWith('/forgot-password'))!;
+    expect(JSON.parse(String(request?.body))).toEqual({ email });
+    expect((await focusAndScroll('recovery-code')).to).toEqual([[{ y: 60, animated: true }]]);
     expect(alerts()).toEqual([
       [
         'Código Enviado',
@@ -92,7 +92,7 @@ describe('ForgotPasswordScreen against the stand-in', () => {
     expect(screen.getByTestId('recovery-countdown')).toHaveTextContent('Reenviar código en 45s');
 
     const code = await resetCode(email);
-    const wrong = code === '111111' ? '222222' : '111111';
+    const wrong = otherCode(code);
     fireEvent.changeText(screen.getByTestId('recovery-code'), wrong);
     await press('recovery-verify');
     await waitFor(() =>
@@ -108,6 +108,12 @@ describe('ForgotPasswordScreen against the stand-in', () => {
     expect(screen.queryByText('El código de seguridad es incorrecto o ha expirado.')).toBeNull();
     await press('recovery-verify');
     await waitFor(() => expect(badge()).toHaveTextContent('3 / 3'));
+    expect((await focusAndScroll('recovery-new-password')).to).toEqual([
+      [{ y: 100, animated: true }],
+    ]);
+    expect((await focusAndScroll('recovery-confirm-password')).toEnd).toEqual([
+      [{ animated: true }],
+    ]);
 
     fireEvent.changeText(screen.getByTestId('recovery-new-password'), 'Nueva#Clave22');
     fireEvent.changeText(screen.getByTestId('recovery-confirm-password'), 'Nueva#Clave22');
@@ -119,11 +125,14 @@ describe('ForgotPasswordScreen against the stand-in', () => {
 
     await press('recovery-go-login');
     expect(onNavigateToLogin).toHaveBeenCalledWith(typed.trim());
+    screen.unmount();
 
-    await expect(loginAs(server.url, email, 'Nueva#Clave22')).resolves.toEqual(expect.any(String));
-    const old = await requestJson(server.url, 'POST', '/api/auth/login', {
+    await expect(loginAs(standIn().url, email, 'Nueva#Clave22')).resolves.toEqual(
+      expect.any(String),
+    );
+    const old = await requestJson(standIn().url, 'POST', '/api/auth/login', {
       email,
-      password: 'Clave#Vieja1',
+      password: PASSWORD,
     });
     expect(old.status).toBe(401);
   });
@@ -167,7 +176,7 @@ describe('ForgotPasswordScreen against the stand-in', () => {
       'No se encontró una cuenta con este correo.',
     ],
   ])('shows %s under "Error"', async (_name, status, body, text) => {
-    await setFault(server.url, {
+    await setFault(standIn().url, {
       path: '/api/auth/forgot-password',
       status,
       body,
@@ -182,14 +191,7 @@ describe('ForgotPasswordScreen against the stand-in', () => {
 
   it('gives up after 8 s with "Error de Conexión"', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await setFault(server.url, {
-      path: '/api/auth/forgot-password',
-      status: 200,
-      body: '{"success":true}',
-      contentType: 'application/json',
-      delayMs: 20000,
-      times: 1,
-    });
+    await delayNextResetRequest(standIn().url, 20000);
     renderScreen('lento@ejemplo.test');
     await press('recovery-send');
     expect(screen.getByTestId('recovery-send')).toBeDisabled();
@@ -228,7 +230,7 @@ describe('ForgotPasswordScreen against the stand-in', () => {
     expect(screen.queryByTestId('recovery-countdown')).toBeNull();
     expect(screen.getByText('¿No recibiste el código? Reenviar')).toBeTruthy();
 
-    await setFault(server.url, {
+    await setFault(standIn().url, {
       path: '/api/auth/forgot-password',
       status: 500,
       body: '{"success":false,"error":"Servidor de correo caído"}',
@@ -286,13 +288,15 @@ describe('ForgotPasswordScreen against the stand-in', () => {
     fireEvent.changeText(screen.getByTestId('recovery-code'), await resetCode(email));
     await press('recovery-verify');
     await waitFor(() => expect(badge()).toHaveTextContent('3 / 3'));
-    await setFault(server.url, {
-      path: '/api/auth/reset-password',
-      status: 500,
-      body: 'Internal',
-      contentType: 'text/plain',
-      times: 1,
-    });
+    await inAct(() =>
+      setFault(standIn().url, {
+        path: '/api/auth/reset-password',
+        status: 500,
+        body: 'Internal',
+        contentType: 'text/plain',
+        times: 1,
+      }),
+    );
     fireEvent.changeText(screen.getByTestId('recovery-new-password'), 'Nueva#Clave22');
     fireEvent.changeText(screen.getByTestId('recovery-confirm-password'), 'Nueva#Clave22');
     await press('recovery-reset');
@@ -341,6 +345,39 @@ describe('ForgotPasswordScreen against the stand-in', () => {
     expect(onNavigateToLogin).toHaveBeenCalledTimes(1);
   });
 
+  it('reports a send that reaches no backend with its own text under "Error de Conexión"', async () => {
+    renderScreen('alguien@ejemplo.test');
+    process.env.TEST_BACKEND_URL = 'http://127.0.0.1:9';
+    try {
+      await press('recovery-send');
+      await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    } finally {
+      process.env.TEST_BACKEND_URL = standIn().url;
+    }
+    const [[title, text]] = alerts();
+    expect(title).toBe('Error de Conexión');
+    expect(text).toEqual(expect.any(String));
+    expect(text).not.toBe('');
+    expect(text).not.toContain('Tiempo de espera agotado');
+    expect(screen.getByTestId('recovery-error-banner')).toHaveTextContent(text, { exact: false });
+    expect(badge()).toHaveTextContent('1 / 3');
+  });
+
+  it('still shows the alert of a send that ends after the screen closed', async () => {
+    const email = await seeded();
+    await delayNextResetRequest(standIn().url, 300);
+    const { view } = renderScreen(email);
+    await press('recovery-send');
+    view.unmount();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(alerts()).toEqual([
+      [
+        'Código Enviado',
+        'Hemos enviado un código de seguridad de 6 dígitos a tu correo electrónico.',
+      ],
+    ]);
+  });
+
   it('reports a code check without a backend under the code field', async () => {
     const email = await seeded();
     renderScreen(email);
@@ -357,7 +394,7 @@ describe('ForgotPasswordScreen against the stand-in', () => {
       );
       expect(screen.getByText('El código de seguridad es incorrecto o ha expirado.')).toBeTruthy();
     } finally {
-      process.env.TEST_BACKEND_URL = server.url;
+      process.env.TEST_BACKEND_URL = standIn().url;
     }
   });
 });
