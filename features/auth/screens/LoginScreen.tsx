@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,9 +12,12 @@ import {
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { showAlert } from '../../../platform/alerts';
-import { openDownloadPortal } from '../portalLink';
-import { useAuthViewModel } from '../useAuthViewModel';
+import { fieldBoxStyles } from '../../../components/FormField';
+import { PasswordEyeButton } from '../../../components/PasswordEyeButton';
+import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
+import { BANNER_ICON_COLORS, StatusBanner } from '../../../components/StatusBanner';
+import { SAMPLE_COMPANY_EMAIL } from '../formPatterns';
+import { useLoginViewModel } from '../useLoginViewModel';
 
 export interface LoginScreenProps {
   initialEmail?: string;
@@ -26,10 +27,6 @@ export interface LoginScreenProps {
   onLoginSuccess: () => void;
 }
 
-const BRAND = '#006948';
-const LOGIN_FAILED = 'Credenciales inválidas. Verifica tu correo y contraseña.';
-const CONNECTION_FAILED = 'Error de conexión con el servidor. Intenta nuevamente.';
-
 export function LoginScreen({
   initialEmail,
   initialPassword,
@@ -37,31 +34,7 @@ export function LoginScreen({
   onNavigateToForgotPassword,
   onLoginSuccess,
 }: LoginScreenProps) {
-  const vm = useAuthViewModel();
-  const { setEmail, setPassword } = vm;
-  const [passwordShown, setPasswordShown] = useState(false);
-
-  useEffect(() => {
-    if (initialEmail) setEmail(initialEmail);
-    if (initialPassword) setPassword(initialPassword);
-  }, [initialEmail, initialPassword, setEmail, setPassword]);
-
-  const handleSubmit = async () => {
-    try {
-      const result = await vm.handleLogin();
-      if (result.success) {
-        onLoginSuccess();
-        return;
-      }
-      showAlert('Error de Acceso', result.message || LOGIN_FAILED);
-    } catch (error) {
-      const message = (error as { message?: unknown } | null)?.message;
-      showAlert(
-        'Error de Acceso',
-        typeof message === 'string' && message ? message : CONNECTION_FAILED,
-      );
-    }
-  };
+  const vm = useLoginViewModel({ initialEmail, initialPassword, onLoginSuccess });
 
   return (
     <KeyboardAvoidingView
@@ -91,54 +64,47 @@ export function LoginScreen({
 
           <View style={styles.formCard}>
             {vm.errorMessage ? (
-              <View style={styles.errorBanner} testID="login-error-banner">
-                <Ionicons name="alert-circle" size={18} color="#b91c1c" />
-                <Text style={styles.errorText}>{vm.errorMessage}</Text>
-              </View>
+              <StatusBanner
+                tone="error"
+                testID="login-error-banner"
+                text={vm.errorMessage}
+                icon={<Ionicons name="alert-circle" size={18} color={BANNER_ICON_COLORS.error} />}
+              />
             ) : null}
 
             <Text style={styles.label}>Correo Electrónico</Text>
-            <TextInput
-              style={styles.input}
-              value={vm.email}
-              onChangeText={vm.setEmail}
-              placeholder="contacto@ecotienda.com.co"
-              placeholderTextColor="#94a3b8"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              testID="login-email"
-            />
+            <View style={fieldBoxStyles.box}>
+              <TextInput
+                style={styles.input}
+                value={vm.email}
+                onChangeText={vm.setEmail}
+                placeholder={SAMPLE_COMPANY_EMAIL}
+                placeholderTextColor="#94a3b8"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="emailAddress"
+                testID="login-email"
+              />
+            </View>
 
             <Text style={styles.label}>Contraseña</Text>
-            <View style={styles.passwordRow}>
+            <View style={fieldBoxStyles.box}>
               <TextInput
-                style={[styles.input, styles.passwordInput]}
+                style={styles.input}
                 value={vm.password}
                 onChangeText={vm.setPassword}
                 placeholder="••••••••"
                 placeholderTextColor="#94a3b8"
-                secureTextEntry={!passwordShown}
+                secureTextEntry={!vm.passwordShown}
                 autoCapitalize="none"
+                autoCorrect={false}
                 autoComplete="password"
                 textContentType="password"
                 testID="login-password"
               />
-              <Pressable
-                style={styles.eyeButton}
-                onPress={() => setPasswordShown((shown) => !shown)}
-                accessibilityRole="button"
-                accessibilityLabel={passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-                hitSlop={8}
-              >
-                <Ionicons
-                  name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                  size={22}
-                  color="#64748b"
-                />
-              </Pressable>
+              <PasswordEyeButton shown={vm.passwordShown} onPress={vm.togglePasswordShown} />
             </View>
 
             <Pressable
@@ -149,24 +115,13 @@ export function LoginScreen({
               <Text style={styles.linkText}>¿Olvidaste tu contraseña?</Text>
             </Pressable>
 
-            <Pressable
-              style={[styles.submit, vm.isLoading && styles.submitBusy]}
-              onPress={handleSubmit}
-              disabled={vm.isLoading}
-              accessibilityRole="button"
-              accessibilityLabel="Iniciar Sesión"
-              accessibilityState={{ disabled: vm.isLoading, busy: vm.isLoading }}
+            <PrimaryButton
+              label="Iniciar Sesión"
+              onPress={vm.handleSubmit}
+              busy={vm.isLoading}
+              trailing={<Ionicons name="arrow-forward" size={20} color="#ffffff" />}
               testID="login-submit"
-            >
-              {vm.isLoading ? (
-                <ActivityIndicator size="small" color="#ffffff" />
-              ) : (
-                <>
-                  <Text style={styles.submitText}>Iniciar Sesión</Text>
-                  <Ionicons name="arrow-forward" size={20} color="#ffffff" />
-                </>
-              )}
-            </Pressable>
+            />
           </View>
 
           <View style={styles.footer}>
@@ -178,7 +133,7 @@ export function LoginScreen({
             </View>
             <Pressable
               style={styles.portalLink}
-              onPress={openDownloadPortal}
+              onPress={vm.openDownloadPortal}
               accessibilityRole="link"
               accessibilityLabel="Ver Portal Oficial de Descarga y WhatsApp Bot"
             >
@@ -231,18 +186,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 2,
   },
-  errorBanner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#fef2f2',
-    borderColor: '#fecaca',
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 14,
-  },
-  errorText: { flex: 1, color: '#b91c1c', fontSize: 13 },
+  input: { flex: 1, minHeight: 46, fontSize: 15, color: '#0f172a' },
   label: {
     fontSize: 12,
     fontWeight: '700',
@@ -252,32 +196,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     marginTop: 8,
   },
-  input: {
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: '#0f172a',
-    backgroundColor: '#f8fafc',
-  },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, paddingRight: 48 },
-  eyeButton: { position: 'absolute', right: 12, padding: 4 },
   forgotLink: { alignSelf: 'flex-end', marginTop: 10, marginBottom: 16 },
   linkText: { color: BRAND, fontWeight: '600', fontSize: 13 },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 50,
-    borderRadius: 14,
-    backgroundColor: BRAND,
-  },
-  submitBusy: { opacity: 0.6 },
-  submitText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
   footer: { alignItems: 'center', marginTop: 22, gap: 14 },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   footerText: { color: '#475569', fontSize: 14 },
