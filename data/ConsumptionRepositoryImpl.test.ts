@@ -214,6 +214,31 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
   });
 
   it.each([
+    ['an HTML page', 200, '<html>Proxy</html>', 'text/html', 'rejects'],
+    ['success false', 200, '{"success":false,"data":[{"periodoMes":1}]}', 'application/json', []],
+    [
+      'data that is no list',
+      200,
+      '{"success":true,"data":{"periodoMes":1}}',
+      'application/json',
+      [],
+    ],
+  ])('reads a list answered with %s as no rows', async (_what, status, body, type, rows) => {
+    const { storage, repository, remote } = await load();
+    await signIn(storage, ana);
+    await setFault(server.url, {
+      path: '/api/consumos',
+      status,
+      body,
+      contentType: type,
+      times: 2,
+    });
+    if (rows === 'rejects') await expect(remote.getConsumptions()).rejects.toThrow();
+    else await expect(remote.getConsumptions()).resolves.toEqual(rows);
+    expect(await repository.getConsumptions(undefined, String(ana.id))).toEqual([]);
+  });
+
+  it.each([
     ['"uq_sede_periodo" anywhere in the text', 'ER_DUP_ENTRY en la clave uq_sede_periodo', true],
     ['"duplicate" in lower case', 'duplicate key value violates a constraint', true],
     ['"Duplicate" with a capital D', 'Duplicate entry for this month', false],
