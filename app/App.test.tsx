@@ -2,10 +2,11 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import * as ExpoSplash from 'expo-splash-screen';
 
 import App from './App';
-import { seedAccount, setFault } from '../server/testing';
+import { loginAs, seedAccount, setFault } from '../server/testing';
 import {
   PASSWORD,
   restartProcess,
+  storeSession,
   uniqueEmail,
   wipeDisk,
   withStandIn,
@@ -80,6 +81,27 @@ async function signInAsCompany(screen: Screen) {
   await until(() => screen.queryByTestId('company-shell') !== null);
 }
 
+// A company user signed in on an earlier run: user and token are on the phone.
+async function storedCompanySession(name: string) {
+  const email = uniqueEmail('arranque');
+  const { id } = await seedAccount(standIn().url, {
+    email,
+    password: PASSWORD,
+    name,
+    role: 'empresa',
+  });
+  const token = await loginAs(standIn().url, email, PASSWORD);
+  await storeSession({ id, name, email, role: 'empresa' }, token);
+  restartProcess();
+  return { id, email };
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   mockBomb.error = null;
@@ -151,5 +173,56 @@ describe('App', () => {
     await skipIntro(screen);
     await until(() => screen.queryByText('Bienvenido a Terralume') !== null);
     expect(screen.queryByTestId('company-shell')).toBeNull();
+  });
+});
+
+describe('cold start with a stored session', () => {
+  it('shows the shell right after the intro when the backend confirmed the session during it', async () => {
+    await storedCompanySession('Olga Arranque');
+    const profileChecks: Promise<unknown>[] = [];
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      const answer = realFetch(input, init);
+      if (String(input).endsWith('/api/auth/profile')) profileChecks.push(answer);
+      return answer;
+    });
+    const screen = render(<App />);
+    await until(() => profileChecks.length === 1);
+    await act(async () => {
+      await profileChecks[0];
+      await new Promise((resolve) => realSetTimeout(resolve, 200));
+    });
+    expect(screen.getByTestId('intro')).toBeTruthy();
+
+    await skipIntro(screen);
+    expect(screen.queryByText('Iniciando Terralume...')).toBeNull();
+    expect(screen.getByTestId('company-shell')).toBeTruthy();
+    expect(screen.getByText('Olga Arranque')).toBeTruthy();
+  });
+
+  it('after "Omitir" at once on a slow network, loads until 3500 ms from start, then signs in late', async () => {
+    const { id, email } = await storedCompanySession('Pablo Lento');
+    await setFault(standIn().url, {
+      path: '/api/auth/profile',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: true,
+        user: { id, name: 'Pablo Lento', email, role: 'empresa' },
+      }),
+      delayMs: 1500,
+    });
+    const screen = render(<App />);
+    await skipIntro(screen);
+    expect(screen.getByText('Iniciando Terralume...')).toBeTruthy();
+    advance(3499 - 350);
+    expect(screen.getByText('Iniciando Terralume...')).toBeTruthy();
+    advance(1);
+    expect(screen.queryByText('Iniciando Terralume...')).toBeNull();
+    expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
+
+    // the answer that comes after the guard still signs the user in
+    await until(() => screen.queryByTestId('company-shell') !== null);
+    expect(screen.getByText('Pablo Lento')).toBeTruthy();
   });
 });

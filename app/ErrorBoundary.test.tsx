@@ -74,6 +74,23 @@ describe('ErrorBoundary', () => {
     );
   });
 
+  it('cuts a long message to three lines in the box and logs it whole', () => {
+    const long = Array.from({ length: 40 }, (_, i) => `línea ${i + 1} del fallo`).join(' ');
+    failure.next = new Error(long);
+    const screen = render(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    const box = screen.getByTestId('error-message');
+    expect(box.props.numberOfLines).toBe(3);
+    expect(box.props.children).toBe(long);
+    const line = errors.mock.calls.find(
+      ([tag]) => tag === '💥 [ErrorBoundary] Error capturado en el árbol de componentes:',
+    );
+    expect(line?.[1]).toMatchObject({ message: long });
+  });
+
   it('comes back after a retry when the error is raised again', () => {
     function AlwaysFails(): never {
       throw new Error('siempre');

@@ -101,21 +101,24 @@ describe('AuthStack', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('Clave#Nueva1');
   });
 
-  it('moves the navigation state to main/dashboard after a successful sign-in', async () => {
-    const email = uniqueEmail('pila');
-    await seedAccount(standIn().url, {
-      email,
-      password: PASSWORD,
-      name: 'Eva Pila',
-      role: 'auditor',
-    });
-    const screen = await renderStack();
-    expect(screen.getByTestId('nav-probe').props.children).toBe('main/waste');
-    fireEvent.changeText(screen.getByTestId('login-email'), email);
-    fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() =>
-      expect(screen.getByTestId('nav-probe').props.children).toBe('main/dashboard'),
-    );
-  });
+  it.each(['auditor', 'admin', 'ciudadano'])(
+    'moves the navigation state to main/dashboard after a successful sign-in (role %s)',
+    async (role) => {
+      const email = uniqueEmail('pila');
+      await seedAccount(standIn().url, {
+        email,
+        password: PASSWORD,
+        name: 'Eva Pila',
+        role,
+      });
+      const screen = await renderStack();
+      expect(screen.getByTestId('nav-probe').props.children).toBe('main/waste');
+      fireEvent.changeText(screen.getByTestId('login-email'), email);
+      fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await waitFor(() =>
+        expect(screen.getByTestId('nav-probe').props.children).toBe('main/dashboard'),
+      );
+    },
+  );
 });

@@ -279,6 +279,27 @@ describe('sendOtpEmail and handleLogout', () => {
     expect(result.current.errorMessage).toBeNull();
   });
 
+  it('gives false without throwing when the backend cannot be reached, and warns', async () => {
+    // a loopback port nobody listens on
+    process.env.TEST_BACKEND_URL = 'http://127.0.0.1:9';
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const { result } = renderHook(() => useAuthViewModel());
+      let sent;
+      await act(async () => {
+        sent = await result.current.sendOtpEmail('ana@example.co', 'Ana');
+      });
+      expect(sent).toBe(false);
+      expect(console.warn).toHaveBeenCalledWith(
+        'ℹ️ [useAuthViewModel] Advertencia envío OTP:',
+        new Error('No fue posible confirmar el envío del correo con el servidor.'),
+      );
+      expect(result.current.isLoading).toBe(false);
+    } finally {
+      delete process.env.TEST_BACKEND_URL;
+    }
+  });
+
   it('signs out, calls onLogoutSuccess, and keeps a failure text', async () => {
     const onLogoutSuccess = jest.fn();
     const { result } = renderHook(() => useAuthViewModel({ onLogoutSuccess }));
