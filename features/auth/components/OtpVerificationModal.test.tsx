@@ -107,7 +107,9 @@ describe('OtpVerificationModal verify', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('otp-verify'));
     });
-    expect(screen.getByText('⚠️ Por favor, ingresa los 6 dígitos del código recibido.')).toBeTruthy();
+    expect(
+      screen.getByText('⚠️ Por favor, ingresa los 6 dígitos del código recibido.'),
+    ).toBeTruthy();
     expect(props.onVerifyCode).not.toHaveBeenCalled();
   });
 
@@ -122,7 +124,9 @@ describe('OtpVerificationModal verify', () => {
   });
 
   it('shows a failed check, keeps the digits, focuses the first box; the next change clears it', async () => {
-    const { props } = setup({ onVerifyCode: jest.fn(async () => Promise.reject(new Error('Código vencido.'))) });
+    const { props } = setup({
+      onVerifyCode: jest.fn(async () => Promise.reject(new Error('Código vencido.'))),
+    });
     fireEvent.changeText(box(1), '111222');
     focusMock.mockClear();
     await act(async () => {
@@ -173,7 +177,9 @@ describe('OtpVerificationModal verify', () => {
 describe('OtpVerificationModal countdown and resend', () => {
   it('counts down from (00:45) to the link', () => {
     const { props } = setup();
-    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('¿No recibiste el código? Reenviar en (00:45)');
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent(
+      '¿No recibiste el código? Reenviar en (00:45)',
+    );
     act(() => jest.advanceTimersByTime(36000));
     expect(screen.getByText('(00:09)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('otp-countdown'));
@@ -195,7 +201,9 @@ describe('OtpVerificationModal countdown and resend', () => {
     });
     expect(props.onResendOtp).toHaveBeenCalledTimes(1);
     expect(
-      screen.getByText('✅ Nuevo código enviado a ana.mora@empresa.co. Revisa tu bandeja de entrada.'),
+      screen.getByText(
+        '✅ Nuevo código enviado a ana.mora@empresa.co. Revisa tu bandeja de entrada.',
+      ),
     ).toBeTruthy();
     expect(boxValues()).toEqual(['', '', '', '', '', '']);
     expect(lastFocused()).toBe('otp-box-1');
@@ -205,7 +213,9 @@ describe('OtpVerificationModal countdown and resend', () => {
   });
 
   it('a failed resend shows the fixed text and leaves the link available', async () => {
-    const { props } = setup({ onResendOtp: jest.fn(async () => Promise.reject(new Error('SMTP caído'))) });
+    const { props } = setup({
+      onResendOtp: jest.fn(async () => Promise.reject(new Error('SMTP caído'))),
+    });
     act(() => jest.advanceTimersByTime(45000));
     await act(async () => {
       fireEvent.press(screen.getByTestId('otp-resend'));
@@ -234,11 +244,14 @@ describe('OtpVerificationModal countdown and resend', () => {
   });
 
   it('stands still while hidden and starts afresh when shown again', async () => {
-    const { props, view } = setup({ onVerifyCode: jest.fn(async () => Promise.reject(new Error('Mal'))) });
+    const { props, view } = setup({
+      onVerifyCode: jest.fn(async () => Promise.reject(new Error('Mal'))),
+    });
     fireEvent.changeText(box(1), '123456');
     await act(async () => {
       fireEvent.press(screen.getByTestId('otp-verify'));
     });
+    expect(screen.getByTestId('otp-error')).toBeTruthy();
     act(() => jest.advanceTimersByTime(10000));
     view.rerender(<OtpVerificationModal {...props} visible={false} />);
     act(() => jest.advanceTimersByTime(60000));
@@ -246,6 +259,25 @@ describe('OtpVerificationModal countdown and resend', () => {
     expect(boxValues()).toEqual(['', '', '', '', '', '']);
     expect(screen.queryByTestId('otp-error')).toBeNull();
     expect(screen.getByText('(00:45)')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('(00:44)')).toBeTruthy();
+  });
+
+  it('drops the resend notice at the next showing and focuses the first box 300 ms after it', async () => {
+    const { props, view } = setup();
+    act(() => jest.advanceTimersByTime(45000));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('otp-resend'));
+    });
+    expect(screen.getByTestId('otp-notice')).toBeTruthy();
+    view.rerender(<OtpVerificationModal {...props} visible={false} />);
+    view.rerender(<OtpVerificationModal {...props} visible />);
+    expect(screen.queryByTestId('otp-notice')).toBeNull();
+    focusMock.mockClear();
+    act(() => jest.advanceTimersByTime(299));
+    expect(focusMock).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(lastFocused()).toBe('otp-box-1');
   });
 
   it('calls onClose from the close button and the hardware back button', () => {

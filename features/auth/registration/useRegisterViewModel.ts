@@ -176,14 +176,18 @@ export function useRegisterViewModel({
       record.role || (record.tipo_registro === 'empresa' ? 'business_owner' : 'ciudadano'),
     );
     const result = await vm.handleRegister({ ...record, registrationProof: proof });
-    if (result.success && result.session) {
-      setFeedback({
-        visible: true,
-        type: 'success',
-        title: '¡Cuenta Verificada y Creada!',
-        message: result.message ?? '',
-        session: result.session,
-      });
+    // A success is never read as a refusal, with or without a session; without one, the result
+    // modal (the view-model's own outcome) leads to the sign-in screen.
+    if (result.success) {
+      if (result.session) {
+        setFeedback({
+          visible: true,
+          type: 'success',
+          title: '¡Cuenta Verificada y Creada!',
+          message: result.message ?? '',
+          session: result.session,
+        });
+      }
       return;
     }
     const message = result.message || REGISTRATION_CONFLICT;

@@ -4,26 +4,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppNavigator } from '../../../app/AppNavigator';
 import { AuthProvider, useAuth } from '../../../app/AuthContext';
 import { NavigationProvider, useAppNavigation } from '../../../app/NavigationContext';
+import { withStandIn } from '../../../jest/standIn';
 import { resetSessionMemoryForTests } from '../../../platform/storage';
+import { loginAs, readOutbox, requestJson, seedAccount, setFault } from '../../../server/testing';
 import { AuthLocalDataSource } from '../AuthLocalDataSource';
-import {
-  loginAs,
-  readOutbox,
-  requestJson,
-  seedAccount,
-  setFault,
-  startTestServer,
-  type TestServer,
-} from '../../../server/testing';
+import { PASSWORD, uniqueDocument as uniqueDoc, uniqueEmail as unique } from '../testSupport';
 import { RegisterScreen } from './RegisterScreen';
 
-let server: TestServer;
-let counter = 0;
-const unique = (prefix: string) => {
-  counter += 1;
-  return `${prefix}.${counter}.${Date.now().toString(36)}@ejemplo.test`;
-};
-const uniqueDoc = () => String(Date.now() % 1e9).padStart(9, '7') + String(counter);
+const standIn = withStandIn();
 
 const field = (id: string) => screen.getByTestId(id);
 const type = (id: string, text: string) => fireEvent.changeText(field(id), text);
@@ -74,7 +62,7 @@ function fillCommon({ email, doc, phone = '300 123 4567' }: Person) {
   type('register-username', 'camilar');
   type('register-email', ` ${email.toUpperCase()} `);
   type('register-phone', phone);
-  type('register-password', 'Clave#Segura9');
+  type('register-password', PASSWORD);
 }
 
 function fillCompany(person: Person) {
@@ -91,7 +79,7 @@ async function submitAndReadCode(email: string): Promise<string> {
   });
   await untilReal(() => screen.queryByTestId('otp-modal') !== null);
   expect(within(field('otp-modal')).getByText(email)).toBeTruthy();
-  const mail = (await readOutbox(server.url, email)).find((m) => m.kind === 'registration-code');
+  const mail = (await readOutbox(standIn().url, email)).find((m) => m.kind === 'registration-code');
   if (!mail?.code) throw new Error('no registration code');
   return mail.code;
 }
@@ -102,16 +90,6 @@ async function enterCode(code: string) {
     fireEvent.press(field('otp-verify'));
   });
 }
-
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.TEST_BACKEND_URL = server.url;
-}, 60000);
-
-afterAll(async () => {
-  delete process.env.TEST_BACKEND_URL;
-  await server?.close();
-});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -147,12 +125,12 @@ describe('registration against the stand-in', () => {
     expect(modal.getByText('Entrar a la Plataforma')).toBeTruthy();
 
     await waitFor(async () => {
-      const kinds = (await readOutbox(server.url, email)).map((m) => m.kind);
+      const kinds = (await readOutbox(standIn().url, email)).map((m) => m.kind);
       expect(kinds).toContain('notice');
     });
 
-    const token = await loginAs(server.url, email, 'Clave#Segura9');
-    const profile = await requestJson(server.url, 'GET', '/api/auth/profile', undefined, {
+    const token = await loginAs(standIn().url, email, PASSWORD);
+    const profile = await requestJson(standIn().url, 'GET', '/api/auth/profile', undefined, {
       Authorization: `Bearer ${token}`,
     });
     expect(profile.body.user).toMatchObject({
@@ -187,8 +165,8 @@ describe('registration against the stand-in', () => {
     });
     expect(screen.queryByTestId('feedback-modal')).toBeNull();
 
-    const token = await loginAs(server.url, email, 'Clave#Segura9');
-    const profile = await requestJson(server.url, 'GET', '/api/auth/profile', undefined, {
+    const token = await loginAs(standIn().url, email, PASSWORD);
+    const profile = await requestJson(standIn().url, 'GET', '/api/auth/profile', undefined, {
       Authorization: `Bearer ${token}`,
     });
     expect(profile.body.user).toMatchObject({
@@ -244,7 +222,7 @@ describe('registration against the stand-in', () => {
     async (text, clash) => {
       const takenEmail = unique('ocupado');
       const takenDoc = uniqueDoc();
-      await seedAccount(server.url, {
+      await seedAccount(standIn().url, {
         email: takenEmail,
         password: 'Clave#Previa1',
         name: 'Titular Anterior',
@@ -288,9 +266,9 @@ describe('registration against the stand-in', () => {
     fireEvent.press(screen.getByText('Reintentar'));
 
     type('register-phone', '+57 300 765 4321');
-    const before = (await readOutbox(server.url, email)).length;
+    const before = (await readOutbox(standIn().url, email)).length;
     await submitAndReadCode(email);
-    expect((await readOutbox(server.url, email)).length).toBe(before + 1);
+    expect((await readOutbox(standIn().url, email)).length).toBe(before + 1);
   });
 
   it('shows the resend failure in the code modal when the mail is refused', async () => {
@@ -302,7 +280,7 @@ describe('registration against the stand-in', () => {
     await act(async () => {
       jest.advanceTimersByTime(45000);
     });
-    await setFault(server.url, {
+    await setFault(standIn().url, {
       path: '/api/send-otp',
       status: 503,
       body: '{"success":false}',
@@ -325,7 +303,7 @@ describe('registration against the stand-in', () => {
     );
     // the countdown runs again after a resend
     expect(screen.getByText('(00:45)')).toBeTruthy();
-    const codes = (await readOutbox(server.url, email)).filter(
+    const codes = (await readOutbox(standIn().url, email)).filter(
       (m) => m.kind === 'registration-code',
     );
     expect(codes).toHaveLength(2);

@@ -39,6 +39,8 @@ beforeEach(() => {
   overrideSettingsForTests({ backendUrl: 'http://registro.test' });
   fetchSpy = jest.spyOn(globalThis, 'fetch');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // the code mail logs its dispatch by design
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -97,6 +99,25 @@ describe('RegisterScreen form', () => {
     expect(field('register-company-name').props.value).toBe('Panadería La Espiga');
     expect(field('register-doc-type')).toHaveTextContent('NIT▾');
     expect(screen.getByText('Nombre Rep. Legal *')).toBeTruthy();
+  });
+
+  it('empties every field error when the type is switched, the active one included', async () => {
+    await renderScreen();
+    leave('register-first-name');
+    leave('register-email');
+    expect(screen.getByText('El nombre es obligatorio.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cuenta Microempresa'));
+    expect(screen.queryByText('El nombre es obligatorio.')).toBeNull();
+    expect(screen.queryByText('El correo electrónico es obligatorio.')).toBeNull();
+    expect(field('register-doc-type')).toHaveTextContent('NIT▾');
+
+    fireEvent.press(field('register-doc-type'));
+    fireEvent.press(field('doc-type-sheet-option-PA'));
+    leave('register-last-name');
+    expect(screen.getByText('El apellido es obligatorio.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cuenta Ciudadano / Hogar'));
+    expect(screen.queryByText('El apellido es obligatorio.')).toBeNull();
+    expect(field('register-doc-type')).toHaveTextContent('CC▾');
   });
 
   it('checks fields on leaving them; typing clears only that field', async () => {
