@@ -41,6 +41,18 @@ const press = async (testID: string) => {
 const badge = () => screen.queryByTestId('recovery-step-badge');
 const alerts = () => alertSpy.mock.calls.map((c) => [c[0], c[1]]);
 
+// A seeded account's recovery up to the new-password step (the e-mail field holds `typed(email)`).
+async function openNewPasswordStep(typed: (email: string) => string = (email) => email) {
+  const email = await seeded();
+  const rendered = renderScreen(typed(email));
+  await press('recovery-send');
+  await waitFor(() => expect(badge()).toHaveTextContent('2 / 3'));
+  fireEvent.changeText(screen.getByTestId('recovery-code'), await resetCode(email));
+  await press('recovery-verify');
+  await waitFor(() => expect(badge()).toHaveTextContent('3 / 3'));
+  return { email, ...rendered };
+}
+
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const scrollToEnd = ScrollView.prototype.scrollToEnd as jest.Mock;
 // Focuses a field and waits out its scroll delay (real time); gives the scrolls it made.
@@ -250,13 +262,7 @@ describe('ForgotPasswordScreen against the stand-in', () => {
   });
 
   it('collects both password errors, and refuses a blank or a bracket as the only symbol', async () => {
-    const email = await seeded();
-    renderScreen(email);
-    await press('recovery-send');
-    await waitFor(() => expect(badge()).toHaveTextContent('2 / 3'));
-    fireEvent.changeText(screen.getByTestId('recovery-code'), await resetCode(email));
-    await press('recovery-verify');
-    await waitFor(() => expect(badge()).toHaveTextContent('3 / 3'));
+    await openNewPasswordStep();
 
     await press('recovery-reset');
     expect(screen.getByText('La nueva contraseña es obligatoria.')).toBeTruthy();
@@ -281,13 +287,7 @@ describe('ForgotPasswordScreen against the stand-in', () => {
   });
 
   it('shows the reset failure in the banner when the backend refuses it', async () => {
-    const email = await seeded();
-    renderScreen(email);
-    await press('recovery-send');
-    await waitFor(() => expect(badge()).toHaveTextContent('2 / 3'));
-    fireEvent.changeText(screen.getByTestId('recovery-code'), await resetCode(email));
-    await press('recovery-verify');
-    await waitFor(() => expect(badge()).toHaveTextContent('3 / 3'));
+    await openNewPasswordStep();
     await inAct(() =>
       setFault(standIn().url, {
         path: '/api/auth/reset-password',
@@ -310,13 +310,7 @@ describe('ForgotPasswordScreen against the stand-in', () => {
   });
 
   it('maps back and the hardware back button to the previous step, keeping the fields', async () => {
-    const email = await seeded();
-    const { onNavigateToLogin, view } = renderScreen(` ${email} `);
-    await press('recovery-send');
-    await waitFor(() => expect(badge()).toHaveTextContent('2 / 3'));
-    fireEvent.changeText(screen.getByTestId('recovery-code'), await resetCode(email));
-    await press('recovery-verify');
-    await waitFor(() => expect(badge()).toHaveTextContent('3 / 3'));
+    const { email, onNavigateToLogin, view } = await openNewPasswordStep((e) => ` ${e} `);
     fireEvent.changeText(screen.getByTestId('recovery-new-password'), 'Algo#Nuevo12');
 
     act(() => {
