@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../../platform/alerts';
 import { addBackPressListener } from '../../../platform/backHandler';
-import { EMAIL_PATTERN, hasPasswordSymbol, meetsPasswordPolicy, SAMPLE_COMPANY_EMAIL } from '../formPatterns';
+import {
+  EMAIL_PATTERN,
+  hasPasswordSymbol,
+  meetsPasswordPolicy,
+  SAMPLE_COMPANY_EMAIL,
+} from '../formPatterns';
 import { PasswordRecoveryRemoteDataSource } from '../PasswordRecoveryRemoteDataSource';
 
 export type RecoveryStep = 'email' | 'otp' | 'new_password' | 'success';
@@ -34,7 +39,10 @@ export interface PasswordRecoveryOptions {
   onNavigateToLogin: (email: string) => void;
 }
 
-export function usePasswordRecoveryViewModel({ initialEmail, onNavigateToLogin }: PasswordRecoveryOptions) {
+export function usePasswordRecoveryViewModel({
+  initialEmail,
+  onNavigateToLogin,
+}: PasswordRecoveryOptions) {
   const source = PasswordRecoveryRemoteDataSource.getInstance();
   const [step, setStep] = useState<RecoveryStep>('email');
   const [email, setEmailText] = useState(initialEmail ?? '');
@@ -105,7 +113,10 @@ export function usePasswordRecoveryViewModel({ initialEmail, onNavigateToLogin }
     setBusy(true);
     const outcome = await source.requestResetCode(target);
     if (outcome.kind === 'sent') {
-      showAlert('Código Enviado', 'Hemos enviado un código de seguridad de 6 dígitos a tu correo electrónico.');
+      showAlert(
+        'Código Enviado',
+        'Hemos enviado un código de seguridad de 6 dígitos a tu correo electrónico.',
+      );
       if (mounted.current) {
         setSuccessBanner(outcome.message ?? `Código enviado a ${target}`);
         setCountdown(RESEND_SECONDS);
@@ -135,7 +146,10 @@ export function usePasswordRecoveryViewModel({ initialEmail, onNavigateToLogin }
       return;
     }
     if (!/^[0-9]{6}$/.test(trimmed)) {
-      setFieldErrors((prev) => ({ ...prev, otp: 'El código debe contener exactamente 6 dígitos numéricos.' }));
+      setFieldErrors((prev) => ({
+        ...prev,
+        otp: 'El código debe contener exactamente 6 dígitos numéricos.',
+      }));
       return;
     }
     setFieldErrors({});
@@ -143,7 +157,11 @@ export function usePasswordRecoveryViewModel({ initialEmail, onNavigateToLogin }
     const verified = await source.verifyResetCode(email.trim().toLowerCase(), trimmed);
     if (!mounted.current) return;
     if (verified) setStep('new_password');
-    else setFieldErrors((prev) => ({ ...prev, otp: 'El código de seguridad es incorrecto o ha expirado.' }));
+    else
+      setFieldErrors((prev) => ({
+        ...prev,
+        otp: 'El código de seguridad es incorrecto o ha expirado.',
+      }));
     setBusy(false);
   }, [busy, code, email, source]);
 
@@ -157,14 +175,19 @@ export function usePasswordRecoveryViewModel({ initialEmail, onNavigateToLogin }
         'La contraseña debe tener mínimo 8 caracteres, una mayúscula, una minúscula, un número y un símbolo.';
     }
     if (!confirmPassword) errors.confirmPassword = 'Debes confirmar tu nueva contraseña.';
-    else if (confirmPassword !== newPassword) errors.confirmPassword = 'Las contraseñas no coinciden. Verifícalas.';
+    else if (confirmPassword !== newPassword)
+      errors.confirmPassword = 'Las contraseñas no coinciden. Verifícalas.';
     if (errors.newPassword || errors.confirmPassword) {
       setFieldErrors((prev) => ({ ...prev, ...errors }));
       return;
     }
     setFieldErrors({});
     setBusy(true);
-    const changed = await source.resetPassword(email.trim().toLowerCase(), code.trim(), newPassword);
+    const changed = await source.resetPassword(
+      email.trim().toLowerCase(),
+      code.trim(),
+      newPassword,
+    );
     if (!mounted.current) return;
     setBusy(false);
     if (changed) setStep('success');

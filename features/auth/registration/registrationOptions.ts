@@ -30,7 +30,12 @@ export interface DocumentTypeOption {
 }
 
 export const DOCUMENT_TYPES: readonly DocumentTypeOption[] = [
-  { code: 'NIT', label: 'Número de Identificación Tributaria (NIT)', company: true, citizen: false },
+  {
+    code: 'NIT',
+    label: 'Número de Identificación Tributaria (NIT)',
+    company: true,
+    citizen: false,
+  },
   { code: 'CC', label: 'Cédula de Ciudadanía (CC)', company: true, citizen: true },
   { code: 'CE', label: 'Cédula de Extranjería (CE)', company: true, citizen: true },
   { code: 'PA', label: 'Pasaporte (PA)', company: true, citizen: true },

@@ -55,16 +55,124 @@ describe('validateRegisterForm', () => {
 
   // Each row breaks one more field than the previous rows fix, so the order of the checks shows.
   it.each<[string, Partial<RegisterFormValues>, string, string, string]>([
-    ['every field empty', {}, 'companyName', 'La Razón Social o Nombre de Empresa es obligatorio.', 'Razón Social Requerida'],
-    ['sector empty', { companyName: 'X' }, 'sector', 'El sector económico es obligatorio.', 'Sector Económico Requerido'],
-    ['address of blanks', { companyName: 'X', sector: 'Otro Sector', direccion: '   ' }, 'direccion', 'La dirección de la sede es obligatoria.', 'Dirección Requerida'],
-    ['last name missing', { companyName: 'X', sector: 'Otro Sector', direccion: 'Cra 7', nombre: 'Ana' }, 'nombre', 'Por favor, completa nombre y apellido.', 'Representante Incompleto'],
-    ['document empty', { companyName: 'X', sector: 'Otro Sector', direccion: 'Cra 7', nombre: 'Ana', apellido: 'Mora' }, 'docNumber', 'El número de identificación es obligatorio.', 'Documento Requerido'],
-    ['document of five digits', { companyName: 'X', sector: 'Otro Sector', direccion: 'Cra 7', nombre: 'Ana', apellido: 'Mora', docNumber: '12345' }, 'docNumber', 'Ingresa un número válido (6 a 12 dígitos).', 'Documento Inválido'],
-    ['user name of two', { companyName: 'X', sector: 'Otro Sector', direccion: 'Cra 7', nombre: 'Ana', apellido: 'Mora', docNumber: '123456', username: 'ab' }, 'username', 'El nombre de usuario debe tener mínimo 3 caracteres.', 'Nombre de Usuario Inválido'],
-    ['e-mail empty', { companyName: 'X', sector: 'Otro Sector', direccion: 'Cra 7', nombre: 'Ana', apellido: 'Mora', docNumber: '123456', username: 'abc' }, 'email', 'Ingresa un correo electronico valido (ej. contacto@ecotienda.com.co).', 'Correo Inválido'],
-    ['phone starting with 2', { companyName: 'X', sector: 'Otro Sector', direccion: 'Cra 7', nombre: 'Ana', apellido: 'Mora', docNumber: '123456', username: 'abc', email: 'a@b.co', phone: '2001234567' }, 'phone', 'Ingresa un celular colombiano válido (ej. 3001234567).', 'Teléfono Inválido'],
-    ['password empty', { companyName: 'X', sector: 'Otro Sector', direccion: 'Cra 7', nombre: 'Ana', apellido: 'Mora', docNumber: '123456', username: 'abc', email: 'a@b.co' }, 'password', 'La contrasena debe tener min. 8 caracteres, una mayuscula, minuscula, numero y simbolo.', 'Contraseña Débil'],
+    [
+      'every field empty',
+      {},
+      'companyName',
+      'La Razón Social o Nombre de Empresa es obligatorio.',
+      'Razón Social Requerida',
+    ],
+    [
+      'sector empty',
+      { companyName: 'X' },
+      'sector',
+      'El sector económico es obligatorio.',
+      'Sector Económico Requerido',
+    ],
+    [
+      'address of blanks',
+      { companyName: 'X', sector: 'Otro Sector', direccion: '   ' },
+      'direccion',
+      'La dirección de la sede es obligatoria.',
+      'Dirección Requerida',
+    ],
+    [
+      'last name missing',
+      { companyName: 'X', sector: 'Otro Sector', direccion: 'Cra 7', nombre: 'Ana' },
+      'nombre',
+      'Por favor, completa nombre y apellido.',
+      'Representante Incompleto',
+    ],
+    [
+      'document empty',
+      {
+        companyName: 'X',
+        sector: 'Otro Sector',
+        direccion: 'Cra 7',
+        nombre: 'Ana',
+        apellido: 'Mora',
+      },
+      'docNumber',
+      'El número de identificación es obligatorio.',
+      'Documento Requerido',
+    ],
+    [
+      'document of five digits',
+      {
+        companyName: 'X',
+        sector: 'Otro Sector',
+        direccion: 'Cra 7',
+        nombre: 'Ana',
+        apellido: 'Mora',
+        docNumber: '12345',
+      },
+      'docNumber',
+      'Ingresa un número válido (6 a 12 dígitos).',
+      'Documento Inválido',
+    ],
+    [
+      'user name of two',
+      {
+        companyName: 'X',
+        sector: 'Otro Sector',
+        direccion: 'Cra 7',
+        nombre: 'Ana',
+        apellido: 'Mora',
+        docNumber: '123456',
+        username: 'ab',
+      },
+      'username',
+      'El nombre de usuario debe tener mínimo 3 caracteres.',
+      'Nombre de Usuario Inválido',
+    ],
+    [
+      'e-mail empty',
+      {
+        companyName: 'X',
+        sector: 'Otro Sector',
+        direccion: 'Cra 7',
+        nombre: 'Ana',
+        apellido: 'Mora',
+        docNumber: '123456',
+        username: 'abc',
+      },
+      'email',
+      'Ingresa un correo electronico valido (ej. contacto@ecotienda.com.co).',
+      'Correo Inválido',
+    ],
+    [
+      'phone starting with 2',
+      {
+        companyName: 'X',
+        sector: 'Otro Sector',
+        direccion: 'Cra 7',
+        nombre: 'Ana',
+        apellido: 'Mora',
+        docNumber: '123456',
+        username: 'abc',
+        email: 'a@b.co',
+        phone: '2001234567',
+      },
+      'phone',
+      'Ingresa un celular colombiano válido (ej. 3001234567).',
+      'Teléfono Inválido',
+    ],
+    [
+      'password empty',
+      {
+        companyName: 'X',
+        sector: 'Otro Sector',
+        direccion: 'Cra 7',
+        nombre: 'Ana',
+        apellido: 'Mora',
+        docNumber: '123456',
+        username: 'abc',
+        email: 'a@b.co',
+      },
+      'password',
+      'La contrasena debe tener min. 8 caracteres, una mayuscula, minuscula, numero y simbolo.',
+      'Contraseña Débil',
+    ],
   ])('%s reports only its own field', (_name, patch, key, text, title) => {
     const result = validateRegisterForm({ ...empty, ...patch });
     expect(result).toMatchObject({ key, text, title });
@@ -83,7 +191,9 @@ describe('validateRegisterForm', () => {
   });
 
   it('skips the company checks for a citizen whatever the hidden fields hold', () => {
-    expect(validateRegisterForm({ ...citizen, companyName: '', sector: '', direccion: '' })).toBeNull();
+    expect(
+      validateRegisterForm({ ...citizen, companyName: '', sector: '', direccion: '' }),
+    ).toBeNull();
     expect(validateRegisterForm({ ...citizen, nombre: ' ' })?.key).toBe('nombre');
   });
 
@@ -164,12 +274,20 @@ describe('checkFieldOnLeave', () => {
     ['nombre', { nombre: '' }, 'El nombre es obligatorio.'],
     ['apellido', { apellido: '  ' }, 'El apellido es obligatorio.'],
     ['email', { email: ' ' }, 'El correo electrónico es obligatorio.'],
-    ['email', { email: 'ana@' }, 'Ingresa un correo electrónico válido (ej. contacto@ecotienda.com.co).'],
+    [
+      'email',
+      { email: 'ana@' },
+      'Ingresa un correo electrónico válido (ej. contacto@ecotienda.com.co).',
+    ],
     ['email', { email: ' ana@empresa.co ' }, null],
     ['phone', { phone: '' }, null],
     ['phone', { phone: '300 123 456' }, 'Ingresa un celular colombiano válido (ej. 3001234567).'],
     ['phone', { phone: '57 300 123 4567' }, null],
-    ['password', { password: '' }, 'La contraseña debe tener mín. 8 caracteres, mayúscula, minúscula, número y símbolo.'],
+    [
+      'password',
+      { password: '' },
+      'La contraseña debe tener mín. 8 caracteres, mayúscula, minúscula, número y símbolo.',
+    ],
     ['password', { password: 'Abcdef1!' }, null],
   ])('%s with %p gives %p', (field, patch, text) => {
     const result = checkFieldOnLeave(field, { ...company, ...patch });

@@ -69,7 +69,12 @@ const ALNUM_6_TO_12 = /^[A-Za-z0-9]{6,12}$/;
 
 const stripWhitespace = (text: string) => text.replace(/\s/g, '');
 
-function failure(key: RegisterFieldKey, text: string, title: string, message: string): FormCheckFailure {
+function failure(
+  key: RegisterFieldKey,
+  text: string,
+  title: string,
+  message: string,
+): FormCheckFailure {
   return { key, text, title, message };
 }
 
@@ -193,7 +198,10 @@ export function checkFieldOnLeave(
       const email = v.email.trim();
       if (!email) return { key: 'email', text: 'El correo electrónico es obligatorio.' };
       if (!EMAIL_PATTERN.test(email)) {
-        return { key: 'email', text: `Ingresa un correo electrónico válido (ej. ${SAMPLE_COMPANY_EMAIL}).` };
+        return {
+          key: 'email',
+          text: `Ingresa un correo electrónico válido (ej. ${SAMPLE_COMPANY_EMAIL}).`,
+        };
       }
       return null;
     }
