@@ -26,7 +26,21 @@ export default [
       { timeout: 15000 },
     );
     assert(await video.evaluate((v) => (v as HTMLVideoElement).muted), 'the intro is muted');
+    await video.evaluate((v) => {
+      const scope = window as unknown as { introEndedAt?: number };
+      v.addEventListener('ended', () => (scope.introEndedAt = performance.now()));
+    });
     await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 20000 });
+    // the end of the 5 s clip, not the 11000 ms limit, started the 350 ms fade
+    const sinceEnd = await page.evaluate(() => {
+      const endedAt = (window as unknown as { introEndedAt?: number }).introEndedAt;
+      return endedAt === undefined ? null : performance.now() - endedAt;
+    });
+    assert(sinceEnd !== null, 'the clip played to its end');
+    assert(
+      sinceEnd < 3000,
+      `the sign-in screen came ${Math.round(sinceEnd)} ms after the clip ended`,
+    );
   }),
 
   journey(
