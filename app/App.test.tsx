@@ -2,12 +2,12 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import * as ExpoSplash from 'expo-splash-screen';
 
 import App from './App';
-import { loginAs, seedAccount, setFault } from '../server/testing';
+import { loginAs, setFault } from '../server/testing';
 import {
   PASSWORD,
   restartProcess,
+  seedTestUser,
   storeSession,
-  uniqueEmail,
   wipeDisk,
   withStandIn,
 } from '../features/auth/testSupport';
@@ -65,10 +65,7 @@ function selectedTab(screen: Screen): string | undefined {
 }
 
 async function signInAsCompany(screen: Screen) {
-  const email = uniqueEmail('app');
-  await seedAccount(standIn().url, {
-    email,
-    password: PASSWORD,
+  const { email } = await seedTestUser(standIn().url, 'app', {
     name: 'Gael Ensayo',
     role: 'empresa',
   });
@@ -83,13 +80,7 @@ async function signInAsCompany(screen: Screen) {
 
 // A company user signed in on an earlier run: user and token are on the phone.
 async function storedCompanySession(name: string) {
-  const email = uniqueEmail('arranque');
-  const { id } = await seedAccount(standIn().url, {
-    email,
-    password: PASSWORD,
-    name,
-    role: 'empresa',
-  });
+  const { email, id } = await seedTestUser(standIn().url, 'arranque', { name, role: 'empresa' });
   const token = await loginAs(standIn().url, email, PASSWORD);
   await storeSession({ id, name, email, role: 'empresa' }, token);
   restartProcess();

@@ -3,9 +3,8 @@ import { Text } from 'react-native';
 
 import { AuthProvider } from '../../app/AuthContext';
 import { NavigationProvider, useAppNavigation } from '../../app/NavigationContext';
-import { seedAccount } from '../../server/testing';
 import { AuthStack } from './AuthStack';
-import { PASSWORD, restartProcess, uniqueEmail, wipeDisk, withStandIn } from './testSupport';
+import { PASSWORD, restartProcess, seedTestUser, wipeDisk, withStandIn } from './testSupport';
 
 jest.setTimeout(20000);
 
@@ -104,13 +103,7 @@ describe('AuthStack', () => {
   it.each(['auditor', 'admin', 'ciudadano'])(
     'moves the navigation state to main/dashboard after a successful sign-in (role %s)',
     async (role) => {
-      const email = uniqueEmail('pila');
-      await seedAccount(standIn().url, {
-        email,
-        password: PASSWORD,
-        name: 'Eva Pila',
-        role,
-      });
+      const { email } = await seedTestUser(standIn().url, 'pila', { name: 'Eva Pila', role });
       const screen = await renderStack();
       expect(screen.getByTestId('nav-probe').props.children).toBe('main/waste');
       fireEvent.changeText(screen.getByTestId('login-email'), email);

@@ -2,8 +2,8 @@ import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import { AuthProvider } from '../../../app/AuthContext';
-import { seedAccount, setFault } from '../../../server/testing';
-import { PASSWORD, restartProcess, uniqueEmail, wipeDisk, withStandIn } from '../testSupport';
+import { setFault } from '../../../server/testing';
+import { PASSWORD, restartProcess, seedTestUser, wipeDisk, withStandIn } from '../testSupport';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
 jest.setTimeout(20000);
@@ -48,10 +48,7 @@ function renderLogin(props: Partial<LoginScreenProps> = {}) {
 }
 
 async function seedCompany() {
-  const email = uniqueEmail('ingreso');
-  await seedAccount(standIn().url, {
-    email,
-    password: PASSWORD,
+  const { email } = await seedTestUser(standIn().url, 'ingreso', {
     name: 'Iván Ensayo',
     role: 'empresa',
   });
