@@ -12,7 +12,8 @@ interface ErrorBoundaryState {
 
 const FALLBACK_MESSAGE = 'Error inesperado en la aplicación';
 
-// Replaces a tree that failed while being built by a card whose button builds it again.
+// Replaces a tree that failed while being built by a card whose button builds it again. The card
+// uses plain primitives only: nothing above it could catch a failure of its own.
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   state: ErrorBoundaryState = { hasError: false, errorMessage: '' };
 
