@@ -16,7 +16,11 @@ function snapshot(value: ReturnType<typeof useAppNavigation>) {
 
 describe('navigation state', () => {
   it('starts on the given screen and tab, else "main" and "dashboard", with no parameters', () => {
-    expect(snapshot(renderNavigation().result.current)).toEqual({ screen: 'main', tab: 'dashboard', params: {} });
+    expect(snapshot(renderNavigation().result.current)).toEqual({
+      screen: 'main',
+      tab: 'dashboard',
+      params: {},
+    });
     const custom = renderNavigation({ initialScreen: 'login', initialTab: 'waste' });
     expect(snapshot(custom.result.current)).toEqual({ screen: 'login', tab: 'waste', params: {} });
   });
@@ -45,14 +49,22 @@ describe('navigation state', () => {
   it('navigateTo takes the given tab and parameters', () => {
     const { result } = renderNavigation();
     act(() => result.current.navigateTo('main', 'waste', { from: 'x' }));
-    expect(snapshot(result.current)).toEqual({ screen: 'main', tab: 'waste', params: { from: 'x' } });
+    expect(snapshot(result.current)).toEqual({
+      screen: 'main',
+      tab: 'waste',
+      params: { from: 'x' },
+    });
   });
 
   it('parameters outlive later switches until new ones replace them; an empty record clears them', () => {
     const { result } = renderNavigation();
     act(() => result.current.switchTab('consumptions', { openScanner: true }));
     act(() => result.current.switchTab('dashboard'));
-    expect(snapshot(result.current)).toEqual({ screen: 'main', tab: 'dashboard', params: { openScanner: true } });
+    expect(snapshot(result.current)).toEqual({
+      screen: 'main',
+      tab: 'dashboard',
+      params: { openScanner: true },
+    });
     act(() => result.current.switchTab('consumptions'));
     expect(result.current.params).toEqual({ openScanner: true });
 
