@@ -128,25 +128,34 @@ describe('mail requests', () => {
     expect(logged()).toContain('   Asunto: 🔑 Restablecer Contraseña Terralume: ******');
   });
 
+  const weighing = {
+    folio: 'res-17',
+    tipoResiduoOEvento: 'Residuo RECYCLABLE (APROVECHABLE)',
+    pesoKgOCategoria: '12.5 kg (-3.2 kg CO₂e)',
+    sede: 'sede-001',
+    fecha: '2026-03-04',
+    observaciones: 'no se muestra',
+  };
+  const incident = {
+    folio: 'inc-004',
+    tipoResiduoOEvento: 'Derrame de aceite',
+    pesoKgOCategoria: 'Severidad: ALTA',
+    sede: 'sede-002',
+    fecha: '2026-03-04T15:20:00.000Z',
+    observaciones: 'no se muestra',
+  };
+
   it.each([
-    ['RESIDUO', 'Comprobante de Pesaje de Residuos'],
-    ['INCIDENTE', 'Alerta de Incidente Ambiental Registrado'],
-    ['otro', 'Alerta de Incidente Ambiental Registrado'],
-  ])('titles a notice of tipo %s', async (tipo, title) => {
-    await mailService.sendIncidentOrWasteReportNotification('eco@example.co', {
-      folio: 'res-17',
-      tipo,
-      tipoResiduoOEvento: 'Residuo RECYCLABLE (APROVECHABLE)',
-      pesoKgOCategoria: '12.5 kg (-3.2 kg CO₂e)',
-      sede: 'sede-001',
-      fecha: '2026-03-04',
-      observaciones: 'no se muestra',
-    });
+    ['RESIDUO', weighing, 'Comprobante de Pesaje de Residuos'],
+    ['INCIDENTE', incident, 'Alerta de Incidente Ambiental Registrado'],
+    ['otro', incident, 'Alerta de Incidente Ambiental Registrado'],
+  ])('titles a notice of tipo %s and shows its rows as given', async (tipo, rowsIn, title) => {
+    await mailService.sendIncidentOrWasteReportNotification('eco@example.co', { tipo, ...rowsIn });
     const { url, body } = lastRequest();
     expect(url).toBe(`${BASE}/api/send-welcome`);
     expect(body).not.toHaveProperty('code');
     expect(body.userName).toBe('Usuario');
-    expect(body.subject).toBe(`📋 Terralume: ${title} [res-17]`);
+    expect(body.subject).toBe(`📋 Terralume: ${title} [${rowsIn.folio}]`);
     const html = body.html as string;
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain(`>${title}</h2>`);
@@ -158,11 +167,11 @@ describe('mail requests', () => {
       m[2],
     ]);
     expect(rows).toEqual([
-      ['Folio:', 'res-17'],
-      ['Tipo:', 'Residuo RECYCLABLE (APROVECHABLE)'],
-      ['Magnitud/Peso:', '12.5 kg (-3.2 kg CO₂e)'],
-      ['Sede:', 'sede-001'],
-      ['Fecha:', '2026-03-04'],
+      ['Folio:', rowsIn.folio],
+      ['Tipo:', rowsIn.tipoResiduoOEvento],
+      ['Magnitud/Peso:', rowsIn.pesoKgOCategoria],
+      ['Sede:', rowsIn.sede],
+      ['Fecha:', rowsIn.fecha],
     ]);
     expect(html).not.toContain('no se muestra');
   });
