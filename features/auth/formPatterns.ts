@@ -12,10 +12,6 @@ export const PASSWORD_PATTERN =
 export const SAMPLE_COMPANY_EMAIL = 'contacto@ecotienda.com.co';
 export const SAMPLE_PERSONAL_EMAIL = 'tu.nombre@gmail.com';
 
-export function isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
-
 export function meetsPasswordPolicy(password: string): boolean {
   return PASSWORD_PATTERN.test(password);
 }

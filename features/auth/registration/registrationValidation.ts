@@ -1,4 +1,4 @@
-import { PASSWORD_PATTERN, EMAIL_PATTERN, SAMPLE_COMPANY_EMAIL } from '../formPatterns';
+import { EMAIL_PATTERN, meetsPasswordPolicy, SAMPLE_COMPANY_EMAIL } from '../formPatterns';
 import {
   CITIZEN_COMPANY_NAME,
   CITIZEN_SECTOR,
@@ -166,7 +166,7 @@ export function validateRegisterForm(v: RegisterFormValues): FormCheckFailure | 
       'El número de celular debe ser un teléfono móvil colombiano válido de 10 dígitos.',
     );
   }
-  if (!v.password || !PASSWORD_PATTERN.test(v.password)) {
+  if (!v.password || !meetsPasswordPolicy(v.password)) {
     return failure(
       'password',
       'La contrasena debe tener min. 8 caracteres, una mayuscula, minuscula, numero y simbolo.',
@@ -213,7 +213,7 @@ export function checkFieldOnLeave(
       return null;
     }
     case 'password':
-      if (!v.password || !PASSWORD_PATTERN.test(v.password)) {
+      if (!v.password || !meetsPasswordPolicy(v.password)) {
         return {
           key: 'password',
           text: 'La contraseña debe tener mín. 8 caracteres, mayúscula, minúscula, número y símbolo.',
