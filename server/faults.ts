@@ -14,10 +14,10 @@ export interface FaultSpec {
 export class FaultTable {
   private faults: FaultSpec[] = [];
 
-  add(spec: FaultSpec): void {
+  add(fault: FaultSpec): void {
     // A new fault for the same path and method replaces the old one.
-    this.faults = this.faults.filter((f) => !(f.path === spec.path && f.method === spec.method));
-    this.faults.push(spec);
+    this.faults = this.faults.filter((f) => !(f.path === fault.path && f.method === fault.method));
+    this.faults.push(fault);
   }
 
   clear(): void {
