@@ -1,6 +1,6 @@
-import { getAuthenticatedHeaders, getBackendUrl } from '../core/network';
+import { getAuthenticatedHeaders, getBackendUrl, sendWithTimeout } from '../core/network';
 import { keyValueStore } from '../platform/storage';
-import { errorMessage, sendWithTimeout } from './abortableFetch';
+import { errorMessage } from './abortableFetch';
 import { OfflineSyncQueue } from './OfflineSyncQueue';
 
 export interface ApiRequestOptions {

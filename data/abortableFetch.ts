@@ -1,24 +1,4 @@
-import { authenticatedFetch } from '../core/network';
-
-type Send<T> = (url: string, init: RequestInit) => Promise<T>;
-
-// `send` aborted when it has not finished after `timeoutMs`. With a bare fetch as sender the timer
-// stops as soon as the response arrives; a sender that also reads the body has its body timed too.
-// (Plain requests use `fetchWithTimeout` of core/network.)
-export async function sendWithTimeout<T>(
-  url: string,
-  options: RequestInit,
-  timeoutMs: number,
-  send: Send<T>,
-): Promise<T> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await send(url, { ...options, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
-}
+import { authenticatedFetch, sendWithTimeout } from '../core/network';
 
 /** A request with the session's Bearer token, aborted when no response has come in time. */
 export function authenticatedFetchWithTimeout(

@@ -10,4 +10,4 @@ export type { HeaderInput, HeaderRecord } from './headers';
 export { DEFAULT_RETRY_STATUS_CODES, fetchWithRetry } from './fetchWithRetry';
 export type { FetchWithRetryOptions } from './fetchWithRetry';
 export { authenticatedFetch } from './authenticatedFetch';
-export { fetchWithTimeout } from './fetchWithTimeout';
+export { fetchWithTimeout, sendWithTimeout } from './fetchWithTimeout';
