@@ -1,6 +1,6 @@
+import { errorMessageByShape } from '../core/errors';
 import { getAuthenticatedHeaders, getBackendUrl, sendWithTimeout } from '../core/network';
 import { keyValueStore } from '../platform/storage';
-import { errorMessage } from './abortableFetch';
 import { OfflineSyncQueue } from './OfflineSyncQueue';
 
 export interface ApiRequestOptions {
@@ -141,7 +141,7 @@ export class ApiClient {
       if (cached !== null) return cachedAnswer(cached, CACHE_AFTER_NO_ANSWER);
       return {
         success: false,
-        error: errorMessage(error) || 'Error de conexión con el servidor',
+        error: errorMessageByShape(error) || 'Error de conexión con el servidor',
         _isOffline: true,
       };
     }

@@ -1,5 +1,5 @@
+import { errorMessageByShape } from '../core/errors';
 import { roundTo } from '../core/rounding';
-import { errorMessage } from './abortableFetch';
 import { ConsumptionLocalDataSource } from './ConsumptionLocalDataSource';
 import { ConsumptionRemoteDataSource } from './ConsumptionRemoteDataSource';
 import { listOrEmpty } from './listOrEmpty';
@@ -42,7 +42,7 @@ export class ConsumptionRepositoryImpl {
     try {
       saved = await this.remote.addConsumption(input);
     } catch (error) {
-      const message = errorMessage(error);
+      const message = errorMessageByShape(error);
       if (DUPLICATE_MARKERS.some((marker) => message.includes(marker))) {
         throw new Error(DUPLICATE_PERIOD_MESSAGE);
       }

@@ -1,6 +1,6 @@
+import { errorMessageByShape } from '../core/errors';
 import { fetchWithTimeout, getAuthenticatedHeaders, getBackendUrl } from '../core/network';
 import { keyValueStore, readCurrentUserId } from '../platform/storage';
-import { errorMessage } from './abortableFetch';
 
 export interface QueuedAction {
   id: string;
@@ -208,7 +208,7 @@ export class OfflineSyncQueue {
       } catch (error) {
         failed += 1;
         action.retryCount += 1;
-        action.lastError = errorMessage(error);
+        action.lastError = errorMessageByShape(error);
         if (action.retryCount < MAX_RETRIES) kept.push(action);
         kept.push(...snapshot.slice(i + 1));
         this.setOnlineState(false);

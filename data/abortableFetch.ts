@@ -8,10 +8,3 @@ export function authenticatedFetchWithTimeout(
 ): Promise<Response> {
   return sendWithTimeout(url, options, timeoutMs, authenticatedFetch);
 }
-
-// Read by shape: errors raised by the HTTP client need not share this realm's Error class.
-export function errorMessage(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}

@@ -1,3 +1,4 @@
+import { errorMessage } from '../core/errors';
 import { authenticatedFetch, getBackendUrl } from '../core/network';
 import type { ActiveModelSlot } from './gemini/activeModel';
 import { type AttemptController, createAttemptController } from './gemini/attemptController';
@@ -115,7 +116,7 @@ export class EnvironmentalInsightsService {
     try {
       answer = JSON.parse(repairModelJson(text));
     } catch (error) {
-      throw new AskProxy(error instanceof Error ? error.message : String(error));
+      throw new AskProxy(errorMessage(error));
     }
     if (!isObject(answer)) throw new AskProxy('La respuesta del modelo no es un objeto JSON.');
     return this.completeModelAnswer(answer, balance);

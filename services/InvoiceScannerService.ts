@@ -1,3 +1,4 @@
+import { errorMessage } from '../core/errors';
 import { authenticatedFetch, getBackendUrl } from '../core/network';
 import { getSettings } from '../core/settings';
 import {
@@ -10,7 +11,6 @@ import type { ActiveModelSlot } from './gemini/activeModel';
 import { type AttemptController, createAttemptController } from './gemini/attemptController';
 import {
   buildGenerateContentBody,
-  errorMessage,
   type GeminiPart,
   type GenerateContentBody,
   getCandidateModels,

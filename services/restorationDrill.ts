@@ -1,3 +1,4 @@
+import { errorMessage } from '../core/errors';
 import {
   SIGNATURE_ERROR,
   decryptWith,
@@ -127,7 +128,7 @@ export function runRestorationDrill(source: unknown, passPhrase: string): Restor
       responsable: restored.responsable,
     };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error);
     return {
       success: false,
       backupId: 'BCK-ERROR',

@@ -1,5 +1,6 @@
 // Which failure texts of sign-in and registration reach the user as they are; the rest
 // (network errors, aborts, unreadable answers) become one connection sentence.
+import { errorMessage } from '../../core/errors';
 
 const LOGIN_PASS_WORDS = [
   'Credenciales',
@@ -18,19 +19,15 @@ export function registerConnectionText(baseUrl: string): string {
   return `No se pudo conectar con el servidor en ${baseUrl}. Verifica tu conexión a internet.`;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function filterLoginFailure(error: unknown): Error {
-  const text = messageOf(error);
+  const text = errorMessage(error);
   return new Error(
     LOGIN_PASS_WORDS.some((word) => text.includes(word)) ? text : LOGIN_CONNECTION_TEXT,
   );
 }
 
 export function filterRegisterFailure(error: unknown, baseUrl: string): Error {
-  const text = messageOf(error);
+  const text = errorMessage(error);
   return new Error(
     REGISTER_PASS_WORDS.some((word) => text.includes(word))
       ? text

@@ -75,7 +75,3 @@ export function getModelList(key: string, signal: AbortSignal): Promise<Response
 export function isOk(response: Response): boolean {
   return response.status >= 200 && response.status <= 299;
 }
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

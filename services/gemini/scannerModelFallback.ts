@@ -1,8 +1,8 @@
+import { errorMessage } from '../../core/errors';
 import type { ActiveModelSlot } from './activeModel';
 import { createAttemptController } from './attemptController';
 import {
   buildModelOrder,
-  errorMessage,
   type GenerateContentBody,
   getModelList,
   isOk,
