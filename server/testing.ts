@@ -3,6 +3,9 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
+// Type only: none of the server's modules is loaded into the test process.
+import type { StoredMail } from './mail/outbox';
+
 export interface TestServer {
   url: string;
   close(): Promise<void>;
@@ -27,16 +30,7 @@ export interface FaultInput {
   times?: number;
 }
 
-export interface OutboxMail {
-  id: number;
-  messageId: string;
-  kind: string;
-  to: string;
-  subject: string;
-  html: string;
-  code?: string;
-  createdAt: string;
-}
+export type OutboxMail = StoredMail;
 
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
