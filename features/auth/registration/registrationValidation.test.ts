@@ -1,6 +1,7 @@
 import {
   buildPendingRegistration,
   checkFieldOnLeave,
+  EMPTY_REGISTER_FORM,
   passwordStrength,
   refusalFieldKey,
   validateRegisterForm,
@@ -32,20 +33,7 @@ const citizen: RegisterFormValues = {
   docNumber: '1047256390',
 };
 
-const empty: RegisterFormValues = {
-  tipo_registro: 'empresa',
-  companyName: '',
-  sector: '',
-  direccion: '',
-  nombre: '',
-  apellido: '',
-  tipoDoc: 'NIT',
-  docNumber: '',
-  username: '',
-  email: '',
-  phone: '',
-  password: '',
-};
+const empty = EMPTY_REGISTER_FORM;
 
 describe('validateRegisterForm', () => {
   it('accepts complete company and citizen forms', () => {

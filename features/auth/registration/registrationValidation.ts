@@ -35,6 +35,22 @@ export interface RegisterFormValues {
   password: string;
 }
 
+/** A company form with every field still to be filled in. */
+export const EMPTY_REGISTER_FORM: Readonly<RegisterFormValues> = {
+  tipo_registro: 'empresa',
+  companyName: '',
+  sector: '',
+  direccion: '',
+  nombre: '',
+  apellido: '',
+  tipoDoc: 'NIT',
+  docNumber: '',
+  username: '',
+  email: '',
+  phone: '',
+  password: '',
+};
+
 export interface FormCheckFailure {
   key: RegisterFieldKey;
   text: string;

@@ -12,6 +12,7 @@ import {
 import {
   buildPendingRegistration,
   checkFieldOnLeave,
+  EMPTY_REGISTER_FORM,
   passwordStrength,
   refusalFieldKey,
   validateRegisterForm,
@@ -37,20 +38,7 @@ interface FeedbackRecord {
   session?: AuthSession;
 }
 
-const INITIAL_FORM: RegisterFormValues = {
-  tipo_registro: 'empresa',
-  companyName: '',
-  sector: ECONOMIC_SECTORS[0],
-  direccion: '',
-  nombre: '',
-  apellido: '',
-  tipoDoc: 'NIT',
-  docNumber: '',
-  username: '',
-  email: '',
-  phone: '',
-  password: '',
-};
+const INITIAL_FORM: RegisterFormValues = { ...EMPTY_REGISTER_FORM, sector: ECONOMIC_SECTORS[0] };
 
 const CLOSED_FEEDBACK: FeedbackRecord = { visible: false, type: 'error', title: '', message: '' };
 const REGISTRATION_CONFLICT = 'El correo electrónico o número de documento ya se encuentra en uso.';
