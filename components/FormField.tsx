@@ -1,19 +1,31 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 export interface FieldFrameProps {
   label: string;
   /** While set, shown in red in place of the hint. */
   error?: string;
   hint?: string;
+  /** The label in smaller capital letters, spaced out. */
+  caps?: boolean;
+  /** Spacing of the whole field (label, box and hint) in its form. */
+  frameStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** A field's label above its control and its hint or error line under it. */
-export function FieldFrame({ label, error, hint, children }: FieldFrameProps) {
+export function FieldFrame({ label, error, hint, caps, frameStyle, children }: FieldFrameProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={[styles.field, frameStyle]}>
+      <Text style={[styles.label, caps ? styles.capsLabel : null]}>{label}</Text>
       {children}
       {error ? (
         <Text style={styles.error}>{error}</Text>
@@ -24,7 +36,8 @@ export function FieldFrame({ label, error, hint, children }: FieldFrameProps) {
   );
 }
 
-export interface FormFieldProps extends TextInputProps {
+export interface FormFieldProps
+  extends TextInputProps, Pick<FieldFrameProps, 'caps' | 'frameStyle'> {
   label: string;
   /** While set, shown in red in place of the hint, and the box takes the error style. */
   error?: string;
@@ -39,13 +52,15 @@ export function FormField({
   label,
   error,
   hint,
+  caps,
+  frameStyle,
   trailing,
   inputRef,
   style,
   ...input
 }: FormFieldProps) {
   return (
-    <FieldFrame label={label} error={error} hint={hint}>
+    <FieldFrame label={label} error={error} hint={hint} caps={caps} frameStyle={frameStyle}>
       <View
         testID={input.testID ? `${input.testID}-box` : undefined}
         style={[fieldBoxStyles.box, error ? fieldBoxStyles.boxError : null]}
@@ -82,6 +97,7 @@ export const fieldBoxStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   label: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 6 },
+  capsLabel: { fontSize: 12, textTransform: 'uppercase', letterSpacing: 0.6 },
   input: { flex: 1, minHeight: 46, fontSize: 15, color: '#0f172a' },
   hint: { color: '#64748b', fontSize: 12, marginTop: 4 },
   error: { color: '#dc2626', fontSize: 12, marginTop: 4, fontWeight: '600' },

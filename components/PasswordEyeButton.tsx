@@ -1,14 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+/** "icon": the outlined eye; "emoji": 🔒 while hidden, 👁️ while shown. */
+export type PasswordEyeLook = 'icon' | 'emoji';
 
 export interface PasswordEyeButtonProps {
   shown: boolean;
   onPress: () => void;
+  look?: PasswordEyeLook;
   testID?: string;
 }
 
 /** The eye at the end of a password box: "eye-outline" while hidden, "eye-off-outline" while shown. */
-export function PasswordEyeButton({ shown, onPress, testID }: PasswordEyeButtonProps) {
+export function PasswordEyeButton({
+  shown,
+  onPress,
+  look = 'icon',
+  testID,
+}: PasswordEyeButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,12 +27,16 @@ export function PasswordEyeButton({ shown, onPress, testID }: PasswordEyeButtonP
       hitSlop={8}
       style={styles.eye}
     >
-      <Ionicons
-        name={shown ? 'eye-off-outline' : 'eye-outline'}
-        size={20}
-        color="#64748b"
-        testID={testID ? `${testID}-icon` : undefined}
-      />
+      {look === 'emoji' ? (
+        <Text>{shown ? '👁️' : '🔒'}</Text>
+      ) : (
+        <Ionicons
+          name={shown ? 'eye-off-outline' : 'eye-outline'}
+          size={20}
+          color="#64748b"
+          testID={testID ? `${testID}-icon` : undefined}
+        />
+      )}
     </Pressable>
   );
 }

@@ -12,6 +12,8 @@ export const BRAND_COLOR = '#006948';
 
 export interface PrimaryButtonProps {
   label: string;
+  /** The button's spoken name, kept while the spinner hides the label; the label when absent. */
+  accessibilityLabel?: string;
   onPress: () => void;
   /** While true the button is disabled, dimmed and shows a white spinner in place of its label. */
   busy?: boolean;
@@ -25,6 +27,7 @@ export interface PrimaryButtonProps {
 /** The filled main button of a form or card; its spinner's test id is the button's plus "-spinner". */
 export function PrimaryButton({
   label,
+  accessibilityLabel = label,
   onPress,
   busy = false,
   trailing,
@@ -35,6 +38,7 @@ export function PrimaryButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       disabled={busy}
       accessibilityState={{ disabled: busy, busy }}

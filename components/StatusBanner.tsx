@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 export type BannerTone = 'success' | 'error';
@@ -6,17 +7,33 @@ export type BannerTone = 'success' | 'error';
 export interface StatusBannerProps {
   tone: BannerTone;
   text: string;
-  /** Drawn before the text. */
+  /** Drawn before the text; the tone's own icon when absent, nothing when null. */
   icon?: ReactNode;
   testID?: string;
 }
 
+export const BANNER_ICON_COLORS: Record<BannerTone, string> = {
+  success: '#047857',
+  error: '#b91c1c',
+};
+
+const TONE_ICONS: Record<BannerTone, ComponentProps<typeof Ionicons>['name']> = {
+  success: 'checkmark-circle',
+  error: 'alert-circle',
+};
+
 /** A green notice or a red error line in a pale box. */
 export function StatusBanner({ tone, text, icon, testID }: StatusBannerProps) {
   const look = tone === 'success' ? success : error;
+  const drawn =
+    icon === undefined ? (
+      <Ionicons name={TONE_ICONS[tone]} size={18} color={BANNER_ICON_COLORS[tone]} />
+    ) : (
+      icon
+    );
   return (
     <View style={[styles.banner, look.box]} testID={testID}>
-      {icon}
+      {drawn}
       <Text style={[styles.text, look.text]}>{text}</Text>
     </View>
   );
@@ -48,8 +65,3 @@ const error = StyleSheet.create({
   box: { backgroundColor: '#fef2f2', borderColor: '#fecaca' },
   text: { color: '#b91c1c' },
 });
-
-export const BANNER_ICON_COLORS: Record<BannerTone, string> = {
-  success: '#047857',
-  error: '#b91c1c',
-};

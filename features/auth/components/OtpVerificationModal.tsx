@@ -48,10 +48,15 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
         {'. Ingrésalo a continuación para activar tu cuenta.'}
       </Text>
       {entry.noticeText ? (
-        <StatusBanner tone="success" testID="otp-notice" text={`✅ ${entry.noticeText}`} />
+        <StatusBanner
+          tone="success"
+          icon={null}
+          testID="otp-notice"
+          text={`✅ ${entry.noticeText}`}
+        />
       ) : null}
       {entry.errorText ? (
-        <StatusBanner tone="error" testID="otp-error" text={`⚠️ ${entry.errorText}`} />
+        <StatusBanner tone="error" icon={null} testID="otp-error" text={`⚠️ ${entry.errorText}`} />
       ) : null}
       <View style={styles.boxes}>
         {Array.from({ length: OTP_LENGTH }, (_, i) => (

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FormField } from '../../../components/FormField';
-import { PasswordEyeButton } from '../../../components/PasswordEyeButton';
+import { PasswordField } from '../../../components/PasswordField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
-import { BANNER_ICON_COLORS, StatusBanner } from '../../../components/StatusBanner';
+import { StatusBanner } from '../../../components/StatusBanner';
 import { SAMPLE_COMPANY_EMAIL } from '../formPatterns';
 import {
   usePasswordRecoveryViewModel,
@@ -96,21 +96,13 @@ export function ForgotPasswordScreen({
         >
           <View style={styles.card}>
             {vm.errorBanner ? (
-              <StatusBanner
-                tone="error"
-                testID="recovery-error-banner"
-                text={vm.errorBanner}
-                icon={<Ionicons name="alert-circle" size={18} color={BANNER_ICON_COLORS.error} />}
-              />
+              <StatusBanner tone="error" testID="recovery-error-banner" text={vm.errorBanner} />
             ) : null}
             {vm.successBanner && vm.step !== 'success' ? (
               <StatusBanner
                 tone="success"
                 testID="recovery-success-banner"
                 text={vm.successBanner}
-                icon={
-                  <Ionicons name="checkmark-circle" size={18} color={BANNER_ICON_COLORS.success} />
-                }
               />
             ) : null}
 
@@ -231,29 +223,22 @@ export function ForgotPasswordScreen({
                   Crea una nueva contraseña segura para tu cuenta en Terralume que no utilices en
                   otros sitios.
                 </StepIntro>
-                <FormField
+                <PasswordField
                   label="Nueva Contraseña *"
                   testID="recovery-new-password"
                   value={vm.newPassword}
                   onChangeText={vm.setNewPassword}
                   error={vm.fieldErrors.newPassword}
                   editable={!vm.busy}
-                  secureTextEntry={!vm.showNewPassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
+                  shown={vm.showNewPassword}
+                  onToggleShown={vm.toggleNewPassword}
+                  eyeTestID="recovery-new-password-eye"
                   autoComplete="new-password"
                   placeholder="Mínimo 8 caracteres"
                   autoFocus
                   returnKeyType="next"
                   onSubmitEditing={() => confirmRef.current?.focus()}
                   onFocus={() => onFieldFocus('newPassword')}
-                  trailing={
-                    <PasswordEyeButton
-                      testID="recovery-new-password-eye"
-                      shown={vm.showNewPassword}
-                      onPress={vm.toggleNewPassword}
-                    />
-                  }
                 />
                 <View style={styles.rules} testID="recovery-rules">
                   <Text style={styles.rulesTitle}>Requisitos de Seguridad de la Contraseña:</Text>
@@ -274,7 +259,7 @@ export function ForgotPasswordScreen({
                     </View>
                   ))}
                 </View>
-                <FormField
+                <PasswordField
                   label="Confirmar Nueva Contraseña *"
                   testID="recovery-confirm-password"
                   inputRef={confirmRef}
@@ -282,21 +267,14 @@ export function ForgotPasswordScreen({
                   onChangeText={vm.setConfirmPassword}
                   error={vm.fieldErrors.confirmPassword}
                   editable={!vm.busy}
-                  secureTextEntry={!vm.showConfirmPassword}
-                  autoCapitalize="none"
-                  autoCorrect={false}
+                  shown={vm.showConfirmPassword}
+                  onToggleShown={vm.toggleConfirmPassword}
+                  eyeTestID="recovery-confirm-password-eye"
                   autoComplete="new-password"
                   placeholder="Repite tu nueva contraseña"
                   returnKeyType="done"
                   onSubmitEditing={vm.handleResetPassword}
                   onFocus={() => onFieldFocus('confirmPassword')}
-                  trailing={
-                    <PasswordEyeButton
-                      testID="recovery-confirm-password-eye"
-                      shown={vm.showConfirmPassword}
-                      onPress={vm.toggleConfirmPassword}
-                    />
-                  }
                 />
                 <PrimaryButton
                   testID="recovery-reset"

@@ -6,16 +6,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { fieldBoxStyles } from '../../../components/FormField';
-import { PasswordEyeButton } from '../../../components/PasswordEyeButton';
+import { FormField } from '../../../components/FormField';
+import { PasswordField } from '../../../components/PasswordField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
-import { BANNER_ICON_COLORS, StatusBanner } from '../../../components/StatusBanner';
+import { StatusBanner } from '../../../components/StatusBanner';
 import { SAMPLE_COMPANY_EMAIL } from '../formPatterns';
 import { useLoginViewModel } from '../useLoginViewModel';
 
@@ -64,48 +63,37 @@ export function LoginScreen({
 
           <View style={styles.formCard}>
             {vm.errorMessage ? (
-              <StatusBanner
-                tone="error"
-                testID="login-error-banner"
-                text={vm.errorMessage}
-                icon={<Ionicons name="alert-circle" size={18} color={BANNER_ICON_COLORS.error} />}
-              />
+              <StatusBanner tone="error" testID="login-error-banner" text={vm.errorMessage} />
             ) : null}
 
-            <Text style={styles.label}>Correo Electrónico</Text>
-            <View style={fieldBoxStyles.box}>
-              <TextInput
-                style={styles.input}
-                value={vm.email}
-                onChangeText={vm.setEmail}
-                placeholder={SAMPLE_COMPANY_EMAIL}
-                placeholderTextColor="#94a3b8"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
-                testID="login-email"
-              />
-            </View>
+            <FormField
+              caps
+              frameStyle={styles.field}
+              label="Correo Electrónico"
+              value={vm.email}
+              onChangeText={vm.setEmail}
+              placeholder={SAMPLE_COMPANY_EMAIL}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              testID="login-email"
+            />
 
-            <Text style={styles.label}>Contraseña</Text>
-            <View style={fieldBoxStyles.box}>
-              <TextInput
-                style={styles.input}
-                value={vm.password}
-                onChangeText={vm.setPassword}
-                placeholder="••••••••"
-                placeholderTextColor="#94a3b8"
-                secureTextEntry={!vm.passwordShown}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="password"
-                textContentType="password"
-                testID="login-password"
-              />
-              <PasswordEyeButton shown={vm.passwordShown} onPress={vm.togglePasswordShown} />
-            </View>
+            <PasswordField
+              caps
+              frameStyle={styles.field}
+              label="Contraseña"
+              value={vm.password}
+              onChangeText={vm.setPassword}
+              placeholder="••••••••"
+              shown={vm.passwordShown}
+              onToggleShown={vm.togglePasswordShown}
+              autoComplete="password"
+              textContentType="password"
+              testID="login-password"
+            />
 
             <Pressable
               style={styles.forgotLink}
@@ -186,16 +174,8 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 2,
   },
-  input: { flex: 1, minHeight: 46, fontSize: 15, color: '#0f172a' },
-  label: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: '#334155',
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    marginBottom: 6,
-    marginTop: 8,
-  },
+  // the sign-in form sets its fields closer together than the longer forms
+  field: { marginTop: 8, marginBottom: 0 },
   forgotLink: { alignSelf: 'flex-end', marginTop: 10, marginBottom: 16 },
   linkText: { color: BRAND, fontWeight: '600', fontSize: 13 },
   footer: { alignItems: 'center', marginTop: 22, gap: 14 },

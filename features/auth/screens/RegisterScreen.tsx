@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FeedbackModal } from '../../../components/FeedbackModal';
 import { FormField } from '../../../components/FormField';
 import { OptionSheet } from '../../../components/OptionSheet';
+import { PasswordField } from '../../../components/PasswordField';
 import { PickerField } from '../../../components/PickerField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
 import { OtpVerificationModal } from '../components/OtpVerificationModal';
@@ -252,7 +253,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
             autoComplete="tel"
             textContentType="telephoneNumber"
           />
-          <FormField
+          <PasswordField
             label="Contraseña *"
             testID="register-password"
             placeholder="Mínimo 8 caracteres"
@@ -261,23 +262,12 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
             onBlur={() => vm.leaveField('password')}
             error={errors.password}
             hint="Usa 8+ chars: mayuscula, minuscula, numero y simbolo, sin espacios."
-            secureTextEntry={!vm.passwordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
+            shown={vm.passwordShown}
+            onToggleShown={vm.togglePassword}
+            eyeLook="emoji"
+            eyeTestID="register-password-eye"
             autoComplete="new-password"
             textContentType="newPassword"
-            trailing={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={vm.passwordShown ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-                testID="register-password-eye"
-                onPress={vm.togglePassword}
-                hitSlop={8}
-                style={styles.eye}
-              >
-                <Text>{vm.passwordShown ? '👁️' : '🔒'}</Text>
-              </Pressable>
-            }
           />
           <View style={styles.meter} testID="register-strength">
             <View style={styles.track}>
@@ -414,7 +404,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   docType: { flex: 2 },
   docNumber: { flex: 3 },
-  eye: { paddingLeft: 8, minHeight: 44, justifyContent: 'center' },
   meter: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: -6, marginBottom: 16 },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#e2e8f0', overflow: 'hidden' },
   trackFill: { height: 6, borderRadius: 3 },
