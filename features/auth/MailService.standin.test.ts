@@ -1,6 +1,6 @@
-import { readOutbox, requestJson, seedAccount, setFault } from '../../server/testing';
+import { readOutbox, requestJson, setFault } from '../../server/testing';
 import { mailService } from './MailService';
-import { uniqueEmail, withStandIn } from './testSupport';
+import { seedTestUser, uniqueEmail, withStandIn } from './testSupport';
 
 // The app's mail module against the real stand-in over loopback.
 const server = withStandIn();
@@ -16,6 +16,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+const seedCompany = (label: string, name: string) =>
+  seedTestUser(server().url, label, { name, role: 'empresa' });
+
 describe('mail service over loopback', () => {
   it('has the backend make and mail the registration code', async () => {
     const email = uniqueEmail('codigo');
@@ -28,13 +31,7 @@ describe('mail service over loopback', () => {
   });
 
   it('has the backend make the code of a password-reset mail, so only its own code resets', async () => {
-    const email = uniqueEmail('reinicio');
-    await seedAccount(server().url, {
-      email,
-      password: 'Clave#Segura9',
-      name: 'Pía Muestra',
-      role: 'empresa',
-    });
+    const { email } = await seedCompany('reinicio', 'Pía Muestra');
     const result = await mailService.sendPasswordResetCode(email, '482913');
     expect(result).toMatchObject({ success: true, messageId: expect.any(String) });
     const [mail] = await readOutbox(server().url, email);
@@ -53,13 +50,7 @@ describe('mail service over loopback', () => {
   });
 
   it('delivers a welcome mail to a registered account with the name as text', async () => {
-    const email = uniqueEmail('bienvenida');
-    await seedAccount(server().url, {
-      email,
-      password: 'Clave#Segura9',
-      name: 'Rita Muestra',
-      role: 'empresa',
-    });
+    const { email } = await seedCompany('bienvenida', 'Rita Muestra');
     const hostile = '<img src=x onerror=alert(1)>';
     const result = await mailService.sendWelcomeEmail(email, hostile, 'Eco & Cía');
     expect(result).toMatchObject({ success: true, messageId: expect.any(String) });
