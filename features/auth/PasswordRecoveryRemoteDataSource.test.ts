@@ -1,8 +1,9 @@
 import { withStandIn } from '../../jest/standIn';
-import { loginAs, requestJson, setFault } from '../../server/testing';
+import { loginAs, setFault } from '../../server/testing';
 import { PasswordRecoveryRemoteDataSource } from './PasswordRecoveryRemoteDataSource';
 import {
   delayNextResetRequest,
+  expectPasswordReplaced,
   mailedResetCode,
   otherCode,
   seedRecoveryAccount,
@@ -31,14 +32,7 @@ describe('password recovery against the stand-in', () => {
     expect(await source.resetPassword(email, code, 'Otra#Clave33')).toBe(false);
     expect(await source.verifyResetCode(email, code)).toBe(false);
 
-    await expect(loginAs(standIn().url, email, 'Nueva#Clave22')).resolves.toEqual(
-      expect.any(String),
-    );
-    const old = await requestJson(standIn().url, 'POST', '/api/auth/login', {
-      email,
-      password: PASSWORD,
-    });
-    expect(old.status).toBe(401);
+    await expectPasswordReplaced(standIn().url, email, 'Nueva#Clave22');
   });
 
   it('posts each request with only the JSON header and both spellings of the code and password', async () => {

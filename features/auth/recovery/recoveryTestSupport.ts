@@ -1,6 +1,6 @@
 // Set-up shared by the password-recovery tests over the stand-in.
-import { readOutbox, setFault } from '../../../server/testing';
-import { seedTestUser } from '../testSupport';
+import { loginAs, readOutbox, requestJson, setFault } from '../../../server/testing';
+import { PASSWORD, seedTestUser } from '../testSupport';
 
 /** A company account with a fresh e-mail and the shared test password. */
 export async function seedRecoveryAccount(url: string): Promise<string> {
@@ -13,6 +13,17 @@ export async function mailedResetCode(url: string, email: string): Promise<strin
   const mail = (await readOutbox(url, email)).find((m) => m.kind === 'reset-code');
   if (!mail?.code) throw new Error(`no reset code for ${email}`);
   return mail.code;
+}
+
+/** The account signs in with `newPassword` now, and the shared test password is refused. */
+export async function expectPasswordReplaced(
+  url: string,
+  email: string,
+  newPassword: string,
+): Promise<void> {
+  await expect(loginAs(url, email, newPassword)).resolves.toEqual(expect.any(String));
+  const old = await requestJson(url, 'POST', '/api/auth/login', { email, password: PASSWORD });
+  expect(old.status).toBe(401);
 }
 
 /** The next code request is answered with success only after `delayMs`. */
