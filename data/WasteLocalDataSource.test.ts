@@ -31,6 +31,17 @@ async function expectRefusedTwice(
   expect(repository[operation]).not.toHaveBeenCalled();
 }
 
+// The fields a record without date, destination, notes or photo is given at that moment:
+// 23:30 in Bogotá is already 1 July in UTC.
+const FILLED_TODAY = {
+  fechaRegistro: '2025-07-01',
+  recordedAt: '2025-07-01',
+  destinoDisposicion: 'RECICLADOR_OFICIO',
+  observaciones: undefined,
+  certificatePhotoUri: undefined,
+  sync_status: 'SYNCED',
+};
+
 beforeEach(() => jest.useFakeTimers({ now: new Date('2025-06-30T23:30:00.000-05:00') }));
 afterEach(() => jest.useRealTimers());
 
@@ -47,13 +58,7 @@ describe('WasteLocalDataSource weighings', () => {
       tipoResiduo: 'APROVECHABLE',
       weightKg: 3.46,
       pesoKg: 3.46,
-      // 23:30 in Bogotá is already 1 July in UTC
-      fechaRegistro: '2025-07-01',
-      recordedAt: '2025-07-01',
-      destinoDisposicion: 'RECICLADOR_OFICIO',
-      observaciones: undefined,
-      certificatePhotoUri: undefined,
-      sync_status: 'SYNCED',
+      ...FILLED_TODAY,
       emissionsAvoidedKgCO2e: 1.56,
     });
     const second = await settle(
@@ -107,12 +112,7 @@ describe('backend rows', () => {
       tipoResiduo: 'ORGANICO',
       weightKg: 2,
       pesoKg: 2,
-      fechaRegistro: '2025-07-01',
-      recordedAt: '2025-07-01',
-      destinoDisposicion: 'RECICLADOR_OFICIO',
-      observaciones: undefined,
-      certificatePhotoUri: undefined,
-      sync_status: 'SYNCED',
+      ...FILLED_TODAY,
       emissionsAvoidedKgCO2e: 0,
     });
     const row = normaliseWasteRow(
