@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { sameUserOrUnnamed } from '../records/unnamedUser';
-import { isJsonObject, objectBody } from '../validation';
+import { ownBody } from '../records/unnamedUser';
+import { isJsonObject } from '../validation';
 
 export const OFFSITE_PAYLOAD_ERROR =
   'La réplica offsite debe traer el contenido cifrado ("encryptedPayload").';
@@ -42,11 +42,9 @@ export const backupOffsiteModule: RouteModule = {
   schema: BACKUP_OFFSITE_SCHEMA,
   register(app, ctx) {
     app.post('/api/backup/offsite', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      const body = objectBody(req, reply, OFFSITE_PAYLOAD_ERROR);
-      if (!body) return reply;
-      if (!sameUserOrUnnamed(account, body.userId, reply)) return reply;
+      const own = ownBody(ctx, req, reply, OFFSITE_PAYLOAD_ERROR);
+      if (!own) return reply;
+      const { account, body } = own;
       const payload = body.encryptedPayload;
       if (typeof payload !== 'string' || payload === '')
         return fail(reply, 400, OFFSITE_PAYLOAD_ERROR);

@@ -1,8 +1,8 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { sameUserOrUnnamed } from '../records/unnamedUser';
+import { ownBody } from '../records/unnamedUser';
 import { WEIGHINGS_SCHEMA, insertWeighingOnce } from '../records/weighings';
-import { BadRequestError, isJsonObject, objectBody } from '../validation';
+import { BadRequestError, isJsonObject } from '../validation';
 
 export const SYNC_BODY_ERROR = 'El lote de sincronización debe traer una lista "items".';
 export const SYNC_TOO_LARGE_ERROR = 'El lote de sincronización supera los 1000 registros.';
@@ -18,11 +18,9 @@ export const syncModule: RouteModule = {
   schema: WEIGHINGS_SCHEMA,
   register(app, ctx) {
     app.post('/api/sync', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
-      if (!account) return reply;
-      const body = objectBody(req, reply, SYNC_BODY_ERROR);
-      if (!body) return reply;
-      if (!sameUserOrUnnamed(account, body.userId, reply)) return reply;
+      const own = ownBody(ctx, req, reply, SYNC_BODY_ERROR);
+      if (!own) return reply;
+      const { account, body } = own;
       const items = body.items;
       if (!Array.isArray(items)) return fail(reply, 400, SYNC_BODY_ERROR);
       if (items.length > MAX_ITEMS) return fail(reply, 400, SYNC_TOO_LARGE_ERROR);
