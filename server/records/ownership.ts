@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { AccountRow } from '../context';
+import type { AccountRow, ServerContext } from '../context';
 import { fail } from '../envelope';
+import { type JsonObject, objectBody } from '../validation';
 
 export const FOREIGN_USER_ERROR = 'No puedes consultar ni registrar datos de otro usuario.';
 
@@ -19,6 +20,26 @@ export function sameUserOrRefuse(
   if (String(claimed) === String(account.id)) return true;
   fail(reply, 403, FOREIGN_USER_ERROR);
   return false;
+}
+
+type SameUserCheck = (account: AccountRow, claimed: unknown, reply: FastifyReply) => boolean;
+
+/**
+ * The token's account with its JSON object body, or null once 401, 400 (with `bodyError`, else the
+ * general text) or 403 (a body naming another user, by `sameUser`) is sent.
+ */
+export function ownBody(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  bodyError?: string,
+  sameUser: SameUserCheck = sameUserOrRefuse,
+): { account: AccountRow; body: JsonObject } | null {
+  const account = ctx.requireUser(req, reply);
+  if (!account) return null;
+  const body = objectBody(req, reply, bodyError);
+  if (!body) return null;
+  return sameUser(account, body.userId, reply) ? { account, body } : null;
 }
 
 export function isReplay(headers: Record<string, unknown>): boolean {

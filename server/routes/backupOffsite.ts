@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { ownBody } from '../records/unnamedUser';
+import { ownBodyOrUnnamed } from '../records/unnamedUser';
 import { isJsonObject } from '../validation';
 
 export const OFFSITE_PAYLOAD_ERROR =
@@ -42,7 +42,7 @@ export const backupOffsiteModule: RouteModule = {
   schema: BACKUP_OFFSITE_SCHEMA,
   register(app, ctx) {
     app.post('/api/backup/offsite', async (req, reply) => {
-      const own = ownBody(ctx, req, reply, OFFSITE_PAYLOAD_ERROR);
+      const own = ownBodyOrUnnamed(ctx, req, reply, OFFSITE_PAYLOAD_ERROR);
       if (!own) return reply;
       const { account, body } = own;
       const payload = body.encryptedPayload;

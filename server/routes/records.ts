@@ -9,10 +9,9 @@ import {
   insertConsumption,
   listConsumptions,
 } from '../records/consumptions';
-import { isReplay, sameUserOrRefuse } from '../records/ownership';
+import { isReplay, ownBody, sameUserOrRefuse } from '../records/ownership';
 import { insertSite, listSites, SITES_SCHEMA, updateMainSiteLocation } from '../records/sites';
 import { insertWeighingOnce, listWeighings, WEIGHINGS_SCHEMA } from '../records/weighings';
-import { objectBody, type JsonObject } from '../validation';
 
 type Query = Record<string, unknown>;
 
@@ -30,20 +29,6 @@ function ownQuery(
   if (!account) return null;
   const query = (req.query ?? {}) as Query;
   return sameUserOrRefuse(account, query.userId, reply) ? { account, query } : null;
-}
-
-// The token's account with the JSON body, or null once 401, 400 or 403 (a body naming another
-// user) is sent.
-function ownBody(
-  ctx: ServerContext,
-  req: FastifyRequest,
-  reply: FastifyReply,
-): { account: AccountRow; body: JsonObject } | null {
-  const account = ctx.requireUser(req, reply);
-  if (!account) return null;
-  const body = objectBody(req, reply);
-  if (!body) return null;
-  return sameUserOrRefuse(account, body.userId, reply) ? { account, body } : null;
 }
 
 /** Consumption and waste records, sites and the company profile, all scoped to the token's user. */

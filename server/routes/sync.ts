@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { ownBody } from '../records/unnamedUser';
+import { ownBodyOrUnnamed } from '../records/unnamedUser';
 import { WEIGHINGS_SCHEMA, insertWeighingOnce } from '../records/weighings';
 import { BadRequestError, isJsonObject } from '../validation';
 
@@ -18,7 +18,7 @@ export const syncModule: RouteModule = {
   schema: WEIGHINGS_SCHEMA,
   register(app, ctx) {
     app.post('/api/sync', async (req, reply) => {
-      const own = ownBody(ctx, req, reply, SYNC_BODY_ERROR);
+      const own = ownBodyOrUnnamed(ctx, req, reply, SYNC_BODY_ERROR);
       if (!own) return reply;
       const { account, body } = own;
       const items = body.items;
