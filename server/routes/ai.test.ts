@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { WATER_RISE_RECOMMENDATION } from '../../services/insights/insightsTestSupport';
 import { buildServer } from '../app';
 import { bearer, call } from '../injectHelpers';
 import { CANNOT_READ_ERROR } from './ai';
@@ -143,14 +144,7 @@ describe('recommendations proxy', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({
       success: true,
-      data: {
-        status: 'CRITICAL_INCREASE',
-        headline: 'Alerta Operativa: Incremento significativo detectado',
-        insights: ['El consumo hídrico registró un disparo de +22.4% m³.'],
-        actionableTip:
-          'Revisa fugas en redes hidráulicas y desconecta equipos de alto consumo en horarios pico nocturnos.',
-        estimatedSavingsCopOrCo2e: 'Ahorro potencial estimado: 15% - 20% en tu próxima factura',
-      },
+      data: WATER_RISE_RECOMMENDATION,
     });
   });
 

@@ -5,6 +5,7 @@ import {
   getDefaultTip,
   getHeuristicRecommendation,
 } from './insightRules';
+import { WATER_RISE_RECOMMENDATION } from './insightsTestSupport';
 import type { MonthlyBalance } from './types';
 
 interface Changes {
@@ -47,14 +48,7 @@ describe('determineStatus', () => {
 describe('getHeuristicRecommendation', () => {
   it('names only the resources above 15 on a critical rise', () => {
     const result = getHeuristicRecommendation(balance({ agua: 22.4, energia: 5 }));
-    expect(result).toEqual({
-      status: 'CRITICAL_INCREASE',
-      headline: 'Alerta Operativa: Incremento significativo detectado',
-      insights: ['El consumo hídrico registró un disparo de +22.4% m³.'],
-      actionableTip:
-        'Revisa fugas en redes hidráulicas y desconecta equipos de alto consumo en horarios pico nocturnos.',
-      estimatedSavingsCopOrCo2e: 'Ahorro potencial estimado: 15% - 20% en tu próxima factura',
-    });
+    expect(result).toEqual(WATER_RISE_RECOMMENDATION);
   });
 
   it('lists electricity, water and gas in that order, each with one decimal', () => {
