@@ -18,7 +18,8 @@ import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/Primary
 import { OtpVerificationModal } from '../components/OtpVerificationModal';
 import { SAMPLE_COMPANY_EMAIL, SAMPLE_PERSONAL_EMAIL } from '../formPatterns';
 import type { RegistrationType } from '../registration/registrationOptions';
-import { useRegisterViewModel } from '../registration/useRegisterViewModel';
+import type { BlurField } from '../registration/registrationValidation';
+import { useRegisterViewModel, type TextField } from '../registration/useRegisterViewModel';
 import type { AuthSession } from '../types';
 
 export interface RegisterScreenProps {
@@ -59,6 +60,16 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
   const vm = useRegisterViewModel({ onRegisterSuccess, onNavigateToLogin });
   const { form, fieldErrors: errors } = vm;
   const company = form.tipo_registro === 'empresa';
+  // the value, typing and error line of a text field; a checked one is also judged when left
+  const textField = (field: TextField) => ({
+    value: form[field],
+    onChangeText: (text: string) => vm.setField(field, text),
+    error: errors[field],
+  });
+  const checkedField = (field: BlurField) => ({
+    ...textField(field),
+    onBlur: () => vm.leaveField(field),
+  });
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -125,10 +136,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                 label="Nombre de la Empresa / Razón Social *"
                 testID="register-company-name"
                 placeholder="Ej. EcoTienda Andina S.A.S."
-                value={form.companyName}
-                onChangeText={(t) => vm.setField('companyName', t)}
-                onBlur={() => vm.leaveField('companyName')}
-                error={errors.companyName}
+                {...checkedField('companyName')}
                 autoCapitalize="words"
                 autoCorrect={false}
               />
@@ -145,9 +153,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                 label="Dirección de la Sede Principal *"
                 testID="register-address"
                 placeholder="Ej. Calle 45 # 13-20, Bogotá"
-                value={form.direccion}
-                onChangeText={(t) => vm.setField('direccion', t)}
-                error={errors.direccion}
+                {...textField('direccion')}
                 autoCapitalize="sentences"
                 autoCorrect={false}
               />
@@ -161,10 +167,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                 label={company ? 'Nombre Rep. Legal *' : 'Nombre *'}
                 testID="register-first-name"
                 placeholder="Ingresa tu nombre"
-                value={form.nombre}
-                onChangeText={(t) => vm.setField('nombre', t)}
-                onBlur={() => vm.leaveField('nombre')}
-                error={errors.nombre}
+                {...checkedField('nombre')}
                 autoCapitalize="words"
                 autoCorrect={false}
               />
@@ -174,10 +177,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                 label={company ? 'Apellido Rep. Legal *' : 'Apellido *'}
                 testID="register-last-name"
                 placeholder="Ingresa tu apellido"
-                value={form.apellido}
-                onChangeText={(t) => vm.setField('apellido', t)}
-                onBlur={() => vm.leaveField('apellido')}
-                error={errors.apellido}
+                {...checkedField('apellido')}
                 autoCapitalize="words"
                 autoCorrect={false}
               />
@@ -200,9 +200,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                 label={company ? 'Número de NIT / Doc *' : 'Número de Identificación *'}
                 testID="register-doc-number"
                 placeholder={company ? 'Ej. 805317642-9' : 'Ej. 1047256390'}
-                value={form.docNumber}
-                onChangeText={(t) => vm.setField('docNumber', t)}
-                error={errors.docNumber}
+                {...textField('docNumber')}
                 hint="Sin puntos ni espacios."
                 keyboardType={form.tipoDoc === 'PA' ? 'default' : 'numeric'}
                 autoCapitalize="none"
@@ -215,9 +213,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
             label="Nombre de Usuario *"
             testID="register-username"
             placeholder="Elige un nombre de usuario"
-            value={form.username}
-            onChangeText={(t) => vm.setField('username', t)}
-            error={errors.username}
+            {...textField('username')}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
@@ -227,10 +223,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
             label="Correo Electrónico (Gmail/Corporativo) *"
             testID="register-email"
             placeholder={company ? SAMPLE_COMPANY_EMAIL : SAMPLE_PERSONAL_EMAIL}
-            value={form.email}
-            onChangeText={(t) => vm.setField('email', t)}
-            onBlur={() => vm.leaveField('email')}
-            error={errors.email}
+            {...checkedField('email')}
             hint="Recibirás un código de 6 dígitos para verificar tu cuenta."
             keyboardType="email-address"
             autoCapitalize="none"
@@ -242,10 +235,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
             label="Número de Celular"
             testID="register-phone"
             placeholder="3001234567 o 573001234567"
-            value={form.phone}
-            onChangeText={(t) => vm.setField('phone', t)}
-            onBlur={() => vm.leaveField('phone')}
-            error={errors.phone}
+            {...checkedField('phone')}
             hint="Opcional. Teléfono móvil para notificaciones."
             keyboardType="phone-pad"
             autoCapitalize="none"
@@ -257,10 +247,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
             label="Contraseña *"
             testID="register-password"
             placeholder="Mínimo 8 caracteres"
-            value={form.password}
-            onChangeText={(t) => vm.setField('password', t)}
-            onBlur={() => vm.leaveField('password')}
-            error={errors.password}
+            {...checkedField('password')}
             hint="Usa 8+ chars: mayuscula, minuscula, numero y simbolo, sin espacios."
             shown={vm.passwordShown}
             onToggleShown={vm.togglePassword}
