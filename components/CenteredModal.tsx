@@ -54,6 +54,17 @@ export function CenteredModal({
 
 export default CenteredModal;
 
+/** The heading of a centred card. */
+export const centeredModalText = StyleSheet.create({
+  title: {
+    fontSize: 20,
+    fontWeight: '800',
+    color: '#0f172a',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+});
+
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   dim: { backgroundColor: 'rgba(15, 23, 42, 0.55)' },

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CenteredModal } from './CenteredModal';
+import { CenteredModal, centeredModalText } from './CenteredModal';
 import { PrimaryButton } from './PrimaryButton';
 
 export type FeedbackType = 'success' | 'error' | 'warning' | 'info';
@@ -104,7 +104,7 @@ export function FeedbackModal({
           {kind.glyph}
         </Text>
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={centeredModalText.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <PrimaryButton
         testID="feedback-primary"
@@ -143,13 +143,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   glyph: { fontSize: 32, fontWeight: '800' },
-  title: {
-    fontSize: 20,
-    fontWeight: '800',
-    color: '#0f172a',
-    textAlign: 'center',
-    marginBottom: 8,
-  },
   message: {
     fontSize: 15,
     color: '#475569',

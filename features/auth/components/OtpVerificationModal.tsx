@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { CenteredModal } from '../../../components/CenteredModal';
+import { CenteredModal, centeredModalText } from '../../../components/CenteredModal';
 import { fieldBoxStyles } from '../../../components/FormField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
 import { StatusBanner } from '../../../components/StatusBanner';
@@ -41,7 +41,7 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
       <View style={styles.circle}>
         <Text style={styles.glyph}>✉️</Text>
       </View>
-      <Text style={styles.title}>Verifica tu Correo Electrónico</Text>
+      <Text style={centeredModalText.title}>Verifica tu Correo Electrónico</Text>
       <Text style={styles.description}>
         {'Hemos enviado un código de seguridad de 6 dígitos a '}
         <Text style={styles.email}>{email}</Text>
@@ -139,13 +139,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   glyph: { fontSize: 30 },
-  title: {
-    fontSize: 20,
-    fontWeight: '800',
-    color: '#0f172a',
-    textAlign: 'center',
-    marginBottom: 8,
-  },
   description: {
     fontSize: 14,
     color: '#475569',
