@@ -57,6 +57,28 @@ describe('LoginUseCase', () => {
     expect(repository.login).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty e-mail before a bad password', ' ', '1', 'El correo electrónico es requerido.'],
+    [
+      'a malformed e-mail before an empty password',
+      'ana@ejemplo',
+      '',
+      'El formato del correo electrónico no es válido.',
+    ],
+    [
+      'a malformed e-mail before a short password',
+      'ana ejemplo.co',
+      '12',
+      'El formato del correo electrónico no es válido.',
+    ],
+  ])('%s: only the first failing check counts', async (_label, email, password, text) => {
+    const repository = fakeRepository();
+    await expect(new LoginUseCase(repository).execute({ email, password })).rejects.toThrow(
+      new Error(text),
+    );
+    expect(repository.login).not.toHaveBeenCalled();
+  });
+
   it('sends the e-mail trimmed and lower-cased, the password unchanged, and yields the session', async () => {
     const repository = fakeRepository();
     await expect(
@@ -138,6 +160,31 @@ describe('RegisterUseCase', () => {
     );
     expect(repository.register).not.toHaveBeenCalled();
   });
+
+  // Each row spoils its own field and every field checked after it: only its own text may come.
+  const checksInOrder: [Partial<RegistrationData>, string][] = [
+    [{ name: 'Al' }, 'El nombre completo debe tener al menos 3 caracteres.'],
+    [
+      { companyName: '', role: 'empresa' },
+      'La razón social o nombre de la microempresa es requerida.',
+    ],
+    [{ documentNumber: '' }, 'El número de documento o NIT es requerido.'],
+    [{ phone: ' ' }, 'El número telefónico de contacto es requerido.'],
+    [{ email: 'sin-arroba' }, 'El formato del correo electrónico no es válido.'],
+    [{ password: '12345' }, 'La contraseña debe tener al menos 6 caracteres.'],
+  ];
+
+  it.each(checksInOrder.map(([, text], i) => [i + 1, text, i] as const))(
+    'check %i of the table stops first when it and all later ones fail: %s',
+    async (_n, text, i) => {
+      const repository = fakeRepository();
+      const spoiled = Object.assign({}, valid, ...checksInOrder.slice(i).map(([change]) => change));
+      await expect(new RegisterUseCase(repository).execute(spoiled)).rejects.toThrow(
+        new Error(text),
+      );
+      expect(repository.register).not.toHaveBeenCalled();
+    },
+  );
 
   it('hands every member on, with the normalised name, e-mail, company, document and phone', async () => {
     const repository = fakeRepository();
