@@ -267,6 +267,20 @@ describe('registration code rules', () => {
     expect((await verify(code)).status).toBe(400);
   });
 
+  it('a new send makes the earlier, unused code worthless', async () => {
+    await call(app, 'POST', '/api/send-otp', { email, code: 'SERVER_GENERATED' });
+    const first = await latestCode(app, email);
+    let second = first;
+    while (second === first) {
+      await call(app, 'POST', '/api/send-otp', { email, code: 'SERVER_GENERATED' });
+      second = await latestCode(app, email);
+    }
+    const stale = await verify(first);
+    expect(stale.status).toBe(400);
+    expect(stale.body.error).toBe('Código incorrecto o expirado.');
+    expect((await verify(second)).status).toBe(200);
+  });
+
   it('a new send replaces the code and its count of wrong tries', async () => {
     await call(app, 'POST', '/api/send-otp', { email, code: 'SERVER_GENERATED' });
     const first = await latestCode(app, email);
