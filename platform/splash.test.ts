@@ -22,9 +22,18 @@ describe('splash adapter', () => {
   ])('ignores a platform that %s', async (_label, behaviour) => {
     prevent.mockReset().mockImplementation(behaviour);
     hide.mockReset().mockImplementation(behaviour);
-    expect(() => holdSplash()).not.toThrow();
-    expect(() => releaseSplash()).not.toThrow();
-    await Promise.resolve();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      expect(() => holdSplash()).not.toThrow();
+      expect(() => releaseSplash()).not.toThrow();
+      // a refusal left unhandled would be reported before the next turn of the loop
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
     expect(prevent).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalledTimes(1);
   });
