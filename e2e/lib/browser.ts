@@ -15,11 +15,18 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+/** Chromium refuses its sandbox as root; anyone else keeps it. */
+export function keepsSandbox(): boolean {
+  return process.getuid?.() !== 0;
+}
+
 export function launchBrowser(): Promise<Browser> {
-  // Playwright adds --no-sandbox itself; these keep Chromium off the network it cannot reach.
+  // Without chromiumSandbox Playwright always adds --no-sandbox; the extra flags keep Chromium off
+  // the network it cannot reach.
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    chromiumSandbox: keepsSandbox(),
     args: [
       '--disable-gpu',
       '--disable-quic',
