@@ -93,8 +93,14 @@ describe('ConsumptionRepositoryImpl over the stand-in', () => {
     const { storage, queue, repository, DUPLICATE_PERIOD_MESSAGE } = await load();
     await signIn(storage, ana);
 
-    await expect(repository.addConsumption(input(ana, 3))).rejects.toThrow(
-      DUPLICATE_PERIOD_MESSAGE,
+    const refusal = repository.addConsumption(input(ana, 3));
+    await expect(refusal).rejects.toThrow(
+      new Error(
+        'Ya existe una factura registrada para este periodo. Puedes editarla en el historial.',
+      ),
+    );
+    expect(DUPLICATE_PERIOD_MESSAGE).toBe(
+      'Ya existe una factura registrada para este periodo. Puedes editarla en el historial.',
     );
     expect(queue.getQueueLength()).toBe(0);
     expect(await repository.getConsumptions(undefined, String(ana.id))).toHaveLength(1);
