@@ -444,6 +444,44 @@ describe('off-site upload against the stand-in', () => {
     });
   });
 
+  it('restores the exact payload of a text with "€" and emoji, and keeps the pass phrase out of the container, the log and the console', async () => {
+    const phrase = 'Frase_Unica_De_Ensayo_Ñ_2026';
+    const logged: unknown[] = [];
+    for (const method of ['log', 'warn', 'error', 'info'] as const) {
+      jest.spyOn(console, method).mockImplementation((...args) => void logged.push(args));
+    }
+    const data = {
+      empresa: 'Reciclajes € Prueba ♻️🌱 SAS',
+      nit: '900765432-1',
+      consumos: [{ id: 'csm-001', nota: 'pagó 62.240 € 😀' }],
+      residuos: [],
+    };
+    const payload =
+      '{"empresa":"Reciclajes € Prueba ♻️🌱 SAS","nit":"900765432-1",' +
+      '"consumosServicios":[{"id":"csm-001","nota":"pagó 62.240 € 😀"}],"registroResiduos":[]}';
+    const container = await service().createEncryptedBackupContainer(data, phrase);
+    expect(service().decryptAES256(container.encryptedPayload, container.iv, phrase)).toBe(payload);
+    expect(container.sha256).toBe(createHash('sha256').update(payload, 'utf8').digest('hex'));
+    const report = await service().simulateRestoration(container, phrase);
+    expect(report).toMatchObject({ success: true, sha256Coincide: true, totalConsumos: 1 });
+
+    const upload = await service().uploadBackupOffsite(container, 'copia-euro.enc', userId);
+    expect(upload.success).toBe(true);
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const everything = JSON.stringify([
+      container,
+      report,
+      upload,
+      await service().getBackupLogs(userId),
+      stored,
+      logged,
+    ]);
+    expect(everything).toContain(container.sha256); // the log was written
+    for (const form of [phrase, Buffer.from(phrase, 'utf8').toString('hex'), 'Ñ_2026']) {
+      expect(everything).not.toContain(form);
+    }
+  });
+
   it('logs an upload whose answered digest differs from the one sent as not verified, with the answered one', async () => {
     await setFault(server.url, {
       path: '/api/backup/offsite',
