@@ -76,6 +76,7 @@ async function main() {
       TERRALUME_OSM_TILE_URL: `${standIn.url}/dev/tiles/osm`,
       TERRALUME_ESRI_TILE_URL: `${standIn.url}/dev/tiles/esri`,
       TERRALUME_GEMINI_BASE_URL: `${standIn.url}/dev/no-gemini`,
+      TERRALUME_INCIDENT_PHOTO_URL: `${standIn.url}/dev/incident-photo.jpg`,
     });
     const web = await serveStatic(buildDir);
     const browser = await launchBrowser();
