@@ -10,7 +10,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../server/testing';
-import { SyncService, SYNC_TIMEOUT_MS } from './SyncService';
+import { SyncService } from './SyncService';
 import type { SyncQueueItem } from './syncTypes';
 
 const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
@@ -288,7 +288,7 @@ describe('per-user queues and batches', () => {
     const fifth = service.flushQueue(ana.id).finally(() => {
       settled = true;
     });
-    await jest.advanceTimersByTimeAsync(SYNC_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(20000 - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await expect(fifth).resolves.toEqual({
