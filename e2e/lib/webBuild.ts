@@ -3,14 +3,33 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
+export interface ExportOptions {
+  /** Write a source map beside each script (the budget check and the bench read them). */
+  sourceMaps?: boolean;
+  /** Another Expo project to export (the bench's blank app); the app itself by default. */
+  projectDir?: string;
+}
+
 /** Writes the static web build to `outDir`, with the build settings given as environment variables. */
-export function exportWebBuild(outDir: string, settings: Record<string, string>): Promise<void> {
+export function exportWebBuild(
+  outDir: string,
+  settings: Record<string, string>,
+  { sourceMaps = false, projectDir = ROOT }: ExportOptions = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       {
-        cwd: ROOT,
+        cwd: projectDir,
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

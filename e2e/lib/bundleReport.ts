@@ -1,0 +1,152 @@
+// Reads a web export: which scripts index.html loads, which chunks load later, their sizes and
+// which source modules fill them (from the source maps the export wrote beside them).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface ModuleShare {
+  /** Source path as the map names it, e.g. "/features/auth/AuthStack.tsx". */
+  source: string;
+  /** Characters of the minified script generated from it (≈ bytes: the output is ASCII). */
+  bytes: number;
+}
+
+export interface ScriptReport {
+  /** Path inside the export, e.g. "_expo/static/js/web/index-….js". */
+  file: string;
+  /** Loaded by index.html itself (before the first screen), not on demand. */
+  initial: boolean;
+  raw: number;
+  gzip: number;
+  /** Every source module in the script, largest first; empty without a source map. */
+  modules: ModuleShare[];
+}
+
+export interface WebExportReport {
+  scripts: ScriptReport[];
+  initialGzip: number;
+}
+
+const SCRIPT_SRC = /<script\b[^>]*\bsrc="([^"]+)"/g;
+
+export function scriptsOfIndexHtml(html: string): string[] {
+  return [...html.matchAll(SCRIPT_SRC)].map((m) => m[1].replace(/^\//, '').split('?')[0]);
+}
+
+function allScripts(root: string, dir = ''): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(path.join(root, dir), { withFileTypes: true })) {
+    const rel = dir ? `${dir}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) found.push(...allScripts(root, rel));
+    else if (entry.name.endsWith('.js')) found.push(rel);
+  }
+  return found;
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
+
+/** Decodes one mappings segment (base64 VLQ) into its numbers. */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = B64_VALUE.get(char);
+    if (digit === undefined) throw new Error(`bad source map character ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/**
+ * Bytes of generated code per source: each mapped segment owns the columns up to the next
+ * segment of its line (or the line's end). Unmapped code counts for no module.
+ */
+export function bytesPerSource(code: string, map: { sources: string[]; mappings: string }): ModuleShare[] {
+  const lines = code.split('\n');
+  const totals = new Map<number, number>();
+  let source = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    if (!line) return;
+    // Columns count UTF-16 units, like String length.
+    const lineLength = (lines[lineIndex] ?? '').length;
+    const segments: { column: number; source: number | null }[] = [];
+    let column = 0;
+    for (const raw of line.split(',')) {
+      if (!raw) continue;
+      const fields = decodeSegment(raw);
+      column += fields[0];
+      if (fields.length >= 4) {
+        source += fields[1];
+        segments.push({ column, source });
+      } else {
+        segments.push({ column, source: null });
+      }
+    }
+    segments.forEach((seg, i) => {
+      if (seg.source === null) return;
+      const end = i + 1 < segments.length ? segments[i + 1].column : lineLength;
+      totals.set(seg.source, (totals.get(seg.source) ?? 0) + Math.max(0, end - seg.column));
+    });
+  });
+  return [...totals.entries()]
+    .map(([index, bytes]) => ({ source: map.sources[index] ?? `#${index}`, bytes }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+function readMap(root: string, file: string, code: string) {
+  const comment = /\/\/# sourceMappingURL=(\S+)\s*$/m.exec(code.slice(-2000));
+  const candidates = [`${file}.map`];
+  if (comment && !comment[1].startsWith('data:')) candidates.unshift(comment[1].replace(/^\//, ''));
+  for (const candidate of candidates) {
+    const full = path.join(root, candidate);
+    if (existsSync(full)) return JSON.parse(readFileSync(full, 'utf8'));
+  }
+  return null;
+}
+
+export function gzipSize(data: Buffer | string): number {
+  return gzipSync(data).length;
+}
+
+/** Sizes and contents of every script of a web export, the ones index.html loads first. */
+export function analyseWebExport(root: string): WebExportReport {
+  const initial = scriptsOfIndexHtml(readFileSync(path.join(root, 'index.html'), 'utf8'));
+  const lazy = allScripts(root).filter((f) => !initial.includes(f)).sort();
+  const scripts = [...initial, ...lazy].map((file): ScriptReport => {
+    const buffer = readFileSync(path.join(root, file));
+    const code = buffer.toString('utf8');
+    const map = readMap(root, file, code);
+    return {
+      file,
+      initial: initial.includes(file),
+      raw: buffer.length,
+      gzip: gzipSize(buffer),
+      modules: map ? bytesPerSource(code, map) : [],
+    };
+  });
+  const initialGzip = scripts.filter((s) => s.initial).reduce((sum, s) => sum + s.gzip, 0);
+  return { scripts, initialGzip };
+}
+
+// kB of 1000 bytes, the unit the budget is set in.
+export const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** Printable lines: per script its sizes and five largest modules. */
+export function describeWebExport(report: WebExportReport): string[] {
+  const lines: string[] = [];
+  for (const s of report.scripts) {
+    lines.push(`${s.initial ? 'index.html' : 'lazy chunk'}  ${s.file}  raw ${kb(s.raw)}  gzip ${kb(s.gzip)}`);
+    for (const m of s.modules.slice(0, 5)) lines.push(`      ${kb(m.bytes).padStart(9)}  ${m.source}`);
+  }
+  lines.push(`scripts index.html loads: ${kb(report.initialGzip)} gzip in all`);
+  return lines;
+}

@@ -1,0 +1,142 @@
+// `npm run bench:web`: what the browser loads before the first screen, and how soon "Omitir" shows
+// against a blank Expo app of the same versions (built once from the installed packages, cached).
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { isLoopback, launchBrowser } from '../e2e/lib/browser';
+import { analyseWebExport, describeWebExport, kb } from '../e2e/lib/bundleReport';
+import { serveStatic } from '../e2e/lib/staticServer';
+import { exportWebBuild } from '../e2e/lib/webBuild';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = 5;
+
+function installedVersion(name: string): string {
+  return JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')).version;
+}
+
+// The blank template: one screen with one text, the same packages as the app (resolved from the
+// app's node_modules, so nothing is downloaded).
+const BLANK_FILES: Record<string, string> = {
+  'index.ts': `import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n`,
+  'App.tsx': `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }, null, 2),
+  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
+  // The packages live two folders up, outside this project's own root.
+  'metro.config.js': `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.resolve(__dirname, '..', '..')];
+module.exports = config;
+`,
+};
+
+async function blankExport(): Promise<string> {
+  const versions = ['expo', 'react', 'react-native-web'].map((n) => `${n}@${installedVersion(n)}`).join('_');
+  const dir = path.join(ROOT, '.bench-cache', `blank_${versions.replace(/[^\w.@-]+/g, '-')}`);
+  const out = path.join(dir, 'dist');
+  if (existsSync(path.join(out, 'index.html'))) return out;
+  console.log(`bench: building the blank app once (${versions})...`);
+  mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(path.join(dir, name), text);
+  await exportWebBuild(out, {}, { projectDir: dir });
+  return out;
+}
+
+/** Milliseconds from navigation start until the root shows the text (any text when `want` is null). */
+async function timeToText(browser: Browser, url: string, want: string | null): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.route('**/*', (route) =>
+      isLoopback(route.request().url()) ? route.continue() : route.abort(),
+    );
+    const page = await context.newPage();
+    // Checked every frame from the first script on, so the time is the page's own, not the poll's.
+    // A text, not a function: the TypeScript runner would wrap a function's inner names in helpers
+    // the page does not have.
+    await page.addInitScript(`(() => {
+      const want = ${JSON.stringify(want)};
+      const check = () => {
+        const root = document.getElementById('root');
+        const shown = root ? root.innerText : '';
+        if (want === null ? shown.trim().length > 0 : shown.includes(want)) {
+          window.__firstText = performance.now();
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      requestAnimationFrame(check);
+    })();`);
+    await page.goto(url);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __firstText?: number }).__firstText,
+      undefined,
+      { timeout: 60000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const blankDir = await blankExport();
+  const appDir = mkdtempSync(path.join(os.tmpdir(), 'terralume-bench-'));
+  try {
+    console.log('bench: exporting the web app with source maps...');
+    await exportWebBuild(appDir, {}, { sourceMaps: true });
+    const report = analyseWebExport(appDir);
+    console.log(describeWebExport(report).join('\n'));
+    const blank = analyseWebExport(blankDir);
+    console.log(`blank Expo app: ${kb(blank.initialGzip)} gzip loaded by index.html`);
+    console.log(`ratio: ${(report.initialGzip / blank.initialGzip).toFixed(2)}× the blank app`);
+
+    const app = await serveStatic(appDir);
+    const blankServer = await serveStatic(blankDir);
+    const browser = await launchBrowser();
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    try {
+      // Alternated, so a slower moment of the machine weighs on both alike.
+      for (let i = 0; i < RUNS; i += 1) {
+        appTimes.push(await timeToText(browser, app.url, 'Omitir'));
+        blankTimes.push(await timeToText(browser, blankServer.url, null));
+      }
+    } finally {
+      await browser.close();
+      await app.close();
+      await blankServer.close();
+    }
+    const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+    const appMedian = median(appTimes);
+    const blankMedian = median(blankTimes);
+    console.log(`navigation to "Omitir": ${fmt(appTimes)} ms, median ${appMedian.toFixed(0)} ms`);
+    console.log(`blank app to its first text: ${fmt(blankTimes)} ms, median ${blankMedian.toFixed(0)} ms`);
+    console.log(`time ratio: ${(appMedian / blankMedian).toFixed(2)}× the blank app`);
+  } finally {
+    rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
