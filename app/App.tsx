@@ -1,10 +1,8 @@
+import { useEffect } from 'react';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-// Loaded at start-up so the cached client, and with it the offline queue's health watch, exist
-// for the life of the process.
-import '../data/ApiClient';
 import { AlertHost } from '../platform/AlertHost';
 import { holdSplash } from '../platform/splash';
 import { AppContent } from './AppContent';
@@ -20,6 +18,11 @@ LogBox.ignoreLogs([
 holdSplash();
 
 export default function App() {
+  // Loaded once the first view is up (not in the entry file), so the cached client, and with it
+  // the offline queue's health watch, exist for the life of the process.
+  useEffect(() => {
+    import('../data/ApiClient').catch(() => undefined);
+  }, []);
   return (
     <>
       <ErrorBoundary>

@@ -57,7 +57,15 @@ function advance(ms: number) {
   });
 }
 
-function renderNavigator() {
+// The clip and the sign-in stack (preloaded during the intro) arrive a few turns of the promise
+// queue after the first build, without moving the fake clock; the shells load when first shown.
+async function settle() {
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
+}
+
+async function renderNavigator() {
   const screen = render(
     <NavigationProvider initialScreen="main" initialTab="dashboard">
       <AppNavigator />
@@ -67,6 +75,7 @@ function renderNavigator() {
     fireEvent.press(screen.getByLabelText('Omitir introduccion'));
     advance(350);
   };
+  await settle();
   return { ...screen, skipIntro };
 }
 
@@ -89,16 +98,16 @@ beforeEach(() => {
 });
 
 describe('intro and restore', () => {
-  it('shows the intro first, even to a user who is already restored', () => {
+  it('shows the intro first, even to a user who is already restored', async () => {
     setSession({ isLoading: false });
     signIn({ role: 'empresa' });
-    const screen = renderNavigator();
+    const screen = await renderNavigator();
     expect(screen.getByTestId('intro')).toBeTruthy();
     expect(screen.queryByTestId('company-shell')).toBeNull();
   });
 
-  it('never shows the loading view when the restore ends within the intro', () => {
-    const screen = renderNavigator();
+  it('never shows the loading view when the restore ends within the intro', async () => {
+    const screen = await renderNavigator();
     const seenLoading: boolean[] = [];
     advance(4000);
     signIn({ role: 'empresa' });
@@ -109,11 +118,11 @@ describe('intro and restore', () => {
     advance(350);
     seenLoading.push(screen.queryByText('Iniciando Terralume...') !== null);
     expect(seenLoading).toEqual([false, false, false]);
-    expect(screen.getByTestId('company-shell')).toBeTruthy();
+    expect(await screen.findByTestId('company-shell')).toBeTruthy();
   });
 
-  it('shows "Iniciando Terralume..." after a skipped intro until the restore ends', () => {
-    const screen = renderNavigator();
+  it('shows "Iniciando Terralume..." after a skipped intro until the restore ends', async () => {
+    const screen = await renderNavigator();
     screen.skipIntro();
     expect(screen.getByText('Iniciando Terralume...')).toBeTruthy();
     expect(screen.queryByTestId('intro')).toBeNull();
@@ -122,15 +131,15 @@ describe('intro and restore', () => {
     expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
     // a late restore still signs the user in
     signIn({ role: 'ciudadano' });
-    expect(screen.getByTestId('citizen-shell')).toBeTruthy();
+    expect(await screen.findByTestId('citizen-shell')).toBeTruthy();
   });
 
-  it('replaces a shell by a fresh sign-in stack on sign-out, without the loading view', () => {
+  it('replaces a shell by a fresh sign-in stack on sign-out, without the loading view', async () => {
     setSession({ isLoading: false });
     signIn({ role: 'empresa' });
-    const screen = renderNavigator();
+    const screen = await renderNavigator();
     screen.skipIntro();
-    fireEvent.press(screen.getByText('Cerrar Sesión Corporativa'));
+    fireEvent.press(await screen.findByText('Cerrar Sesión Corporativa'));
     expect(screen.queryByTestId('company-shell')).toBeNull();
     expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
   });
@@ -150,62 +159,62 @@ describe('routing by role', () => {
     [{ role: 'auditor' }, 'company-shell'],
     [{ rol: 'admin' }, 'company-shell'],
     [{}, 'company-shell'],
-  ])('%p gets %s', (user, shell) => {
+  ])('%p gets %s', async (user, shell) => {
     setSession({ isLoading: false });
     signIn(user as Partial<User>);
-    const screen = renderNavigator();
+    const screen = await renderNavigator();
     screen.skipIntro();
-    expect(screen.getByTestId(shell)).toBeTruthy();
+    expect(await screen.findByTestId(shell)).toBeTruthy();
   });
 
-  it('the citizen shell shows its home tab for the "dashboard" key that a sign-in sets', () => {
+  it('the citizen shell shows its home tab for the "dashboard" key that a sign-in sets', async () => {
     setSession({ isLoading: false });
     signIn({ role: 'ciudadano' });
-    const screen = renderNavigator();
+    const screen = await renderNavigator();
     screen.skipIntro();
-    expect(screen.getByRole('tab', { name: 'Inicio' }).props.accessibilityState).toMatchObject({
+    expect((await screen.findByRole('tab', { name: 'Inicio' })).props.accessibilityState).toMatchObject({
       selected: true,
     });
   });
 });
 
 describe('admin preview', () => {
-  function openPreview(name: string) {
+  async function openPreview(name: string) {
     setSession({ isLoading: false });
     signIn({ role: 'admin', name });
-    const screen = renderNavigator();
+    const screen = await renderNavigator();
     screen.skipIntro();
-    expect(screen.getByText('👁️')).toBeTruthy();
+    expect(await screen.findByText('👁️')).toBeTruthy();
     expect(screen.getByText('Ver App')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Vista previa cliente'));
     return screen;
   }
 
-  it('"Ver App" shows the company shell under the banner; "↩ Salir a Admin" brings the console back', () => {
-    const screen = openPreview('Dora Admin');
-    expect(screen.getByTestId('preview-frame')).toBeTruthy();
+  it('"Ver App" shows the company shell under the banner; "↩ Salir a Admin" brings the console back', async () => {
+    const screen = await openPreview('Dora Admin');
+    expect(await screen.findByTestId('preview-frame')).toBeTruthy();
     expect(screen.getByText('👑')).toBeTruthy();
     expect(screen.getByText(/MODO VISTA PREVIA/)).toBeTruthy();
     expect(screen.getByText('Dora Admin (Vista Microempresa)')).toBeTruthy();
-    expect(screen.getByTestId('company-shell')).toBeTruthy();
+    expect(await screen.findByTestId('company-shell')).toBeTruthy();
     expect(screen.queryByTestId('admin-shell')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Volver al Panel de Administracion'));
-    expect(screen.getByTestId('admin-shell')).toBeTruthy();
+    expect(await screen.findByTestId('admin-shell')).toBeTruthy();
     expect(screen.queryByTestId('preview-frame')).toBeNull();
   });
 
-  it('names "Super Admin" for an administrator without a name', () => {
-    const screen = openPreview('');
+  it('names "Super Admin" for an administrator without a name', async () => {
+    const screen = await openPreview('');
     expect(screen.getByText('Super Admin (Vista Microempresa)')).toBeTruthy();
     expect(screen.getByText('↩ Salir a Admin')).toBeTruthy();
   });
 
-  it('survives a sign-out from inside the preview', () => {
-    const screen = openPreview('Dora Admin');
-    fireEvent.press(screen.getByText('Cerrar Sesión Corporativa'));
+  it('survives a sign-out from inside the preview', async () => {
+    const screen = await openPreview('Dora Admin');
+    fireEvent.press(await screen.findByText('Cerrar Sesión Corporativa'));
     expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
     signIn({ role: 'admin', name: 'Dora Admin' });
-    expect(screen.getByTestId('preview-frame')).toBeTruthy();
+    expect(await screen.findByTestId('preview-frame')).toBeTruthy();
   });
 });

@@ -1,12 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { AdminNavigator } from '../features/admin/AdminNavigator';
-import { AuthStack } from '../features/auth/AuthStack';
-import { CitizenBottomTabs } from '../features/citizen/CitizenBottomTabs';
-import { MainAppTabs } from '../features/company/CompanyTabShell';
 import { useAuth } from './AuthContext';
+import {
+  AdminNavigator,
+  AuthStack,
+  CitizenBottomTabs,
+  MainAppTabs,
+  PreviewFrame,
+} from './lazyShells';
 import { LoadingView } from './LoadingView';
-import { PreviewFrame } from './PreviewFrame';
 import { shellForUser } from './shellForUser';
 import { SplashScreen } from './SplashScreen';
 
@@ -19,6 +21,12 @@ export function AppNavigator() {
   const endIntro = useCallback(() => setShowIntro(false), []);
   const openPreview = useCallback(() => setPreviewMode(true), []);
   const closePreview = useCallback(() => setPreviewMode(false), []);
+
+  // The sign-in stack loads while the intro plays, so "Omitir" normally finds it ready. A failed
+  // load is tried again when the stack mounts.
+  useEffect(() => {
+    AuthStack.preload().catch(() => undefined);
+  }, []);
 
   if (showIntro) return <SplashScreen onFinish={endIntro} />;
   if (isLoading) return <LoadingView />;

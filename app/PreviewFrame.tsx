@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { InsetFrame, type InsetEdge } from '../components/InsetFrame';
-import { MainAppTabs } from '../features/company/CompanyTabShell';
+import { MainAppTabs } from './lazyShells';
 
 // The company shell below keeps the side and bottom insets.
 const EDGES: readonly InsetEdge[] = ['top'];

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Suspense, lazy, useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import Splash from '../assets/splash.mp4';
 import { releaseSplash } from '../platform/splash';
-import { ClipView, subscribeToClipEnd, useClipPlayer } from '../platform/video';
+import { IntroFade, type IntroFadeHandle } from './IntroFade';
+
+// The brand background stands in for the clip until its player has loaded.
+const IntroClip = lazy(() => import('./IntroClip'));
 
 export const INTRO_MAX_MS = 11000;
 export const INTRO_FADE_MS = 350;
@@ -15,39 +17,38 @@ interface SplashScreenProps {
 
 // The intro clip. Its end, the time limit or "Omitir" start one fade; onFinish follows it once.
 export function SplashScreen({ onFinish }: SplashScreenProps) {
-  const player = useClipPlayer(Splash);
-  const [opacity] = useState(() => new Animated.Value(1));
+  const fade = useRef<IntroFadeHandle>(null);
   const finishing = useRef(false);
   const onFinishRef = useRef(onFinish);
   useEffect(() => {
     onFinishRef.current = onFinish;
   }, [onFinish]);
+  const faded = useCallback(() => onFinishRef.current(), []);
 
   const finish = useCallback(() => {
     if (finishing.current) return;
     finishing.current = true;
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: INTRO_FADE_MS,
-      // JS-driven: a 350 ms opacity fade is cheap, and it runs the same in the browser
-      useNativeDriver: false,
-    }).start(() => onFinishRef.current());
-  }, [opacity]);
+    fade.current?.start();
+  }, []);
 
   useEffect(() => {
     releaseSplash();
-    const stopListening = subscribeToClipEnd(player, finish);
     const timer = setTimeout(finish, INTRO_MAX_MS);
-    return () => {
-      stopListening();
-      clearTimeout(timer);
-    };
-  }, [player, finish]);
+    return () => clearTimeout(timer);
+  }, [finish]);
 
   return (
-    <Animated.View style={[styles.root, { opacity }]} testID="intro">
+    <IntroFade
+      ref={fade}
+      durationMs={INTRO_FADE_MS}
+      onFaded={faded}
+      style={styles.root}
+      testID="intro"
+    >
       <StatusBar hidden />
-      <ClipView player={player} style={StyleSheet.absoluteFill} testID="intro-video" />
+      <Suspense fallback={null}>
+        <IntroClip onEnd={finish} />
+      </Suspense>
       <Pressable
         style={styles.skip}
         onPress={finish}
@@ -57,7 +58,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
       >
         <Text style={styles.skipText}>Omitir</Text>
       </Pressable>
-    </Animated.View>
+    </IntroFade>
   );
 }
 

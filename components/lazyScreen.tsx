@@ -1,4 +1,11 @@
-import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 // Loads shorter than this show nothing, so a warm load never flashes a placeholder.
@@ -32,23 +39,37 @@ function DelayedPlaceholder({ background, tint, testID }: LazyScreenOptions) {
 
 // One way to mount a screen that lives in its own chunk: the module is fetched the first time
 // the screen renders (or at preload), behind a placeholder in the screen's colours.
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+// Typed by the loaded component, so `import('./X').then((m) => ({ default: m.X }))` infers its props.
+export function lazyScreen<C extends ComponentType<any>>(
+  load: () => Promise<{ default: C }>,
   options: LazyScreenOptions = {},
-): LazyScreen<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+): LazyScreen<ComponentProps<C>> {
+  type P = ComponentProps<C>;
+  let pending: Promise<{ default: C }> | null = null;
+  // Set once the module is in: later mounts (and a preloaded first one) render it directly,
+  // without a suspended first frame.
+  let Loaded: C | null = null;
   const start = () => {
     if (!pending) {
-      pending = load().catch((err: unknown) => {
-        // A failed fetch may succeed on the next mount (e.g. the network came back).
+      pending = load().then((module) => {
+        Loaded = module.default;
+        return module;
+      });
+      pending.catch((err: unknown) => {
+        // A failed fetch may succeed on the next mount (e.g. the error screen's retry once the
+        // network is back): React keeps a lazy component's failure, so a fresh one takes its place.
         pending = null;
-        throw err;
+        Inner = lazy(start);
+        return err;
       });
     }
     return pending;
   };
-  const Inner = lazy(start);
+  let Inner = lazy(start);
   function Screen(props: P) {
+    // Decided once per mount, so the tree under it never changes shape (which would remount it).
+    const [Ready] = useState(() => Loaded as ComponentType<P> | null);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<DelayedPlaceholder {...options} />}>
         <Inner {...props} />

@@ -67,7 +67,7 @@ describe('AuthStack', () => {
     const screen = await renderStack();
     // an empty field: the recovery screen opens with nothing handed over yet
     fireEvent.press(screen.getByText('¿Olvidaste tu contraseña?'));
-    expect(screen.getByTestId('recovery-email').props.value).toBe('');
+    expect((await screen.findByTestId('recovery-email')).props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('recovery-email'), '  Olga@Example.CO ');
     fireEvent.press(screen.getByTestId('recovery-to-login'));
     expect(emailField(screen)).toBe('Olga@Example.CO');
@@ -82,7 +82,7 @@ describe('AuthStack', () => {
     const screen = await renderStack();
     fireEvent.changeText(screen.getByTestId('login-email'), 'tecleado@example.co');
     fireEvent.press(screen.getByText('Regístrate aquí'));
-    expect(screen.getByTestId('register-screen')).toBeTruthy();
+    expect(await screen.findByTestId('register-screen')).toBeTruthy();
     fireEvent.press(screen.getByText('volver'));
     expect(emailField(screen)).toBe('');
   });
@@ -90,7 +90,7 @@ describe('AuthStack', () => {
   it('fills e-mail and password handed over by registration at every later visit', async () => {
     const screen = await renderStack();
     fireEvent.press(screen.getByText('Regístrate aquí'));
-    fireEvent.press(screen.getByText('registrada sin sesión'));
+    fireEvent.press(await screen.findByText('registrada sin sesión'));
     expect(emailField(screen)).toBe('nueva@example.co');
     expect(screen.getByTestId('login-password').props.value).toBe('Clave#Nueva1');
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
 import { useAppNavigation } from '../../app/NavigationContext';
-import { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
+import { ForgotPasswordScreen, RegisterScreen } from './authScreens';
 import { LoginScreen } from './screens/LoginScreen';
-import { RegisterScreen } from './screens/RegisterScreen';
 
 type AuthScreen = 'login' | 'register' | 'forgot_password';
 

@@ -1,0 +1,32 @@
+import { lazyScreen } from '../components/lazyScreen';
+
+// What the navigator shows after the intro, each in its own chunk: the entry file holds only the
+// root view, the providers and the intro. Placeholders take the colours of the screen they stand
+// for.
+const BRAND = '#006948';
+
+export const AuthStack = lazyScreen(
+  () => import('../features/auth/AuthStack').then((m) => ({ default: m.AuthStack })),
+  { background: '#f0fdf4', tint: BRAND, testID: 'auth-stack-loading' },
+);
+
+export const AdminNavigator = lazyScreen(
+  () => import('../features/admin/AdminNavigator').then((m) => ({ default: m.AdminNavigator })),
+  { background: '#ffffff', tint: BRAND, testID: 'admin-shell-loading' },
+);
+
+export const CitizenBottomTabs = lazyScreen(
+  () =>
+    import('../features/citizen/CitizenBottomTabs').then((m) => ({ default: m.CitizenBottomTabs })),
+  { background: '#ffffff', tint: BRAND, testID: 'citizen-shell-loading' },
+);
+
+export const MainAppTabs = lazyScreen(
+  () => import('../features/company/CompanyTabShell').then((m) => ({ default: m.MainAppTabs })),
+  { background: '#ffffff', tint: BRAND, testID: 'company-shell-loading' },
+);
+
+export const PreviewFrame = lazyScreen(
+  () => import('./PreviewFrame').then((m) => ({ default: m.PreviewFrame })),
+  { background: '#0f172a', tint: '#fbbf24', testID: 'preview-frame-loading' },
+);
