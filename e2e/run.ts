@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startTestServer } from '../server/testing';
 import { isLoopback, launchBrowser } from './lib/browser';
+import { startupBudgetProblems } from './lib/budget';
 import type { Journey } from './lib/harness';
 import { serveStatic } from './lib/staticServer';
 import { exportWebBuild } from './lib/webBuild';
@@ -77,7 +78,16 @@ async function main() {
       TERRALUME_ESRI_TILE_URL: `${standIn.url}/dev/tiles/esri`,
       TERRALUME_GEMINI_BASE_URL: `${standIn.url}/dev/no-gemini`,
       TERRALUME_INCIDENT_PHOTO_URL: `${standIn.url}/dev/incident-photo.jpg`,
-    });
+    }, { sourceMaps: true });
+    // Checked from the exported files and their source maps, before any journey runs.
+    const budget = startupBudgetProblems(buildDir);
+    if (budget.length === 0) {
+      passed += 1;
+      console.log('  ✓ start-up budget: index.html loads at most 150 kB gzip and no later screen');
+    } else {
+      failed += 1;
+      console.log(`  ✗ start-up budget\n    ${budget.join('\n    ')}`);
+    }
     const web = await serveStatic(buildDir);
     const browser = await launchBrowser();
     try {

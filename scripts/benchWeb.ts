@@ -13,7 +13,8 @@ const ROOT = path.resolve(__dirname, '..');
 const RUNS = 5;
 
 function installedVersion(name: string): string {
-  return JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')).version;
+  return JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'))
+    .version;
 }
 
 // The blank template: one screen with one text, the same packages as the app (resolved from the
@@ -36,8 +37,16 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
 `,
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }, null, 2),
-  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
+  'app.json': JSON.stringify(
+    { expo: { name: 'blank', slug: 'blank', platforms: ['web'] } },
+    null,
+    2,
+  ),
+  'package.json': JSON.stringify(
+    { name: 'blank', version: '1.0.0', private: true, main: 'index.ts' },
+    null,
+    2,
+  ),
   // The packages live two folders up, outside this project's own root.
   'metro.config.js': `const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -48,7 +57,9 @@ module.exports = config;
 };
 
 async function blankExport(): Promise<string> {
-  const versions = ['expo', 'react', 'react-native-web'].map((n) => `${n}@${installedVersion(n)}`).join('_');
+  const versions = ['expo', 'react', 'react-native-web']
+    .map((n) => `${n}@${installedVersion(n)}`)
+    .join('_');
   const dir = path.join(ROOT, '.bench-cache', `blank_${versions.replace(/[^\w.@-]+/g, '-')}`);
   const out = path.join(dir, 'dist');
   if (existsSync(path.join(out, 'index.html'))) return out;
@@ -95,7 +106,8 @@ async function timeToText(browser: Browser, url: string, want: string | null): P
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const blankDir = await blankExport();
@@ -129,7 +141,9 @@ async function main() {
     const appMedian = median(appTimes);
     const blankMedian = median(blankTimes);
     console.log(`navigation to "Omitir": ${fmt(appTimes)} ms, median ${appMedian.toFixed(0)} ms`);
-    console.log(`blank app to its first text: ${fmt(blankTimes)} ms, median ${blankMedian.toFixed(0)} ms`);
+    console.log(
+      `blank app to its first text: ${fmt(blankTimes)} ms, median ${blankMedian.toFixed(0)} ms`,
+    );
     console.log(`time ratio: ${(appMedian / blankMedian).toFixed(2)}× the blank app`);
   } finally {
     rmSync(appDir, { recursive: true, force: true });

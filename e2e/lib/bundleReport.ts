@@ -70,7 +70,10 @@ function decodeSegment(segment: string): number[] {
  * Bytes of generated code per source: each mapped segment owns the columns up to the next
  * segment of its line (or the line's end). Unmapped code counts for no module.
  */
-export function bytesPerSource(code: string, map: { sources: string[]; mappings: string }): ModuleShare[] {
+export function bytesPerSource(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): ModuleShare[] {
   const lines = code.split('\n');
   const totals = new Map<number, number>();
   let source = 0;
@@ -120,7 +123,9 @@ export function gzipSize(data: Buffer | string): number {
 /** Sizes and contents of every script of a web export, the ones index.html loads first. */
 export function analyseWebExport(root: string): WebExportReport {
   const initial = scriptsOfIndexHtml(readFileSync(path.join(root, 'index.html'), 'utf8'));
-  const lazy = allScripts(root).filter((f) => !initial.includes(f)).sort();
+  const lazy = allScripts(root)
+    .filter((f) => !initial.includes(f))
+    .sort();
   const scripts = [...initial, ...lazy].map((file): ScriptReport => {
     const buffer = readFileSync(path.join(root, file));
     const code = buffer.toString('utf8');
@@ -144,8 +149,11 @@ export const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 export function describeWebExport(report: WebExportReport): string[] {
   const lines: string[] = [];
   for (const s of report.scripts) {
-    lines.push(`${s.initial ? 'index.html' : 'lazy chunk'}  ${s.file}  raw ${kb(s.raw)}  gzip ${kb(s.gzip)}`);
-    for (const m of s.modules.slice(0, 5)) lines.push(`      ${kb(m.bytes).padStart(9)}  ${m.source}`);
+    lines.push(
+      `${s.initial ? 'index.html' : 'lazy chunk'}  ${s.file}  raw ${kb(s.raw)}  gzip ${kb(s.gzip)}`,
+    );
+    for (const m of s.modules.slice(0, 5))
+      lines.push(`      ${kb(m.bytes).padStart(9)}  ${m.source}`);
   }
   lines.push(`scripts index.html loads: ${kb(report.initialGzip)} gzip in all`);
   return lines;
