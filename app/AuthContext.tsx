@@ -9,12 +9,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { AuthRepositoryImpl } from '../features/auth/AuthRepositoryImpl';
 import type { AuthSession, RegistrationData, User } from '../features/auth/types';
-import { GetCurrentUserUseCase } from '../features/auth/usecases/GetCurrentUserUseCase';
-import { LoginUseCase } from '../features/auth/usecases/LoginUseCase';
-import { LogoutUseCase } from '../features/auth/usecases/LogoutUseCase';
-import { RegisterUseCase } from '../features/auth/usecases/RegisterUseCase';
+import type { AuthUseCases } from './authUseCases';
 import { withSinglePhoto } from './userPhoto';
 
 export const RESTORE_GUARD_MS = 3500;
@@ -40,19 +36,12 @@ const SIGNED_OUT: SessionState = { user: null, session: null };
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
-function makeUseCases() {
-  const repository = new AuthRepositoryImpl();
-  return {
-    repository,
-    login: new LoginUseCase(repository),
-    register: new RegisterUseCase(repository),
-    getCurrentUser: new GetCurrentUserUseCase(repository),
-    logout: new LogoutUseCase(repository),
-  };
-}
+// One set per provider, as before; only its code arrives a moment after the first view.
+const loadUseCases = (): Promise<AuthUseCases> =>
+  import('./authUseCases').then((m) => m.makeUseCases());
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [useCases] = useState(makeUseCases);
+  const [useCasesReady] = useState(loadUseCases);
   const [state, setState] = useState<SessionState>(SIGNED_OUT);
   const [isLoading, setIsLoading] = useState(true);
   // The latest state for handlers that run after awaits.
@@ -73,9 +62,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (active) setIsLoading(false);
     }, RESTORE_GUARD_MS);
 
-    useCases.getCurrentUser
-      .execute()
-      .then((user) => {
+    useCasesReady
+      .then(async (useCases) => {
+        const user = await useCases.getCurrentUser.execute();
         if (!active || !user || actionCountRef.current !== actionsAtStart) return;
         const session = useCases.repository.getCurrentSession();
         publish({ user, session: session ? { ...session, user } : null });
@@ -92,33 +81,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       active = false;
       clearTimeout(guard);
     };
-  }, [useCases, publish]);
+  }, [useCasesReady, publish]);
 
   const login = useCallback(
     async (email: string, password: string) => {
+      const useCases = await useCasesReady;
       const session = await useCases.login.execute({ email, password });
       actionCountRef.current += 1;
       publish({ user: session.user, session });
       return session;
     },
-    [useCases, publish],
+    [useCasesReady, publish],
   );
 
   const register = useCallback(
     async (data: RegistrationData) => {
+      const useCases = await useCasesReady;
       const session = await useCases.register.execute(data);
       actionCountRef.current += 1;
       publish({ user: session.user, session });
       return session;
     },
-    [useCases, publish],
+    [useCasesReady, publish],
   );
 
   const logout = useCallback(async () => {
     actionCountRef.current += 1;
+    const useCases = await useCasesReady;
     await useCases.logout.execute();
     publish(SIGNED_OUT);
-  }, [useCases, publish]);
+  }, [useCasesReady, publish]);
 
   const updateUserProfile = useCallback(
     async (patch: Partial<User>) => {
@@ -126,10 +118,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!user) return null;
       const next = withSinglePhoto(user, patch);
       publish({ user: next, session: session ? { ...session, user: next } : null });
-      await useCases.repository.updateCurrentUser(next);
+      await (await useCasesReady).repository.updateCurrentUser(next);
       return next;
     },
-    [useCases, publish],
+    [useCasesReady, publish],
   );
 
   const value = useMemo<AuthContextValue>(

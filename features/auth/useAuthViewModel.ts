@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';
-import { mailService } from './MailService';
 import type { AuthActionResult, AuthSession, RegistrationData } from './types';
 
 export interface RegisterFeedback {
@@ -83,16 +82,17 @@ export function buildRegistrationData(data: RegisterInput, fields: FormFields): 
   return record;
 }
 
+// The mail client and its templates load with the first mail, not with the sign-in screen.
+const loadMailService = () => import('./MailService').then((m) => m.mailService);
+
 function startWelcomeMail(record: RegistrationData): void {
   const warn = (error: unknown) =>
     console.warn('ℹ️ [useAuthViewModel] Aviso correo bienvenida:', error);
-  try {
-    mailService
-      .sendWelcomeEmail(record.email, record.name, record.companyName || 'Mi Hogar')
-      .catch(warn);
-  } catch (error) {
-    warn(error);
-  }
+  loadMailService()
+    .then((mail) =>
+      mail.sendWelcomeEmail(record.email, record.name, record.companyName || 'Mi Hogar'),
+    )
+    .catch(warn);
 }
 
 export function useAuthViewModel(options: AuthViewModelOptions = {}) {
@@ -171,7 +171,8 @@ export function useAuthViewModel(options: AuthViewModelOptions = {}) {
 
   const sendOtpEmail = async (otpEmail: string, userName: string): Promise<boolean> => {
     try {
-      const result = await mailService.sendVerificationCode(otpEmail, userName);
+      const mail = await loadMailService();
+      const result = await mail.sendVerificationCode(otpEmail, userName);
       if (result.success) return true;
       console.warn('ℹ️ [useAuthViewModel] Advertencia envío OTP:', new Error(result.message));
     } catch (error) {
