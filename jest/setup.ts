@@ -17,3 +17,4 @@ jest.mock('expo-video', () => require('./videoFake').createFakeVideoModule());
 jest.mock('expo-image-manipulator', () =>
   require('./imageManipulatorFake').createFakeImageManipulatorModule(),
 );
+jest.mock('expo-location', () => require('./locationFake').createFakeLocationModule());

@@ -1,3 +1,4 @@
+import { locationFake } from './locationFake';
 import { secureStoreFake } from './secureStoreFake';
 
 // jest-expo installs Expo's native fetch (a stub under Jest); Node's own, which Expo keeps as
@@ -7,4 +8,5 @@ if (scope.originalfetch) scope.fetch = scope.originalfetch;
 
 beforeEach(() => {
   secureStoreFake.reset();
+  locationFake.reset();
 });
