@@ -1,4 +1,10 @@
-import { formatCop, formatNumberEsCo } from './format';
+import {
+  NEUTRAL_DATE_TEXT,
+  formatCop,
+  formatDateOrNeutral,
+  formatNumberEsCo,
+  parseDateOrNull,
+} from './format';
 
 describe('es-CO formatting', () => {
   const es = (n: number, opts?: Intl.NumberFormatOptions) => n.toLocaleString('es-CO', opts);
@@ -24,5 +30,38 @@ describe('es-CO formatting', () => {
     expect(formatNumberEsCo(0.1643 * 50, 2)).toBe(es(8.21));
     expect(formatNumberEsCo(8.2, 2, true)).toBe(es(8.2, { minimumFractionDigits: 2 }));
     expect(formatNumberEsCo(-0.04, 1)).toBe(es(0));
+  });
+});
+
+describe('neutral date text', () => {
+  it('writes readable dates as the same Intl call would, in the zone asked for', () => {
+    const iso = '2026-09-12T02:00:00.000Z';
+    // Jest runs in Bogotá (UTC-5): 02:00 UTC is still the 11th there
+    expect(formatDateOrNeutral(iso, { dateOnly: true })).toBe(
+      new Date(iso).toLocaleDateString('es-CO'),
+    );
+    expect(formatDateOrNeutral(iso, { dateOnly: true })).toMatch(/^11\/9\/2026$/);
+    expect(formatDateOrNeutral(iso, { timeZone: 'UTC', dateOnly: true })).toMatch(/^12\/9\/2026$/);
+    expect(formatDateOrNeutral(iso, { timeZone: 'America/Bogota' })).toBe(
+      new Date(iso).toLocaleString('es-CO', { timeZone: 'America/Bogota' }),
+    );
+    expect(formatDateOrNeutral(Date.UTC(2026, 0, 5, 12), { dateOnly: true })).toBe('5/1/2026');
+  });
+
+  it.each([
+    ['an unreadable text', 'ayer por la tarde'],
+    ['an empty text', ''],
+    ['blanks', '   '],
+    ['null', null],
+    ['undefined', undefined],
+    ['NaN', Number.NaN],
+    ['an invalid Date', new Date('x')],
+    ['an object', { fecha: '2026-01-01' }],
+  ])('gives the neutral text for %s, never "Invalid Date"', (_label, value) => {
+    expect(formatDateOrNeutral(value)).toBe(NEUTRAL_DATE_TEXT);
+    expect(formatDateOrNeutral(value, { dateOnly: true, neutral: 'no disponible' })).toBe(
+      'no disponible',
+    );
+    expect(parseDateOrNull(value)).toBeNull();
   });
 });
