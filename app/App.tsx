@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { AlertHost } from '../platform/AlertHost';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { holdSplash } from '../platform/splash';
 import { AppContent } from './AppContent';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -18,10 +19,13 @@ LogBox.ignoreLogs([
 holdSplash();
 
 export default function App() {
-  // Loaded once the first view is up (not in the entry file), so the cached client, and with it
-  // the offline queue's health watch, exist for the life of the process.
+  // Loaded once the first view is painted (not in the entry file), so the cached client, and with
+  // it the offline queue's health watch, exist for the life of the process.
   useEffect(() => {
-    import('../data/ApiClient').catch(() => undefined);
+    const load = afterFirstPaint(() => {
+      import('../data/ApiClient').catch(() => undefined);
+    });
+    return () => load.cancel();
   }, []);
   return (
     <>

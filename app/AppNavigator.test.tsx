@@ -60,6 +60,10 @@ function advance(ms: number) {
 // The clip and the sign-in stack (preloaded during the intro) arrive a few turns of the promise
 // queue after the first build, without moving the fake clock; the shells load when first shown.
 async function settle() {
+  // the preload waits for a zero timer (no idle callback here), which moves no clock
+  act(() => {
+    jest.advanceTimersByTime(0);
+  });
   await act(async () => {
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
   });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { Ionicons } from '../components/icons';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { useAuth } from './AuthContext';
 import {
   AdminNavigator,
@@ -22,10 +24,14 @@ export function AppNavigator() {
   const openPreview = useCallback(() => setPreviewMode(true), []);
   const closePreview = useCallback(() => setPreviewMode(false), []);
 
-  // The sign-in stack loads while the intro plays, so "Omitir" normally finds it ready. A failed
-  // load is tried again when the stack mounts.
+  // The sign-in stack and its icons load while the intro plays (once the intro is painted), so
+  // "Omitir" normally finds them ready. A failed load is tried again when the stack mounts.
   useEffect(() => {
-    AuthStack.preload().catch(() => undefined);
+    const preload = afterFirstPaint(() => {
+      AuthStack.preload().catch(() => undefined);
+      void Ionicons.preload();
+    });
+    return () => preload.cancel();
   }, []);
 
   if (showIntro) return <SplashScreen onFinish={endIntro} />;

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 
 import type { AuthSession, RegistrationData, User } from '../features/auth/types';
 import type { AuthUseCases } from './authUseCases';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { withSinglePhoto } from './userPhoto';
 
 export const RESTORE_GUARD_MS = 3500;
@@ -36,9 +37,13 @@ const SIGNED_OUT: SessionState = { user: null, session: null };
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
-// One set per provider, as before; only its code arrives a moment after the first view.
-const loadUseCases = (): Promise<AuthUseCases> =>
-  import('./authUseCases').then((m) => m.makeUseCases());
+// One set per provider; in the browser its code is fetched once the first view is painted.
+const loadUseCases = () =>
+  new Promise<AuthUseCases>((resolve, reject) => {
+    afterFirstPaint(() => {
+      import('./authUseCases').then((m) => resolve(m.makeUseCases()), reject);
+    });
+  });
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [useCasesReady] = useState(loadUseCases);

@@ -9,10 +9,14 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.reject(new Error('splash refused'))),
 }));
 
-// The clip's player lives in its own chunk: it arrives a turn of the promise queue after the
-// first build, without moving the fake clock.
+// The clip's player lives in its own chunk, fetched once the intro is painted: it arrives a turn
+// of the promise queue later.
 async function renderIntro(onFinish: () => void) {
   const screen = render(<SplashScreen onFinish={onFinish} />);
+  // it waits for the first paint (a zero timer here), which moves no clock
+  act(() => {
+    jest.advanceTimersByTime(0);
+  });
   await act(async () => {
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
   });

@@ -1,7 +1,8 @@
-import { Suspense, lazy, useCallback, useEffect, useRef } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { releaseSplash } from '../platform/splash';
 import { IntroFade, type IntroFadeHandle } from './IntroFade';
 
@@ -18,6 +19,8 @@ interface SplashScreenProps {
 // The intro clip. Its end, the time limit or "Omitir" start one fade; onFinish follows it once.
 export function SplashScreen({ onFinish }: SplashScreenProps) {
   const fade = useRef<IntroFadeHandle>(null);
+  // The clip is fetched once the intro (brand colour and "Omitir") is painted.
+  const [clipWanted, setClipWanted] = useState(false);
   const finishing = useRef(false);
   const onFinishRef = useRef(onFinish);
   useEffect(() => {
@@ -34,7 +37,11 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   useEffect(() => {
     releaseSplash();
     const timer = setTimeout(finish, INTRO_MAX_MS);
-    return () => clearTimeout(timer);
+    const clip = afterFirstPaint(() => setClipWanted(true));
+    return () => {
+      clearTimeout(timer);
+      clip.cancel();
+    };
   }, [finish]);
 
   return (
@@ -46,9 +53,11 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
       testID="intro"
     >
       <StatusBar hidden />
-      <Suspense fallback={null}>
-        <IntroClip onEnd={finish} />
-      </Suspense>
+      {clipWanted ? (
+        <Suspense fallback={null}>
+          <IntroClip onEnd={finish} />
+        </Suspense>
+      ) : null}
       <Pressable
         style={styles.skip}
         onPress={finish}

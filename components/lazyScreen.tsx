@@ -5,6 +5,7 @@ import {
   useState,
   type ComponentProps,
   type ComponentType,
+  type ReactNode,
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -19,10 +20,12 @@ export interface LazyScreenOptions {
   testID?: string;
 }
 
-export type LazyScreen<P extends object> = ComponentType<P> & {
+export type Preloadable<P extends object> = ComponentType<P> & {
   /** Starts the load early (e.g. while the intro plays); safe to call many times. */
   preload: () => Promise<unknown>;
 };
+
+export type LazyScreen<P extends object> = Preloadable<P>;
 
 function DelayedPlaceholder({ background, tint, testID }: LazyScreenOptions) {
   const [visible, setVisible] = useState(false);
@@ -37,13 +40,15 @@ function DelayedPlaceholder({ background, tint, testID }: LazyScreenOptions) {
   );
 }
 
-// One way to mount a screen that lives in its own chunk: the module is fetched the first time
-// the screen renders (or at preload), behind a placeholder in the screen's colours.
-// Typed by the loaded component, so `import('./X').then((m) => ({ default: m.X }))` infers its props.
-export function lazyScreen<C extends ComponentType<any>>(
+/**
+ * A component whose module lives in its own chunk, fetched the first time it renders (or at
+ * preload), with `fallback` standing in meanwhile. Screens use `lazyScreen` below; this is the
+ * one implementation beneath it (the icon sets use it too).
+ */
+export function lazyComponent<C extends ComponentType<any>>(
   load: () => Promise<{ default: C }>,
-  options: LazyScreenOptions = {},
-): LazyScreen<ComponentProps<C>> {
+  fallback: (props: ComponentProps<C>) => ReactNode,
+): Preloadable<ComponentProps<C>> {
   type P = ComponentProps<C>;
   let pending: Promise<{ default: C }> | null = null;
   // Set once the module is in: later mounts (and a preloaded first one) render it directly,
@@ -55,29 +60,38 @@ export function lazyScreen<C extends ComponentType<any>>(
         Loaded = module.default;
         return module;
       });
-      pending.catch((err: unknown) => {
+      pending.catch(() => {
         // A failed fetch may succeed on the next mount (e.g. the error screen's retry once the
         // network is back): React keeps a lazy component's failure, so a fresh one takes its place.
         pending = null;
         Inner = lazy(start);
-        return err;
       });
     }
     return pending;
   };
   let Inner = lazy(start);
-  function Screen(props: P) {
+  function Lazy(props: P) {
     // Decided once per mount, so the tree under it never changes shape (which would remount it).
     const [Ready] = useState(() => Loaded as ComponentType<P> | null);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<DelayedPlaceholder {...options} />}>
+      <Suspense fallback={fallback(props)}>
         <Inner {...props} />
       </Suspense>
     );
   }
-  Screen.preload = start;
-  return Screen as LazyScreen<P>;
+  Lazy.preload = start;
+  return Lazy as Preloadable<P>;
+}
+
+// One way to mount a screen that lives in its own chunk, behind a placeholder in the screen's
+// colours that shows its spinner only after 150 ms. Typed by the loaded component, so
+// `import('./X').then((m) => ({ default: m.X }))` infers its props.
+export function lazyScreen<C extends ComponentType<any>>(
+  load: () => Promise<{ default: C }>,
+  options: LazyScreenOptions = {},
+): LazyScreen<ComponentProps<C>> {
+  return lazyComponent(load, () => <DelayedPlaceholder {...options} />);
 }
 
 const styles = StyleSheet.create({

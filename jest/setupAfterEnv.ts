@@ -1,3 +1,4 @@
+import { Ionicons, MaterialIcons } from '../components/icons';
 import { imagePickerFake } from './imagePickerFake';
 import { locationFake } from './locationFake';
 import { secureStoreFake } from './secureStoreFake';
@@ -12,3 +13,7 @@ beforeEach(() => {
   imagePickerFake.reset();
   locationFake.reset();
 });
+
+// The icon sets load apart from the screens; loaded up front, icons draw at once, as they do once
+// the app has warmed up.
+beforeAll(() => Promise.all([Ionicons.preload(), MaterialIcons.preload()]));

@@ -9,7 +9,7 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../components/icons';
 
 import { FormField } from '../../../components/FormField';
 import { PasswordField } from '../../../components/PasswordField';
