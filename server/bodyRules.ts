@@ -169,9 +169,7 @@ export const WEIGHING_RULES = weighing;
 export const PHOTO_RULES = photoMembers;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f\u007f]/;
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 const DECIMAL_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/;
 const DATE_TEXT =
