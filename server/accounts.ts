@@ -85,7 +85,11 @@ export async function setAccountPassword(
   id: number,
   password: string,
 ): Promise<void> {
-  const hash = await hashPassword(password);
+  setAccountPasswordHash(db, id, await hashPassword(password));
+}
+
+/** Stores a password already hashed; usable inside a transaction. */
+export function setAccountPasswordHash(db: Database.Database, id: number, hash: string): void {
   db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, id);
 }
 

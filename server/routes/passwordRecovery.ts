@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
 import { findAccountByEmail } from '../context';
-import { setAccountPassword } from '../accounts';
+import { setAccountPasswordHash } from '../accounts';
+import { checkCode } from '../auth/codes';
+import { hashPassword } from '../auth/passwords';
 import { CODE_GUESS_LIMIT_ERROR, CODE_MAIL_ADDRESS_LIMIT_ERROR } from '../auth/attemptLimits';
 import { checkCodeLimited } from '../auth/codeGuesses';
 import { EMAIL_PATTERN, meetsPasswordPolicy } from '../auth/passwordPolicy';
@@ -72,12 +74,19 @@ export const passwordRecoveryModule: RouteModule = {
       // A weak password is refused before the code is looked at, so it costs no attempt.
       if (!password || !meetsPasswordPolicy(password)) return fail(reply, 400, RESET_WEAK_PASSWORD);
       const account = findAccountByEmail(ctx.db, pair.email);
-      const outcome = checkCodeLimited(ctx, pair.email, 'reset', pair.code, { consume: true });
+      const outcome = checkCodeLimited(ctx, pair.email, 'reset', pair.code, { consume: false });
       if (outcome === 'locked') return fail(reply, 429, CODE_GUESS_LIMIT_ERROR);
       if (!account || outcome === 'wrong') return fail(reply, 400, RESET_CODE_REFUSED);
-      await setAccountPassword(ctx.db, account.id, password);
-      // Whoever knew the old password loses the sessions it opened.
-      revokeAccountTokens(ctx.db, account.id);
+      const hash = await hashPassword(password);
+      // The code is used up, the password changed and the old sessions ended together; whoever
+      // knew the old password loses the sessions it opened.
+      const changed = ctx.db.transaction(() => {
+        if (!checkCode(ctx.db, pair.email, 'reset', pair.code, { consume: true })) return false;
+        setAccountPasswordHash(ctx.db, account.id, hash);
+        revokeAccountTokens(ctx.db, account.id);
+        return true;
+      })();
+      if (!changed) return fail(reply, 400, RESET_CODE_REFUSED);
       return ok(reply, { message: 'Contraseña actualizada correctamente.' });
     });
   },
