@@ -71,6 +71,9 @@ describe('npm run export:web', () => {
       expect(bundles[i]).not.toContain(other.url);
       expect(bundles[i]).not.toContain(other.phrase);
       expect(logs[i]).not.toContain(WARNING);
+      for (const secret of ['Jefa#Secreta2026', 'secreto-del-servidor-9x', 'Terralume#Dev2026']) {
+        expect(bundles[i]).not.toContain(secret);
+      }
     }
 
     // Back to no settings at all: the defaults, with a warning about the development pass phrase.
