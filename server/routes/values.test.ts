@@ -323,4 +323,33 @@ describe('pictures', () => {
     const unknown = await call(app, 'GET', '/api/pictures/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
     expect(unknown.status).toBe(404);
   });
+
+  it.each([
+    ['/api/residuos', (photo: string) => weighing({ certificatePhotoUri: photo })],
+    [
+      '/api/sync',
+      (photo: string) => ({
+        items: [
+          {
+            id: 'q-1',
+            entityType: 'WASTE',
+            action: 'CREATE',
+            data: weighing({ certificatePhotoUri: photo }),
+          },
+        ],
+      }),
+    ],
+  ])('keeps a weighing certificate sent by %s as a picture address', async (url, body) => {
+    const photo = `data:image/png;base64,${Buffer.from('certificado').toString('base64')}`;
+    expect((await call(app, 'POST', url, body(photo), bearer(token))).status).toBeLessThan(300);
+    const list = await call(app, 'GET', '/api/residuos', undefined, bearer(token));
+    const [stored] = list.body.data as { certificatePhotoUri: string }[];
+    expect(stored.certificatePhotoUri).toMatch(/\/api\/pictures\/[\w-]{32}$/);
+    const picture = await app.inject({
+      method: 'GET',
+      url: new URL(stored.certificatePhotoUri).pathname,
+    });
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.toString()).toBe('certificado');
+  });
 });
