@@ -1,17 +1,8 @@
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { FormField } from '../../../components/FormField';
+import { FormScrollView } from '../../../components/FormScrollView';
 import { PasswordField } from '../../../components/PasswordField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
 import { StatusBanner } from '../../../components/StatusBanner';
@@ -40,99 +31,91 @@ export function LoginScreen({
       style={styles.root}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <View style={styles.logoCard}>
-            <View style={styles.logoCircle}>
-              <Ionicons name="leaf" size={30} color="#ffffff" />
-            </View>
-            <View style={styles.bars}>
-              <View style={[styles.bar, { height: 8 }]} />
-              <View style={[styles.bar, { height: 14 }]} />
-              <View style={[styles.bar, { height: 20 }]} />
-            </View>
+      <FormScrollView contentContainerStyle={styles.content}>
+        <View style={styles.logoCard}>
+          <View style={styles.logoCircle}>
+            <Ionicons name="leaf" size={30} color="#ffffff" />
           </View>
-          <Text style={styles.title}>Bienvenido a Terralume</Text>
-          <Text style={styles.subtitle}>
-            Gestión Ambiental y Gobernanza para Microempresas y Ciudadanos
-          </Text>
-
-          <View style={styles.formCard}>
-            {vm.errorMessage ? (
-              <StatusBanner tone="error" testID="login-error-banner" text={vm.errorMessage} />
-            ) : null}
-
-            <FormField
-              caps
-              frameStyle={styles.field}
-              label="Correo Electrónico"
-              value={vm.email}
-              onChangeText={vm.setEmail}
-              placeholder={SAMPLE_COMPANY_EMAIL}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              testID="login-email"
-            />
-
-            <PasswordField
-              caps
-              frameStyle={styles.field}
-              label="Contraseña"
-              value={vm.password}
-              onChangeText={vm.setPassword}
-              placeholder="••••••••"
-              shown={vm.passwordShown}
-              onToggleShown={vm.togglePasswordShown}
-              autoComplete="password"
-              textContentType="password"
-              testID="login-password"
-            />
-
-            <Pressable
-              style={styles.forgotLink}
-              onPress={() => onNavigateToForgotPassword(vm.email)}
-              accessibilityRole="link"
-            >
-              <Text style={styles.linkText}>¿Olvidaste tu contraseña?</Text>
-            </Pressable>
-
-            <PrimaryButton
-              label="Iniciar Sesión"
-              onPress={vm.handleSubmit}
-              busy={vm.isLoading}
-              trailing={<Ionicons name="arrow-forward" size={20} color="#ffffff" />}
-              testID="login-submit"
-            />
+          <View style={styles.bars}>
+            <View style={[styles.bar, { height: 8 }]} />
+            <View style={[styles.bar, { height: 14 }]} />
+            <View style={[styles.bar, { height: 20 }]} />
           </View>
+        </View>
+        <Text style={styles.title}>Bienvenido a Terralume</Text>
+        <Text style={styles.subtitle}>
+          Gestión Ambiental y Gobernanza para Microempresas y Ciudadanos
+        </Text>
 
-          <View style={styles.footer}>
-            <View style={styles.footerRow}>
-              <Text style={styles.footerText}>¿No tienes una cuenta?</Text>
-              <Pressable onPress={onNavigateToRegister} accessibilityRole="link" hitSlop={6}>
-                <Text style={styles.registerLink}>Regístrate aquí</Text>
-              </Pressable>
-            </View>
-            <Pressable
-              style={styles.portalLink}
-              onPress={vm.openDownloadPortal}
-              accessibilityRole="link"
-              accessibilityLabel="Ver Portal Oficial de Descarga y WhatsApp Bot"
-            >
-              <Ionicons name="globe-outline" size={16} color={BRAND} />
-              <Text style={styles.portalText}>
-                Portal Web Oficial • Descargar APK & WhatsApp Bot
-              </Text>
+        <View style={styles.formCard}>
+          {vm.errorMessage ? (
+            <StatusBanner tone="error" testID="login-error-banner" text={vm.errorMessage} />
+          ) : null}
+
+          <FormField
+            caps
+            frameStyle={styles.field}
+            label="Correo Electrónico"
+            value={vm.email}
+            onChangeText={vm.setEmail}
+            placeholder={SAMPLE_COMPANY_EMAIL}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            testID="login-email"
+          />
+
+          <PasswordField
+            caps
+            frameStyle={styles.field}
+            label="Contraseña"
+            value={vm.password}
+            onChangeText={vm.setPassword}
+            placeholder="••••••••"
+            shown={vm.passwordShown}
+            onToggleShown={vm.togglePasswordShown}
+            autoComplete="password"
+            textContentType="password"
+            testID="login-password"
+          />
+
+          <Pressable
+            style={styles.forgotLink}
+            onPress={() => onNavigateToForgotPassword(vm.email)}
+            accessibilityRole="link"
+          >
+            <Text style={styles.linkText}>¿Olvidaste tu contraseña?</Text>
+          </Pressable>
+
+          <PrimaryButton
+            label="Iniciar Sesión"
+            onPress={vm.handleSubmit}
+            busy={vm.isLoading}
+            trailing={<Ionicons name="arrow-forward" size={20} color="#ffffff" />}
+            testID="login-submit"
+          />
+        </View>
+
+        <View style={styles.footer}>
+          <View style={styles.footerRow}>
+            <Text style={styles.footerText}>¿No tienes una cuenta?</Text>
+            <Pressable onPress={onNavigateToRegister} accessibilityRole="link" hitSlop={6}>
+              <Text style={styles.registerLink}>Regístrate aquí</Text>
             </Pressable>
           </View>
-        </ScrollView>
-      </TouchableWithoutFeedback>
+          <Pressable
+            style={styles.portalLink}
+            onPress={vm.openDownloadPortal}
+            accessibilityRole="link"
+            accessibilityLabel="Ver Portal Oficial de Descarga y WhatsApp Bot"
+          >
+            <Ionicons name="globe-outline" size={16} color={BRAND} />
+            <Text style={styles.portalText}>Portal Web Oficial • Descargar APK & WhatsApp Bot</Text>
+          </Pressable>
+        </View>
+      </FormScrollView>
     </KeyboardAvoidingView>
   );
 }

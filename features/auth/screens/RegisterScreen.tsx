@@ -1,16 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FeedbackModal } from '../../../components/FeedbackModal';
 import { FormField } from '../../../components/FormField';
+import { FormScrollView } from '../../../components/FormScrollView';
 import { OptionSheet } from '../../../components/OptionSheet';
 import { PasswordField } from '../../../components/PasswordField';
 import { PickerField } from '../../../components/PickerField';
@@ -77,12 +70,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
+        <FormScrollView style={styles.flex} contentContainerStyle={styles.content}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Volver a Iniciar Sesión"
@@ -304,7 +292,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
               <Text style={styles.loginStrong}>Inicia sesión aquí</Text>
             </Text>
           </Pressable>
-        </ScrollView>
+        </FormScrollView>
       </KeyboardAvoidingView>
 
       <OptionSheet
