@@ -6,6 +6,8 @@ import { FormScrollView } from '../../../components/FormScrollView';
 import { PasswordField } from '../../../components/PasswordField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
 import { StatusBanner } from '../../../components/StatusBanner';
+import { useFieldChain } from '../../../components/useFieldChain';
+import { CredentialsForm } from '../../../platform/credentialsForm';
 import { SAMPLE_COMPANY_EMAIL } from '../formPatterns';
 import { useLoginViewModel } from '../useLoginViewModel';
 
@@ -17,6 +19,8 @@ export interface LoginScreenProps {
   onLoginSuccess: () => void;
 }
 
+const LOGIN_FIELDS = ['email', 'password'] as const;
+
 export function LoginScreen({
   initialEmail,
   initialPassword,
@@ -25,6 +29,7 @@ export function LoginScreen({
   onLoginSuccess,
 }: LoginScreenProps) {
   const vm = useLoginViewModel({ initialEmail, initialPassword, onLoginSuccess });
+  const chain = useFieldChain(LOGIN_FIELDS, vm.handleSubmit);
 
   return (
     <KeyboardAvoidingView
@@ -48,54 +53,58 @@ export function LoginScreen({
         </Text>
 
         <View style={styles.formCard}>
-          {vm.errorMessage ? (
-            <StatusBanner tone="error" testID="login-error-banner" text={vm.errorMessage} />
-          ) : null}
+          <CredentialsForm>
+            {vm.errorMessage ? (
+              <StatusBanner tone="error" testID="login-error-banner" text={vm.errorMessage} />
+            ) : null}
 
-          <FormField
-            caps
-            frameStyle={styles.field}
-            label="Correo Electrónico"
-            value={vm.email}
-            onChangeText={vm.setEmail}
-            placeholder={SAMPLE_COMPANY_EMAIL}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            testID="login-email"
-          />
+            <FormField
+              caps
+              frameStyle={styles.field}
+              label="Correo Electrónico"
+              value={vm.email}
+              onChangeText={vm.setEmail}
+              placeholder={SAMPLE_COMPANY_EMAIL}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              testID="login-email"
+              {...chain('email')}
+            />
 
-          <PasswordField
-            caps
-            frameStyle={styles.field}
-            label="Contraseña"
-            value={vm.password}
-            onChangeText={vm.setPassword}
-            placeholder="••••••••"
-            shown={vm.passwordShown}
-            onToggleShown={vm.togglePasswordShown}
-            autoComplete="password"
-            textContentType="password"
-            testID="login-password"
-          />
+            <PasswordField
+              caps
+              frameStyle={styles.field}
+              label="Contraseña"
+              value={vm.password}
+              onChangeText={vm.setPassword}
+              placeholder="••••••••"
+              shown={vm.passwordShown}
+              onToggleShown={vm.togglePasswordShown}
+              autoComplete="password"
+              textContentType="password"
+              testID="login-password"
+              {...chain('password')}
+            />
 
-          <Pressable
-            style={styles.forgotLink}
-            onPress={() => onNavigateToForgotPassword(vm.email)}
-            accessibilityRole="link"
-          >
-            <Text style={styles.linkText}>¿Olvidaste tu contraseña?</Text>
-          </Pressable>
+            <Pressable
+              style={styles.forgotLink}
+              onPress={() => onNavigateToForgotPassword(vm.email)}
+              accessibilityRole="link"
+            >
+              <Text style={styles.linkText}>¿Olvidaste tu contraseña?</Text>
+            </Pressable>
 
-          <PrimaryButton
-            label="Iniciar Sesión"
-            onPress={vm.handleSubmit}
-            busy={vm.isLoading}
-            trailing={<Ionicons name="arrow-forward" size={20} color="#ffffff" />}
-            testID="login-submit"
-          />
+            <PrimaryButton
+              label="Iniciar Sesión"
+              onPress={vm.handleSubmit}
+              busy={vm.isLoading}
+              trailing={<Ionicons name="arrow-forward" size={20} color="#ffffff" />}
+              testID="login-submit"
+            />
+          </CredentialsForm>
         </View>
 
         <View style={styles.footer}>
