@@ -139,7 +139,9 @@ const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   label: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 6 },
   capsLabel: { fontSize: 12, textTransform: 'uppercase', letterSpacing: 0.6 },
-  input: { flex: 1, minHeight: 46, fontSize: 15, color: '#0f172a' },
+  // minWidth 0: a browser's input is as wide as its default size otherwise, and pushes a narrow
+  // box (half a row on a small phone) past the screen's edge
+  input: { flex: 1, minWidth: 0, minHeight: 46, fontSize: 15, color: '#0f172a' },
   hint: { color: '#64748b', fontSize: 12, marginTop: 4 },
   error: { color: '#dc2626', fontSize: 12, marginTop: 4, fontWeight: '600' },
 });

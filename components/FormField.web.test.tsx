@@ -48,6 +48,8 @@ describe('text fields in the browser', () => {
     for (const id of ['mail', 'key']) {
       const input = byTestId(id);
       expect(getComputedStyle(input).outlineStyle).toBe('none');
+      // shrinks with a narrow box instead of pushing it past the screen's edge
+      expect(getComputedStyle(input).minWidth).toBe('0px');
       act(() => input.focus());
       expect(getComputedStyle(byTestId(`${id}-box`)).borderTopColor).toBe('rgba(0,105,72,1.00)');
       act(() => input.blur());

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { readOutbox } from '../../server/testing';
 import {
   assert,
+  expectNoSidewaysScroll,
   KEY_DELAY_MS,
   openSignIn,
   typeInto,
@@ -87,6 +88,7 @@ export default [
       await page.getByTestId('sector-sheet-option-Comercio y Retail').click();
       await typeInto(page, 'register-address', 'Calle 72 # 10-34, Bogotá');
       await fillPerson(page, { email });
+      await expectNoSidewaysScroll(page);
 
       const code = await submitForCode(page, apiUrl, email);
       // a pasted code fills all six boxes (the whole text arrives in one input, as a paste does)
@@ -118,6 +120,7 @@ export default [
       await page.getByLabel('Cuenta Ciudadano / Hogar').click();
       await waitVisible(page, 'CC, CE o Pasaporte');
       await fillPersonWithEnter(page, { email });
+      await expectNoSidewaysScroll(page);
       await page.keyboard.press('Enter');
 
       const code = await codeSent(page, apiUrl, email);

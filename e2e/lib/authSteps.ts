@@ -42,6 +42,17 @@ export async function clearField(page: Page, testId: string): Promise<void> {
   assert(left === '', `${testId} still holds "${left}"`);
 }
 
+/** Nothing of the screen is pushed past its edges: no part of the page is scrolled sideways. */
+export async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const shifted = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter((el) => el.scrollLeft > 0 || el.scrollWidth > el.clientWidth + 1)
+      .filter((el) => getComputedStyle(el).overflowX !== 'visible')
+      .map((el) => `${el.tagName} ${el.scrollWidth} px wide in ${el.clientWidth}`),
+  );
+  assert(shifted.length === 0, `sideways overflow: ${shifted.join('; ')}`);
+}
+
 /** Signs in by typing the e-mail and the password and pressing Enter in the password field. */
 export async function signInByTyping(page: Page, email: string, password: string): Promise<void> {
   await typeInto(page, 'login-email', email);
