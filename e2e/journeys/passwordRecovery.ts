@@ -3,6 +3,7 @@ import {
   assert,
   clearField,
   dismissAlert,
+  expectNoSidewaysScroll,
   openSignIn,
   typeInto,
   uniqueEmail,
@@ -49,6 +50,7 @@ export default journey(
     await waitVisible(page, 'Crea una nueva contraseña');
     await typeInto(page, 'recovery-new-password', 'Nueva#Clave22');
     await typeInto(page, 'recovery-confirm-password', 'Nueva#Clave22');
+    await expectNoSidewaysScroll(page);
     await page.getByTestId('recovery-reset').click();
     await waitVisible(page, '¡Contraseña Actualizada!');
     await page.getByTestId('recovery-go-login').click();

@@ -5,6 +5,7 @@ import {
   assert,
   clearField,
   dismissAlert,
+  expectNoSidewaysScroll,
   openSignIn,
   signInByTyping,
   typeInto,
@@ -256,6 +257,7 @@ export default [
       assert(left !== 'INPUT', 'a click outside the fields kept the focus in one');
 
       await typeInto(page, 'login-email', email);
+      await expectNoSidewaysScroll(page);
       // Enter in the e-mail moves on to the password
       await page.keyboard.press('Enter');
       const next = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
