@@ -1,9 +1,10 @@
 import { RequestRefusal } from './refusals';
 
-// One table of what each storing route accepts, member by member. A member that is absent (or
-// null) is left to the route; a present one must pass its rule, else the request is refused with a
-// Spanish text naming it and nothing is stored. To cover a new route, add one row to ROUTE_RULES
-// under "METHOD /path" exactly as the route is registered (":id" parameters included).
+// One table of what each storing route accepts, member by member, checked by objectBody (so by
+// ownBody too) before the route runs. A member that is absent, null or empty is left to the route;
+// a present one must pass its rule, else the request is refused with a Spanish text naming it and
+// nothing is stored. To cover a new route, add one row to ROUTE_RULES under "METHOD /path" exactly
+// as the route is registered (":id" parameters included), built from `rules`.
 
 export type Rule =
   /** Text (or a finite number, kept as text) of at most `max` characters. */
