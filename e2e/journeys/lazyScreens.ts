@@ -2,7 +2,7 @@
 // 400 ms of latency): each shows its placeholder in its own colours, then itself.
 import type { Page } from 'playwright-core';
 import { seedAccount } from '../../server/testing';
-import { assert, uniqueEmail, waitVisible } from '../lib/authSteps';
+import { assert, signInByTyping, uniqueEmail, waitVisible } from '../lib/authSteps';
 import { journey } from '../lib/harness';
 
 const PASSWORD = 'Clave#Lenta42';
@@ -42,11 +42,6 @@ async function placeholderSeen(page: Page, testID: string): Promise<void> {
   assert(seen === true, `the placeholder "${testID}" ${seen === false ? 'showed no spinner' : 'never showed'}`);
 }
 
-async function typeInto(page: Page, testID: string, text: string) {
-  await page.getByTestId(testID).click();
-  await page.keyboard.type(text, { delay: 50 });
-}
-
 /** Opens the app on the slow network and presses "Omitir" as soon as it shows. */
 async function openSlowly(page: Page, appUrl: string) {
   await page.addInitScript(WATCH_PLACEHOLDERS);
@@ -59,11 +54,7 @@ async function openSlowly(page: Page, appUrl: string) {
   await waitVisible(page, 'Bienvenido a Terralume');
 }
 
-async function signIn(page: Page, email: string) {
-  await typeInto(page, 'login-email', email);
-  await typeInto(page, 'login-password', PASSWORD);
-  await page.getByText('Iniciar Sesión', { exact: true }).click();
-}
+const signIn = (page: Page, email: string) => signInByTyping(page, email, PASSWORD);
 
 async function seeded(apiUrl: string, role: string, name: string) {
   const email = uniqueEmail(`lento.${role}`);
