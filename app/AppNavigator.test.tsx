@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../components/icons';
 
 import { AppNavigator } from './AppNavigator';
 import { NavigationProvider } from './NavigationContext';
@@ -84,7 +84,7 @@ async function renderNavigator() {
 }
 
 // The shells' icons load their font once; loaded up front, none updates after a test has looked.
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => Ionicons.preload());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 
+import { createFontGate } from './iconSets/fontGate';
 import { lazyComponent } from './lazyScreen';
 
 // Every icon of the app comes from here. The renderer with its font loader, and each set's glyph
@@ -11,32 +12,40 @@ import { lazyComponent } from './lazyScreen';
 // anywhere else would be shared between chunks, and the bundler loads shared code at start-up.
 type IconProps = { size?: number };
 
-function iconGap({ size = 12 }: IconProps) {
+// What stands in for an icon until its set and font are in: a gap of its size.
+function IconGap({ size = 12 }: IconProps) {
   return <View style={{ width: size, height: size }} />;
 }
 
-// A set that cannot be fetched (no network) leaves a gap of the icon's size, never a failure.
 function iconSet<C extends ComponentType<any>>(
   fontName: string,
   glyphs: () => Promise<{ font: number; glyphMap: Record<string, number> }>,
 ) {
   const load = () =>
     Promise.all([import('./iconSets/iconKit'), glyphs()]).then(
-      ([kit, family]) => ({
-        default: kit.createIconSet(family.glyphMap, fontName, family.font) as unknown as C,
-      }),
-      () => ({ default: iconGap as unknown as C }),
+      ([kit, family]) => {
+        const Set = kit.createIconSet(family.glyphMap, fontName, family.font) as ComponentType<any>;
+        const useFontReady = createFontGate(
+          () => kit.loadAsync({ [fontName]: family.font }),
+          () => kit.isLoaded(fontName),
+        );
+        // The set draws only once its font is in, so it never starts (and drops) a load itself.
+        function Icon(props: ComponentProps<C>) {
+          return useFontReady() ? <Set {...props} /> : <IconGap size={props.size} />;
+        }
+        return { default: Icon as unknown as C };
+      },
+      // A set that cannot be fetched (no network) leaves the gap, never a failure.
+      () => ({ default: IconGap as unknown as C }),
     );
-  return lazyComponent(load, iconGap);
+  return lazyComponent(load, (props) => <IconGap size={props.size} />);
 }
 
-export const Ionicons = iconSet<typeof IoniconsSet>(
-  'ionicons',
-  () => import('./iconSets/ioniconsGlyphs'),
+export const Ionicons = iconSet<typeof IoniconsSet>('ionicons', () =>
+  import('./iconSets/ioniconsGlyphs'),
 );
-export const MaterialIcons = iconSet<typeof MaterialIconsSet>(
-  'material',
-  () => import('./iconSets/materialIconsGlyphs'),
+export const MaterialIcons = iconSet<typeof MaterialIconsSet>('material', () =>
+  import('./iconSets/materialIconsGlyphs'),
 );
 
 export type IoniconName = ComponentProps<typeof IoniconsSet>['name'];

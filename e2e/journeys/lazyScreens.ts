@@ -76,9 +76,9 @@ export default [
       await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: SLOW_MS });
 
       await page.getByText('Regístrate aquí', { exact: true }).click();
-      await page.getByTestId('register-screen').waitFor({ state: 'visible', timeout: SLOW_MS });
+      await page.getByTestId('register-back').waitFor({ state: 'visible', timeout: SLOW_MS });
       await placeholderSeen(page, 'register-loading');
-      await page.getByLabel('Volver a Iniciar Sesión').click();
+      await page.getByTestId('register-back').click();
       await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: SLOW_MS });
 
       await signIn(page, email);

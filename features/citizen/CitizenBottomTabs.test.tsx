@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,8 +13,8 @@ const mockAuth = {
 };
 jest.mock('../../app/AuthContext', () => ({ useAuth: () => mockAuth }));
 
-// Icons load their font once; loaded up front, none of them updates after a test has looked.
-beforeAll(() => Ionicons.loadFont());
+// The icon set loads once; loaded up front, no icon updates after a test has looked.
+beforeAll(() => Ionicons.preload());
 
 const CONFIRM = '¿Estás seguro de que deseas cerrar tu sesión en este dispositivo?';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/icons';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,8 +13,8 @@ const mockAuth = {
 };
 jest.mock('../../app/AuthContext', () => ({ useAuth: () => mockAuth }));
 
-// Icons load their font once; loaded up front, none of them updates after a test has looked.
-beforeAll(() => Ionicons.loadFont());
+// The icon set loads once; loaded up front, no icon updates after a test has looked.
+beforeAll(() => Ionicons.preload());
 
 const INSETS = { top: 30, right: 4, bottom: 16, left: 2 };
 
