@@ -39,19 +39,27 @@ async function placeholderSeen(page: Page, testID: string): Promise<void> {
     (id) => (window as unknown as { __placeholders: Record<string, boolean> }).__placeholders[id],
     testID,
   );
-  assert(seen === true, `the placeholder "${testID}" ${seen === false ? 'showed no spinner' : 'never showed'}`);
+  assert(
+    seen === true,
+    `the placeholder "${testID}" ${seen === false ? 'showed no spinner' : 'never showed'}`,
+  );
 }
 
-/** Opens the app on the slow network and presses "Omitir" as soon as it shows. */
-async function openSlowly(page: Page, appUrl: string) {
+/**
+ * Opens the app on the slow network and presses "Omitir" as soon as it shows; gives the page's
+ * time of the press.
+ */
+async function openSlowly(page: Page, appUrl: string): Promise<number> {
   await page.addInitScript(WATCH_PLACEHOLDERS);
   await throttle(page);
   await page.goto(appUrl, { timeout: SLOW_MS });
   const skip = page.getByLabel('Omitir introduccion');
   await skip.waitFor({ state: 'visible', timeout: SLOW_MS });
+  const pressedAt = await page.evaluate(() => performance.now());
   await skip.click();
   await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: SLOW_MS });
   await waitVisible(page, 'Bienvenido a Terralume');
+  return pressedAt;
 }
 
 const signIn = (page: Page, email: string) => signInByTyping(page, email, PASSWORD);
@@ -64,10 +72,19 @@ async function seeded(apiUrl: string, role: string, name: string) {
 
 export default [
   journey(
-    'slow network: "Omitir" at once reaches sign-in; recovery, registration and the citizen shell each show their placeholder first',
+    'slow network: "Omitir" at once reaches sign-in, fetched during the intro; recovery, registration and the citizen shell each show their placeholder first',
     async ({ page, appUrl, apiUrl }) => {
       const email = await seeded(apiUrl, 'ciudadano', 'Lucía Despacio');
-      await openSlowly(page, appUrl);
+      const pressedAt = await openSlowly(page, appUrl);
+      // the sign-in stack's chunk was asked for while the intro played, before "Omitir"
+      const asked = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/AuthStack-[^/]*\.js$/.test(entry.name))
+          .map((entry) => entry.startTime),
+      );
+      assert(asked.length === 1, `the sign-in stack's chunk was fetched ${asked.length} times`);
+      assert(asked[0] < pressedAt, 'the sign-in stack was fetched only after "Omitir"');
 
       await page.getByText('¿Olvidaste tu contraseña?', { exact: true }).click();
       await page.getByTestId('recovery-email').waitFor({ state: 'visible', timeout: SLOW_MS });
@@ -87,13 +104,16 @@ export default [
     },
   ),
 
-  journey('slow network: the company shell shows its placeholder first', async ({ page, appUrl, apiUrl }) => {
-    const email = await seeded(apiUrl, 'empresa', 'Mateo Despacio');
-    await openSlowly(page, appUrl);
-    await signIn(page, email);
-    await page.getByTestId('company-shell').waitFor({ state: 'visible', timeout: SLOW_MS });
-    await placeholderSeen(page, 'company-shell-loading');
-  }),
+  journey(
+    'slow network: the company shell shows its placeholder first',
+    async ({ page, appUrl, apiUrl }) => {
+      const email = await seeded(apiUrl, 'empresa', 'Mateo Despacio');
+      await openSlowly(page, appUrl);
+      await signIn(page, email);
+      await page.getByTestId('company-shell').waitFor({ state: 'visible', timeout: SLOW_MS });
+      await placeholderSeen(page, 'company-shell-loading');
+    },
+  ),
 
   journey(
     'slow network: the admin shell and then its preview show their placeholders first',
