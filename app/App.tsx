@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AlertHost } from '../platform/AlertHost';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { holdSplash } from '../platform/splash';
 import { AppContent } from './AppContent';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -30,7 +31,7 @@ export default function App() {
   return (
     <>
       <ErrorBoundary>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
           <StatusBar style="dark" />
           <AppContent />
         </SafeAreaProvider>
