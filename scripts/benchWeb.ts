@@ -127,6 +127,9 @@ async function main() {
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
     try {
+      // One pair first, not counted: it warms the browser's own caches of code and fonts.
+      await timeToText(browser, app.url, 'Omitir');
+      await timeToText(browser, blankServer.url, null);
       // Alternated, so a slower moment of the machine weighs on both alike.
       for (let i = 0; i < RUNS; i += 1) {
         appTimes.push(await timeToText(browser, app.url, 'Omitir'));
