@@ -15,6 +15,8 @@ export interface ServerSettings {
   offsiteDir?: string;
   /** Secret that enciphers the server's own backups. */
   backupSecret?: string;
+  /** Folder of the server's own enciphered backups. */
+  backupDir: string;
 }
 
 /** An account row as the routes see it. */

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import type { ServerSettings } from './context';
@@ -9,12 +10,19 @@ export const DEV_ADMIN_EMAIL = 'admin@terralume.local';
 export const DEV_ADMIN_PASSWORD = 'Terralume#Dev2026';
 export const DEV_BACKUP_SECRET = 'terralume-dev-backup-secret';
 
+// Beside a database file; a throw-away database gets a throw-away folder.
+function defaultBackupDir(dbPath: string): string {
+  if (dbPath === ':memory:') return path.join(os.tmpdir(), `terralume-backups-${process.pid}`);
+  return path.join(path.dirname(dbPath), 'backups');
+}
+
 /** Fills the settings a caller left out; development defaults apply only with the dev routes on. */
 export function completeSettings(partial: Partial<ServerSettings>): ServerSettings {
   const devRoutes = partial.devRoutes ?? false;
   const adminConfigured = Boolean(partial.adminEmail && partial.adminPassword);
+  const dbPath = partial.dbPath ?? ':memory:';
   return {
-    dbPath: partial.dbPath ?? ':memory:',
+    dbPath,
     devRoutes,
     adminEmail: adminConfigured ? partial.adminEmail : devRoutes ? DEV_ADMIN_EMAIL : undefined,
     adminPassword: adminConfigured
@@ -25,6 +33,7 @@ export function completeSettings(partial: Partial<ServerSettings>): ServerSettin
     senderMailbox: (partial.senderMailbox ?? DEFAULT_SENDER_MAILBOX).toLowerCase(),
     offsiteDir: partial.offsiteDir,
     backupSecret: partial.backupSecret ?? (devRoutes ? DEV_BACKUP_SECRET : undefined),
+    backupDir: partial.backupDir ?? defaultBackupDir(dbPath),
   };
 }
 
@@ -42,5 +51,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerSettings>
     senderMailbox: value('TERRALUME_MAIL_SENDER'),
     offsiteDir: value('TERRALUME_OFFSITE_DIR'),
     backupSecret: env.TERRALUME_BACKUP_SECRET || undefined,
+    backupDir: value('TERRALUME_BACKUP_DIR'),
   };
 }

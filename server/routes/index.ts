@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { adminModule } from './admin';
 import { aiModule } from './ai';
 import { recordsModule } from './records';
 import { syncModule } from './sync';
@@ -11,4 +12,5 @@ export const routeModules: RouteModule[] = [
   syncModule,
   backupOffsiteModule,
   aiModule,
+  adminModule,
 ];
