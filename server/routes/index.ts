@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { adminModule } from './admin';
 import { aiModule } from './ai';
+import { picturesModule } from './pictures';
 import { recordsModule } from './records';
 import { syncModule } from './sync';
 import { backupOffsiteModule } from './backupOffsite';
@@ -12,5 +13,6 @@ export const routeModules: RouteModule[] = [
   syncModule,
   backupOffsiteModule,
   aiModule,
+  picturesModule,
   adminModule,
 ];
