@@ -295,6 +295,37 @@ describe('create', () => {
   });
 });
 
+describe('the add control', () => {
+  it('after a refused create opens an empty form with "empresa" and no error', async () => {
+    const { result } = await mountLoaded();
+    act(() => {
+      result.current.openCreateModal();
+      result.current.setCreateField('name', 'Rosa Díaz');
+      result.current.setCreateField('email', uniqueEmail('rosa'));
+      result.current.setCreateField('password', 'ab');
+      result.current.setCreateField('role', 'auditor');
+    });
+    await act(() => result.current.handleCreateUser());
+    // a 2-character password passes the phone; the stand-in's refusal reaches the error line
+    expect(result.current.createError).toContain('contraseña');
+    expect(result.current.createForm.name).toBe('Rosa Díaz');
+    act(() => result.current.setCreateModalVisible(false));
+    act(() => result.current.openCreateModal());
+    expect(result.current.createModalVisible).toBe(true);
+    expect(result.current.createForm).toEqual({
+      name: '',
+      companyName: '',
+      email: '',
+      password: '',
+      documentNumber: '',
+      phone: '',
+      role: 'empresa',
+    });
+    expect(result.current.createError).toBeNull();
+    expect(result.current.createSuccess).toBeNull();
+  });
+});
+
 describe('paths and confirmations', () => {
   it('percent-encodes the admin e-mail of a deletion and an id in every path', async () => {
     const { hook, row } = await consoleWithTarget();
