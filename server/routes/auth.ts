@@ -4,6 +4,8 @@ import { readPasswordHash, toUserPayload } from '../accounts';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { bearerToken, issueToken, revokeToken } from '../auth/tokens';
 import { fail, ok } from '../envelope';
+import { DELETED_ESTADO } from '../records/adminUsers';
+import { recordAudit } from '../records/audit';
 import { normalizeEmail, objectBody, optionalString } from '../validation';
 
 export const LOGIN_REFUSED = 'Credenciales inválidas. Verifica tu correo y contraseña.';
@@ -31,7 +33,9 @@ export const authModule: RouteModule = {
       }
       if (!email || !password) return fail(reply, 400, LOGIN_MISSING);
 
-      const account = findAccountByEmail(ctx.db, normalizeEmail(email));
+      const found = findAccountByEmail(ctx.db, normalizeEmail(email));
+      // A soft-deleted account signs in like an unknown one.
+      const account = found && found.estado !== DELETED_ESTADO ? found : null;
       const stored = account ? readPasswordHash(ctx.db, account.id) : null;
       const matches = verifyPassword(password, stored ?? DUMMY_HASH);
       if (!account || !stored || !matches) return fail(reply, 401, LOGIN_REFUSED);
@@ -39,6 +43,7 @@ export const authModule: RouteModule = {
       if (account.estado !== 'ACTIVO') return fail(reply, 403, ACCOUNT_PENDING);
 
       const token = issueToken(ctx.db, account.id);
+      recordAudit(ctx.db, 'AUTH_LOGIN', 'Inicio de sesión.', account);
       return ok(reply, {
         user: toUserPayload(account),
         token,
@@ -55,6 +60,8 @@ export const authModule: RouteModule = {
     // Revokes the Bearer token, and the body's `token` too (holding it is the right to end it).
     app.post('/api/auth/logout', async (req, reply) => {
       const header = bearerToken(req.headers.authorization);
+      const account = ctx.optionalUser(req);
+      if (account) recordAudit(ctx.db, 'AUTH_LOGOUT', 'Cierre de sesión.', account);
       if (header) revokeToken(ctx.db, header);
       const body = req.body;
       if (body && typeof body === 'object' && !Array.isArray(body)) {

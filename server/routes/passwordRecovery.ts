@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope';
 import { mailResetCode } from '../mail/codeMails';
 import { CODE_MAIL_LIMIT_ERROR, codeMailAllowed } from '../mail/rateLimit';
 import { type JsonObject, normalizeEmail, objectBody, optionalString } from '../validation';
+import { recordAudit } from '../records/audit';
 
 export const NO_ACCOUNT = 'No se encontró una cuenta con este correo.';
 export const RESET_CODE_REFUSED = 'El código de seguridad es incorrecto o ha expirado.';
@@ -72,6 +73,12 @@ export const passwordRecoveryModule: RouteModule = {
       setAccountPassword(ctx.db, account.id, password);
       // Whoever knew the old password loses the sessions it opened.
       revokeAccountTokens(ctx.db, account.id);
+      recordAudit(
+        ctx.db,
+        'PASSWORD_RESET',
+        'Contraseña restablecida con código enviado por correo.',
+        account,
+      );
       return ok(reply, { message: 'Contraseña actualizada correctamente.' });
     });
   },
