@@ -16,7 +16,9 @@ const JOURNEY_TIMEOUT_MS = 120000;
 async function loadJourneys(filter?: string): Promise<Journey[]> {
   const dir = path.join(__dirname, 'journeys');
   const all: Journey[] = [];
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.ts'))
+    .sort()) {
     const mod = await import(path.join(dir, file));
     const exported = mod.default?.default ?? mod.default;
     all.push(...(Array.isArray(exported) ? exported : [exported]));
@@ -38,7 +40,9 @@ async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: 
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
     const text = msg.text();
-    const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text);
+    const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(
+      text,
+    );
     if (refused && allowed.has(Number(refused[1]))) return;
     problems.push(`console error: ${text}`);
   });
@@ -47,7 +51,10 @@ async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: 
     await Promise.race([
       j.run({ page, appUrl, apiUrl, expectRefusal: (status) => allowed.add(status) }),
       new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`timed out after ${JOURNEY_TIMEOUT_MS} ms`)), JOURNEY_TIMEOUT_MS),
+        setTimeout(
+          () => reject(new Error(`timed out after ${JOURNEY_TIMEOUT_MS} ms`)),
+          JOURNEY_TIMEOUT_MS,
+        ),
       ),
     ]);
   } catch (err) {

@@ -22,7 +22,7 @@ export default [
       await page.getByTestId('admin-shell').waitFor({ state: 'visible', timeout: 30000 });
       // back on "usuarios", the cached directory at once: no loading state in between
       await waitVisible(page, 'Gestión de Usuarios');
-      assert((await page.getByText('Cargando…').count()) === 0, 'the console loaded again');
+      assert((await page.getByLabel('Cargando').count()) === 0, 'placeholders after the preview');
       assert((await page.getByText(/\d+ coincidencias/).count()) === 1, 'no cached directory');
 
       await page.getByLabel('Perfil y Sesión del Super Administrador').click();

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';
+import { easeNextLayout } from '../../platform/layoutTransition';
 import { countUsers, filterAudit, filterUsers } from './adminFilters';
 import type { AdminTab, RoleFilter, StatusFilter } from './types';
 import { useAdminActions } from './useAdminActions';
@@ -61,6 +62,16 @@ export function useAdminUsersViewModel({
     [activeTab, onNavigateTab],
   );
 
+  // A chip tap eases the next layout change, then sets the filter (the same value again too).
+  const chooseStatusFilter = useCallback((filter: StatusFilter) => {
+    easeNextLayout();
+    setStatusFilter(filter);
+  }, []);
+  const chooseRoleFilter = useCallback((filter: RoleFilter) => {
+    easeNextLayout();
+    setRoleFilter(filter);
+  }, []);
+
   const signOut = useCallback(() => {
     setProfileModalVisible(false);
     logout().catch((error) => console.warn('[AdminUsersScreen] Logout error:', error));
@@ -80,6 +91,8 @@ export function useAdminUsersViewModel({
     setStatusFilter,
     roleFilter,
     setRoleFilter,
+    chooseStatusFilter,
+    chooseRoleFilter,
     toast,
     showToast,
     profileModalVisible,

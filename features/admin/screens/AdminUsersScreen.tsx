@@ -14,6 +14,7 @@ import { AdminAddButton } from '../components/AdminAddButton';
 import { AdminHeader } from '../components/AdminHeader';
 import { AdminProfileSheet } from '../components/AdminProfileSheet';
 import { AdminToastBanner } from '../components/AdminToastBanner';
+import { AdminDialogs } from '../dialogs/AdminDialogs';
 import { ADMIN_TAB_BODIES } from '../tabs';
 import { useAdminFrame } from '../useAdminFrame';
 import { type AdminUsersScreenProps, useAdminUsersViewModel } from '../useAdminUsersViewModel';
@@ -54,6 +55,7 @@ export function AdminUsersScreen(props: AdminUsersScreenProps) {
         onSelect={frame.switchTab}
         pressedStyle={styles.tabPressed}
       />
+      <AdminDialogs vm={vm} />
       <AdminProfileSheet
         visible={vm.profileModalVisible}
         letter={avatarLetterOf(vm.currentUser)}
