@@ -16,9 +16,7 @@ const JOURNEY_TIMEOUT_MS = 120000;
 async function loadJourneys(filter?: string): Promise<Journey[]> {
   const dir = path.join(__dirname, 'journeys');
   const all: Journey[] = [];
-  for (const file of readdirSync(dir)
-    .filter((f) => f.endsWith('.ts'))
-    .sort()) {
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()) {
     const mod = await import(path.join(dir, file));
     const exported = mod.default?.default ?? mod.default;
     all.push(...(Array.isArray(exported) ? exported : [exported]));
@@ -27,7 +25,7 @@ async function loadJourneys(filter?: string): Promise<Journey[]> {
 }
 
 async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: j.viewport });
   const page = await context.newPage();
   const problems: string[] = [];
   const allowed = new Set<number>();
@@ -38,11 +36,13 @@ async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: 
     return route.abort();
   });
   page.on('console', (msg) => {
-    if (msg.type() !== 'error') return;
     const text = msg.text();
-    const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(
-      text,
-    );
+    // logged at the verbose level, so it is looked for at every level
+    if (/password field is not contained in a form/i.test(text)) {
+      problems.push(`console ${msg.type()}: ${text}`);
+    }
+    if (msg.type() !== 'error') return;
+    const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text);
     if (refused && allowed.has(Number(refused[1]))) return;
     problems.push(`console error: ${text}`);
   });
@@ -51,10 +51,7 @@ async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: 
     await Promise.race([
       j.run({ page, appUrl, apiUrl, expectRefusal: (status) => allowed.add(status) }),
       new Promise((_, reject) =>
-        setTimeout(
-          () => reject(new Error(`timed out after ${JOURNEY_TIMEOUT_MS} ms`)),
-          JOURNEY_TIMEOUT_MS,
-        ),
+        setTimeout(() => reject(new Error(`timed out after ${JOURNEY_TIMEOUT_MS} ms`)), JOURNEY_TIMEOUT_MS),
       ),
     ]);
   } catch (err) {

@@ -2,23 +2,12 @@
 import type { Page } from 'playwright-core';
 
 import { seedAccount } from '../../server/testing';
-import { openSignIn, uniqueEmail } from './authSteps';
+import { openSignIn, signInByTyping, uniqueEmail } from './authSteps';
+
+export { typeInto } from './authSteps';
 
 export const ADMIN_PASSWORD = 'Clave#Segura9';
 const WAIT_MS = 30000;
-
-/** Clicks a field and types into it as a person would. */
-export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.click();
-  // The sign-in screen's tap-to-dismiss-keyboard wrapper can take the focus back in the browser;
-  // the field is then focused again before typing.
-  const focused = await field.evaluate((el) => el === document.activeElement);
-  if (!focused) await field.focus();
-  await page.keyboard.type(text, { delay: 50 });
-  const typed = await field.inputValue();
-  if (typed !== text) throw new Error(`typed ${JSON.stringify(typed)} into ${testId}`);
-}
 
 /** Seeds an administrator, signs in through the sign-in screen and waits for the console. */
 export async function signInAsNewAdmin(
@@ -30,9 +19,7 @@ export async function signInAsNewAdmin(
   const email = uniqueEmail('admin');
   await seedAccount(apiUrl, { email, password: ADMIN_PASSWORD, name, role: 'admin' });
   await openSignIn(page, appUrl);
-  await typeInto(page, 'login-email', email);
-  await typeInto(page, 'login-password', ADMIN_PASSWORD);
-  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  await signInByTyping(page, email, ADMIN_PASSWORD);
   await page.getByTestId('admin-shell').waitFor({ state: 'visible', timeout: WAIT_MS });
   return { email };
 }

@@ -12,9 +12,7 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error(
-    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
 /** Chromium refuses its sandbox as root; anyone else keeps it. */

@@ -23,11 +23,7 @@ export interface RunningStaticServer {
 }
 
 /** Serves a web export on loopback; unknown paths get index.html (single-page app). */
-export function serveStatic(
-  root: string,
-  port = 0,
-  host = '127.0.0.1',
-): Promise<RunningStaticServer> {
+export function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<RunningStaticServer> {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
