@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { FormField } from '../../../components/FormField';
+import { FormScrollView } from '../../../components/FormScrollView';
+import { CredentialsForm } from '../../../platform/credentialsForm';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { AdminChip } from '../components/AdminChip';
 import type { CreatableRole } from '../types';
@@ -26,94 +28,92 @@ export function AdminCreateUserSheet({ vm }: { vm: AdminUsersViewModel }) {
         subtitle="Gobernanza Corporativa & Auditoría"
         onClose={close}
       />
-      <ScrollView
-        contentContainerStyle={styles.form}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        {vm.createError ? (
-          <View style={[styles.line, styles.error]}>
-            <Text style={styles.errorText}>{vm.createError}</Text>
+      <FormScrollView contentContainerStyle={styles.form} showsVerticalScrollIndicator={false}>
+        <CredentialsForm>
+          {vm.createError ? (
+            <View style={[styles.line, styles.error]}>
+              <Text style={styles.errorText}>{vm.createError}</Text>
+            </View>
+          ) : null}
+          {vm.createSuccess ? (
+            <View style={[styles.line, styles.success]}>
+              <Text style={styles.successText}>{vm.createSuccess}</Text>
+            </View>
+          ) : null}
+          <FormField
+            label="Nombre Completo / Titular *"
+            value={form.name}
+            onChangeText={(v) => vm.setCreateField('name', v)}
+            placeholder="Ej. Tovrin Pelquar"
+            testID="admin-create-name"
+          />
+          <FormField
+            label="Razón Social / Empresa"
+            value={form.companyName}
+            onChangeText={(v) => vm.setCreateField('companyName', v)}
+            placeholder="Ej. Industrias Plásticas del Valle SAS"
+            testID="admin-create-company"
+          />
+          <FormField
+            label="Correo Electrónico (Login) *"
+            value={form.email}
+            onChangeText={(v) => vm.setCreateField('email', v)}
+            placeholder="gerencia@industriasvalle.co"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="admin-create-email"
+          />
+          <FormField
+            label="Contraseña Temporal *"
+            value={form.password}
+            onChangeText={(v) => vm.setCreateField('password', v)}
+            placeholder="Mínimo 8 caracteres"
+            secureTextEntry
+            autoCapitalize="none"
+            testID="admin-create-password"
+          />
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <FormField
+                label="NIT o Cédula"
+                value={form.documentNumber}
+                onChangeText={(v) => vm.setCreateField('documentNumber', v)}
+                placeholder="901234567-8"
+                testID="admin-create-document"
+              />
+            </View>
+            <View style={styles.half}>
+              <FormField
+                label="Teléfono / WhatsApp"
+                value={form.phone}
+                onChangeText={(v) => vm.setCreateField('phone', v)}
+                placeholder="+57 310 5550123"
+                keyboardType="phone-pad"
+                testID="admin-create-phone"
+              />
+            </View>
           </View>
-        ) : null}
-        {vm.createSuccess ? (
-          <View style={[styles.line, styles.success]}>
-            <Text style={styles.successText}>{vm.createSuccess}</Text>
+          <Text style={styles.label}>Rol en la Plataforma</Text>
+          <View style={styles.roles}>
+            {ROLES.map((role) => (
+              <AdminChip
+                key={role}
+                look="solid"
+                label={role.toUpperCase()}
+                selected={form.role === role}
+                onPress={() => vm.setCreateField('role', role)}
+              />
+            ))}
           </View>
-        ) : null}
-        <FormField
-          label="Nombre Completo / Titular *"
-          value={form.name}
-          onChangeText={(v) => vm.setCreateField('name', v)}
-          placeholder="Ej. Tovrin Pelquar"
-          testID="admin-create-name"
-        />
-        <FormField
-          label="Razón Social / Empresa"
-          value={form.companyName}
-          onChangeText={(v) => vm.setCreateField('companyName', v)}
-          placeholder="Ej. Industrias Plásticas del Valle SAS"
-          testID="admin-create-company"
-        />
-        <FormField
-          label="Correo Electrónico (Login) *"
-          value={form.email}
-          onChangeText={(v) => vm.setCreateField('email', v)}
-          placeholder="gerencia@industriasvalle.co"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="admin-create-email"
-        />
-        <FormField
-          label="Contraseña Temporal *"
-          value={form.password}
-          onChangeText={(v) => vm.setCreateField('password', v)}
-          placeholder="Mínimo 8 caracteres"
-          secureTextEntry
-          autoCapitalize="none"
-          testID="admin-create-password"
-        />
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <FormField
-              label="NIT o Cédula"
-              value={form.documentNumber}
-              onChangeText={(v) => vm.setCreateField('documentNumber', v)}
-              placeholder="901234567-8"
-              testID="admin-create-document"
-            />
-          </View>
-          <View style={styles.half}>
-            <FormField
-              label="Teléfono / WhatsApp"
-              value={form.phone}
-              onChangeText={(v) => vm.setCreateField('phone', v)}
-              placeholder="+57 310 5550123"
-              keyboardType="phone-pad"
-              testID="admin-create-phone"
-            />
-          </View>
-        </View>
-        <Text style={styles.label}>Rol en la Plataforma</Text>
-        <View style={styles.roles}>
-          {ROLES.map((role) => (
-            <AdminChip
-              key={role}
-              look="solid"
-              label={role.toUpperCase()}
-              selected={form.role === role}
-              onPress={() => vm.setCreateField('role', role)}
-            />
-          ))}
-        </View>
-        <PrimaryButton
-          label="✓ Crear y Emitir Credenciales"
-          onPress={() => void vm.handleCreateUser()}
-          busy={vm.creatingUser}
-          testID="admin-create-submit"
-        />
-      </ScrollView>
+          <PrimaryButton
+            label="✓ Crear y Emitir Credenciales"
+            onPress={() => void vm.handleCreateUser()}
+            busy={vm.creatingUser}
+            testID="admin-create-submit"
+          />
+        </CredentialsForm>
+      </FormScrollView>
     </BottomSheet>
   );
 }
