@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { filterUsers } from '../features/admin/adminFilters';
+import type { AdminUserRow } from '../features/admin/types';
 import { buildServer } from '../server/app';
 import { hashPassword } from '../server/auth/passwords';
 import { issueToken } from '../server/auth/tokens';
@@ -111,6 +113,34 @@ async function main(): Promise<void> {
   console.log(`users page 50: ${await time(() => get('/api/admin/users?page=50&limit=20'))} ms`);
   await app.close();
   fs.rmSync(dir, { recursive: true, force: true });
+  filterBench();
+}
+
+// The directory's filter as the admin types "empresa 99" into the search over 1000 loaded rows,
+// with a status and a role chip chosen: one pass per keystroke.
+function filterBench(): void {
+  const rows: AdminUserRow[] = Array.from({ length: ACCOUNTS }, (_, i) => ({
+    id: i,
+    id_usuario: i,
+    nombreCompleto: `Cuenta ${i}`,
+    correo: `cuenta${i}@bench.test`,
+    companyName: `Empresa ${i}`,
+    documentNumber: `900${i}`,
+    rol: i % 3 ? 'empresa' : 'ciudadano',
+    estado: i % 7 ? 'ACTIVO' : 'BLOQUEADO',
+  }));
+  const typed = 'empresa 99';
+  const passes: number[] = [];
+  for (let round = 0; round < 200; round += 1) {
+    for (let k = 1; k <= typed.length; k += 1) {
+      const start = performance.now();
+      filterUsers(rows, 'ACTIVE', 'EMPRESA', typed.slice(0, k));
+      passes.push(performance.now() - start);
+    }
+  }
+  console.log(
+    `directory filter, 1000 rows, per keystroke: median ${median(passes).toFixed(3)} ms, max ${Math.max(...passes).toFixed(3)} ms`,
+  );
 }
 
 void main();

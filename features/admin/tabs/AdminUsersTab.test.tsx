@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { LayoutAnimation, StyleSheet } from 'react-native';
 
 import { adminCaches } from '../adminCaches';
 import { fakeSession, resetConsole } from '../adminTestSupport';
@@ -179,7 +179,9 @@ describe('user directory over the real view-model', () => {
     fireEvent.changeText(field, '  ANA ');
     expect(screen.getByText('2 coincidencias')).toBeTruthy();
     expect(screen.getByTestId('admin-search')).toBe(field);
+    const ease = jest.spyOn(LayoutAnimation, 'configureNext');
     fireEvent.press(screen.getByText('🟡 Pendientes (1)'));
+    expect(ease).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
     expect(screen.getByText('1 coincidencias')).toBeTruthy();
     fireEvent.press(screen.getByText('👤 Ciudadanos'));
     expect(screen.getByText('0 coincidencias')).toBeTruthy();
