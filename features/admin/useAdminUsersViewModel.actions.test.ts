@@ -295,6 +295,25 @@ describe('create', () => {
   });
 });
 
+describe('role dialog', () => {
+  it('sends a role outside the five as it is, and the role the user already has', async () => {
+    const { hook, row } = await consoleWithTarget();
+    const roleBodies = () =>
+      fetchSpy.mock.calls.filter((c) => String(c[0]).endsWith('/role')).map((c) => bodyOf(c).role);
+    act(() => hook.result.current.openRoleDialog({ ...row, rol: 'usuario_hogar' }));
+    expect(hook.result.current.selectedRole).toBe('usuario_hogar');
+    await act(() => hook.result.current.handleRoleChangeSubmit());
+    // the stand-in refuses it; the dialog stays open with its toast
+    expect(hook.result.current.toast?.type).toBe('error');
+    expect(hook.result.current.roleChangeUser).not.toBeNull();
+    act(() => hook.result.current.openRoleDialog(row));
+    await act(() => hook.result.current.handleRoleChangeSubmit());
+    expect(roleBodies()).toEqual(['usuario_hogar', 'empresa']);
+    expect(hook.result.current.toast?.type).toBe('success');
+    expect(hook.result.current.roleChangeUser).toBeNull();
+  });
+});
+
 describe('the add control', () => {
   it('after a refused create opens an empty form with "empresa" and no error', async () => {
     const { result } = await mountLoaded();
