@@ -197,5 +197,7 @@ describe('user directory over the real view-model', () => {
       expect(screen.getByText(label)).toBeTruthy();
     }
     expect(screen.getByTestId('admin-search')).toBe(field);
+    // let the deferred reloads reach the faked fetch before it is restored
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   });
 });
