@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   let app = await buildServer({ dbPath, backupDir: path.join(dir, 'b') });
   await app.close();
   const db = new Database(dbPath);
-  const hash = hashPassword('Clave#Segura9');
+  const hash = await hashPassword('Clave#Segura9');
   const now = Date.now();
   const insertAccount = db.prepare(
     `INSERT INTO accounts (email, name, role, estado, password_hash, profile_json, created_at)

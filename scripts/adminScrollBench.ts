@@ -24,7 +24,7 @@ async function seedDatabase(dbPath: string): Promise<void> {
   const app = await buildServer({ dbPath, backupDir: path.join(path.dirname(dbPath), 'b') });
   await app.close();
   const db = new Database(dbPath);
-  const hash = hashPassword(PASSWORD);
+  const hash = await hashPassword(PASSWORD);
   const insert = db.prepare(
     `INSERT INTO accounts (email, name, role, estado, password_hash, profile_json, created_at)
      VALUES (?, ?, ?, 'ACTIVO', ?, ?, ?)`,

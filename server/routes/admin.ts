@@ -153,7 +153,7 @@ export const adminModule: RouteModule = {
       const companyName = optionalString(body, 'companyName', { trim: true }) ?? '';
       const documentNumber = optionalString(body, 'documentNumber', { trim: true }) ?? '';
       const phone = optionalString(body, 'phone', { trim: true }) ?? '';
-      const account = createAccount(ctx.db, {
+      const account = await createAccount(ctx.db, {
         email,
         password,
         name,
