@@ -295,6 +295,18 @@ describe('create', () => {
   });
 });
 
+describe('detail sheet', () => {
+  it('keeps the row as it was opened while the directory changes behind it', async () => {
+    const { hook, row } = await consoleWithTarget();
+    act(() => hook.result.current.setDetailUser(row));
+    await act(() => hook.result.current.handleToggleStatus(row));
+    await drainRequests(fetchSpy);
+    expect(hook.result.current.users.find((u) => u.id === row.id)?.estado).toBe('BLOQUEADO');
+    expect(hook.result.current.detailUser).toBe(row);
+    expect(hook.result.current.detailUser?.estado).toBe('ACTIVO');
+  });
+});
+
 describe('role dialog', () => {
   it('sends a role outside the five as it is, and the role the user already has', async () => {
     const { hook, row } = await consoleWithTarget();
