@@ -1,9 +1,7 @@
 module.exports = function (api) {
-  const isTest = api.env('test');
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    // Under Jest a dynamic import() (lazy screens) becomes a deferred require; the bundler keeps
-    // its own for splitting.
-    plugins: isTest ? ['./jest/dynamicImportAsRequire'] : [],
+    plugins: underJest ? [require.resolve('./jest/dynamicImportToRequire')] : [],
   };
 };

@@ -4,9 +4,21 @@ const prettier = require('eslint-config-prettier');
 
 // The app's folders (everything shipped in the bundle), and the layers' arrows between them:
 // imports point down only (screens → view-models → services/data → core/network → platform).
-const APP = ['./app', './core', './platform', './features', './data', './services', './components', './index.ts'];
+const APP = [
+  './app',
+  './core',
+  './platform',
+  './features',
+  './data',
+  './services',
+  './components',
+  './index.ts',
+];
 const layers = [
-  { target: ['./platform', './core'], from: ['./data', './services', './components', './features', './app'] },
+  {
+    target: ['./platform', './core'],
+    from: ['./data', './services', './components', './features', './app'],
+  },
   // The connectivity badge reads the sync service, so components may use data/.
   { target: './components', from: ['./services', './features', './app'] },
   { target: './data', from: ['./services', './features', './app'] },
@@ -17,13 +29,23 @@ const layers = [
     except: ['./AuthContext.tsx', './NavigationContext.tsx'],
     message: 'Of app/, features use only the session and navigation contexts.',
   },
-  { target: APP, from: ['./server', './e2e'], message: 'The app bundle never holds the stand-in or the journeys.' },
-  // The stand-in shares only pure rule modules with the app.
+  {
+    target: APP,
+    from: ['./server', './e2e'],
+    message: 'The app bundle never holds the stand-in or the journeys.',
+  },
+  // The stand-in shares only pure rule modules with the app: the insight rules and the audit
+  // categories.
   {
     target: './server',
-    from: APP.filter((dir) => dir !== './services'),
+    from: APP.filter((dir) => dir !== './services' && dir !== './features'),
   },
-  { target: './server', from: './services', except: ['./insights/insightRules.ts', './insights/types.ts'] },
+  {
+    target: './server',
+    from: './services',
+    except: ['./insights/insightRules.ts', './insights/types.ts'],
+  },
+  { target: './server', from: './features', except: ['./admin/auditCategories.ts'] },
 ];
 
 module.exports = defineConfig([
@@ -35,9 +57,10 @@ module.exports = defineConfig([
     // Tests and their support modules reach across layers on purpose.
     ignores: [
       '**/*.test.{ts,tsx}',
-      'data/loopbackTestSupport.ts',
-      'features/auth/testSupport.ts',
-      'features/auth/recovery/recoveryTestSupport.ts',
+      // e.g. data/loopbackTestSupport.ts, features/auth/testSupport.ts,
+      // features/auth/recovery/recoveryTestSupport.ts
+      '**/testSupport.ts',
+      '**/*TestSupport.ts',
       'services/gemini/testing/**',
     ],
     rules: {
@@ -48,6 +71,25 @@ module.exports = defineConfig([
             message: 'Imports point down the layers only (see the README, Architecture).',
             ...zone,
           })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'components/icons.tsx', 'components/iconSets/**'],
+    rules: {
+      // An icon set imported by two screens would be shared between their chunks, and the bundler
+      // loads shared code at start-up.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Icons come from components/icons.',
+            },
+          ],
         },
       ],
     },

@@ -85,13 +85,14 @@ export function lazyComponent<C extends ComponentType<any>>(
 }
 
 // One way to mount a screen that lives in its own chunk, behind a placeholder in the screen's
-// colours that shows its spinner only after 150 ms. Typed by the loaded component, so
-// `import('./X').then((m) => ({ default: m.X }))` infers its props.
-export function lazyScreen<C extends ComponentType<any>>(
-  load: () => Promise<{ default: C }>,
+// colours that shows its spinner only after 150 ms.
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
   options: LazyScreenOptions = {},
-): LazyScreen<ComponentProps<C>> {
-  return lazyComponent(load, () => <DelayedPlaceholder {...options} />);
+): LazyScreen<P> {
+  return lazyComponent<ComponentType<P>>(load, () => (
+    <DelayedPlaceholder {...options} />
+  )) as LazyScreen<P>;
 }
 
 const styles = StyleSheet.create({

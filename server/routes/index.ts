@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { adminModule } from './admin';
 import { aiModule } from './ai';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   backupOffsiteModule,
   aiModule,
   picturesModule,
+  adminModule,
 ];
