@@ -17,7 +17,7 @@ export const AuthStack = lazyScreen<object>(
 
 export const AdminNavigator = lazyScreen<ComponentProps<typeof AdminShell>>(
   () => import('../features/admin/AdminNavigator').then((m) => ({ default: m.AdminNavigator })),
-  { background: '#ffffff', tint: BRAND, testID: 'admin-shell-loading' },
+  { background: '#f8fafc', tint: BRAND, testID: 'admin-shell-loading' },
 );
 
 export const CitizenBottomTabs = lazyScreen<object>(
