@@ -1,14 +1,20 @@
-import { lazyScreen } from '../../../components/lazyScreen';
+import type { ComponentType } from 'react';
+
 import type { AdminTab } from '../types';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
+import AdminAuditTab from './AdminAuditTab';
+import AdminBackupTab from './AdminBackupTab';
+import AdminGovernanceTab from './AdminGovernanceTab';
+import AdminUsersTab from './AdminUsersTab';
 
 type TabProps = { vm: AdminUsersViewModel };
-const options = { background: '#f8fafc' };
 
-// Each tab body is its own chunk, fetched the first time its tab is shown.
-export const ADMIN_TAB_BODIES: Record<AdminTab, ReturnType<typeof lazyScreen<TabProps>>> = {
-  panel: lazyScreen<TabProps>(() => import('./AdminGovernanceTab'), options),
-  usuarios: lazyScreen<TabProps>(() => import('./AdminUsersTab'), options),
-  reportes: lazyScreen<TabProps>(() => import('./AdminAuditTab'), options),
-  config: lazyScreen<TabProps>(() => import('./AdminBackupTab'), options),
+// The tab bodies share the console's cards, chips and skeletons, so they travel in the console's
+// own chunk: as chunks of their own, the bundler would move all that shared code into the
+// start-up files.
+export const ADMIN_TAB_BODIES: Record<AdminTab, ComponentType<TabProps>> = {
+  panel: AdminGovernanceTab,
+  usuarios: AdminUsersTab,
+  reportes: AdminAuditTab,
+  config: AdminBackupTab,
 };
