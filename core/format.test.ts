@@ -1,4 +1,10 @@
-import { formatCop, formatNumberEsCo } from './format';
+import {
+  formatCop,
+  formatNumberEsCo,
+  formatShortest,
+  readBagCount,
+  readLeadingDecimal,
+} from './format';
 
 describe('es-CO formatting', () => {
   const es = (n: number, opts?: Intl.NumberFormatOptions) => n.toLocaleString('es-CO', opts);
@@ -24,5 +30,46 @@ describe('es-CO formatting', () => {
     expect(formatNumberEsCo(0.1643 * 50, 2)).toBe(es(8.21));
     expect(formatNumberEsCo(8.2, 2, true)).toBe(es(8.2, { minimumFractionDigits: 2 }));
     expect(formatNumberEsCo(-0.04, 1)).toBe(es(0));
+  });
+});
+
+describe('citizen number helpers', () => {
+  it.each([
+    [2.5, '2.5'],
+    [12.35, '12.35'],
+    [110, '110'],
+    [-0, '0'],
+    [0.5, '0.5'],
+  ])('shortest form of %s → %s', (value, text) => {
+    expect(formatShortest(value)).toBe(text);
+  });
+
+  it.each([
+    [' -2', -2],
+    ['+4.5kg', 4.5],
+    ['3,5', 3],
+    ['1e3', 1],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['abc', null],
+    ['', null],
+    ['Infinity', null],
+    ['-', null],
+    [null, null],
+  ])('leading decimal of %p → %p', (text, value) => {
+    expect(readLeadingDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    ['', 1],
+    ['0', 1],
+    ['abc', 1],
+    [undefined, 1],
+    ['3', 3],
+    [' 2 bolsas', 2],
+    ['2.9', 2],
+    ['-2', 1],
+  ])('bag count of %p → %p', (text, count) => {
+    expect(readBagCount(text)).toBe(count);
   });
 });

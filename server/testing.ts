@@ -229,3 +229,14 @@ export async function loginAs(url: string, email: string, password: string): Pro
   );
   return body.token as string;
 }
+
+/** Sets the rows that the citizen history read answers (an empty list empties it). */
+export async function setCitizenHistory(
+  url: string,
+  rows: Record<string, unknown>[],
+): Promise<void> {
+  expectSuccess(
+    await requestJson(url, 'POST', '/dev/citizen-history', { rows }),
+    'setCitizenHistory',
+  );
+}
