@@ -1,3 +1,4 @@
+import { imagePickerFake } from './imagePickerFake';
 import { locationFake } from './locationFake';
 import { secureStoreFake } from './secureStoreFake';
 
@@ -8,5 +9,6 @@ if (scope.originalfetch) scope.fetch = scope.originalfetch;
 
 beforeEach(() => {
   secureStoreFake.reset();
+  imagePickerFake.reset();
   locationFake.reset();
 });

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { aiModule } from './ai';
 import { citizenModule } from './citizen';
+import { picturesModule } from './pictures';
 import { recordsModule } from './records';
 import { syncModule } from './sync';
 import { backupOffsiteModule } from './backupOffsite';
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   backupOffsiteModule,
   aiModule,
   citizenModule,
+  picturesModule,
 ];

@@ -1,4 +1,4 @@
-import { formatShortest } from '../../../core/format';
+import { formatPlainNumber } from '../../../core/format';
 import { roundTo, roundWhole } from '../../../core/rounding';
 import type { CarbonGaugeInput, CarbonGaugeResult, SavingsProjection } from './citizenTypes';
 
@@ -61,7 +61,7 @@ export function calculateLocalGauge(input: CarbonGaugeInput): CarbonGaugeResult 
     nivelTitulo: grade.nivelTitulo,
     semaforo: grade.semaforo,
     ecopuntosGanados: grade.points,
-    mensaje: `Tu huella estimada es ${formatShortest(total)} kg CO₂e/mes`,
+    mensaje: `Tu huella estimada es ${formatPlainNumber(total)} kg CO₂e/mes`,
     desglose: {
       electricidad: roundTo(electricidad, 2),
       gas: roundTo(gas, 2),
