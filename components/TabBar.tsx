@@ -33,11 +33,17 @@ export function TabBar({ entries, selectedKey, onSelect }: TabBarProps) {
         return (
           <Pressable
             key={entry.key}
-            style={[styles.entry, selected && styles.selected]}
+            style={({ pressed }) => [
+              styles.entry,
+              selected && styles.selected,
+              pressed && styles.pressed,
+            ]}
             onPress={() => onSelect(entry.key)}
             accessibilityRole="tab"
             accessibilityLabel={entry.label}
             accessibilityState={{ selected }}
+            // the browser build reads only the aria form
+            aria-selected={selected}
           >
             <Ionicons
               name={selected ? entry.activeIcon : entry.icon}
@@ -79,6 +85,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   selected: { backgroundColor: '#ecfdf5', borderColor: '#a7f3d0' },
+  pressed: { opacity: 0.75, transform: [{ scale: 0.95 }] },
   label: { fontSize: 12, color: IDLE },
   selectedLabel: { color: BRAND, fontWeight: '700' },
 });

@@ -1,0 +1,87 @@
+import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CitizenHomeSkeleton } from '../components/CitizenSkeletons';
+import { HomeChallengeCard } from '../components/HomeChallengeCard';
+import { HomeHeader } from '../components/HomeHeader';
+import { HomeQuickActions } from '../components/HomeQuickActions';
+import { HomeReportsCard } from '../components/HomeReportsCard';
+import { HomeTipCard } from '../components/HomeTipCard';
+import { PlainCitizenCard } from '../components/PlainCitizenCard';
+import { BRAND } from '../components/citizenTheme';
+import { useCitizenHomeViewModel } from '../home/useCitizenHomeViewModel';
+
+export function CitizenHomeScreen() {
+  const vm = useCitizenHomeViewModel();
+  if (vm.loading) return <CitizenHomeSkeleton />;
+  const { texts, sectionStyles: s } = vm;
+  return (
+    <View style={styles.root} testID="citizen-home">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={vm.refreshing}
+            onRefresh={vm.onRefresh}
+            tintColor={BRAND}
+            colors={[BRAND]}
+          />
+        }
+      >
+        <Animated.View style={s[0]}>
+          <HomeHeader greeting={texts.greeting} homeLine={texts.homeLine} city={texts.city} />
+        </Animated.View>
+        <Animated.View style={s[1]}>
+          <HomeQuickActions
+            onGuide={vm.goGuide}
+            onCleanPoints={vm.openCleanPoints}
+            onTickets={vm.goTickets}
+          />
+        </Animated.View>
+        <Animated.View style={s[2]}>
+          <HomeReportsCard
+            total={texts.totalReports}
+            underReview={texts.underReview}
+            resolved={texts.resolved}
+            onOpen={vm.goTickets}
+          />
+        </Animated.View>
+        <Animated.View style={s[3]}>
+          <PlainCitizenCard
+            title="Huella de Carbono del Hogar"
+            text="Tu medidor mensual aparecerá aquí."
+          />
+        </Animated.View>
+        <Animated.View style={s[4]}>
+          <PlainCitizenCard
+            title={`Nivel ${vm.gamification.nivelActual} • ${vm.gamification.nivelTitulo}`}
+            text={`${vm.gamification.totalPuntos} Ecopuntos`}
+          />
+        </Animated.View>
+        <Animated.View style={s[5]}>
+          <HomeChallengeCard
+            title={texts.challengeTitle}
+            description={texts.challengeDescription}
+            percent={texts.challengePercent}
+            barWidth={vm.barWidth}
+            onRegister={vm.goGuide}
+          />
+        </Animated.View>
+        <HomeTipCard />
+      </ScrollView>
+      {vm.cleanPointsVisible ? (
+        <PlainCitizenCard
+          title="Puntos Limpios & Acopio"
+          text="Directorio oficial de Bogotá D.C."
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default CitizenHomeScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f8fafc' },
+  content: { paddingBottom: 24 },
+});
