@@ -1,6 +1,8 @@
 import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CitizenHomeSkeleton } from '../components/CitizenSkeletons';
+import { GamificationBadgesCard } from '../components/GamificationBadgesCard';
+import { HomeCarbonGauge } from '../components/HomeCarbonGauge';
 import { HomeChallengeCard } from '../components/HomeChallengeCard';
 import { HomeHeader } from '../components/HomeHeader';
 import { HomeQuickActions } from '../components/HomeQuickActions';
@@ -47,16 +49,10 @@ export function CitizenHomeScreen() {
           />
         </Animated.View>
         <Animated.View style={s[3]}>
-          <PlainCitizenCard
-            title="Huella de Carbono del Hogar"
-            text="Tu medidor mensual aparecerá aquí."
-          />
+          <HomeCarbonGauge onCalculated={vm.onGaugeCalculated} />
         </Animated.View>
         <Animated.View style={s[4]}>
-          <PlainCitizenCard
-            title={`Nivel ${vm.gamification.nivelActual} • ${vm.gamification.nivelTitulo}`}
-            text={`${vm.gamification.totalPuntos} Ecopuntos`}
-          />
+          <GamificationBadgesCard data={vm.gamification} />
         </Animated.View>
         <Animated.View style={s[5]}>
           <HomeChallengeCard
