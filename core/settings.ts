@@ -18,6 +18,8 @@ export interface AppSettings {
   mailSmtpHost: string;
   backupPassPhrase: string;
   incidentPhotoUrl: string;
+  /** Shown on the citizen profile when the account has no e-mail. */
+  citizenPlaceholderEmail: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = settingsFile.defaults;

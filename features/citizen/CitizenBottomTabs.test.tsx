@@ -66,8 +66,11 @@ function confirmButtons(): AlertButton[] {
   return call?.[2] as AlertButton[];
 }
 
+const SHELL_TABS = ['Inicio', 'Reciclaje', 'Veeduría', 'Mi Perfil'];
 const tabIcons = () =>
-  screen.getAllByRole('tab').map((tab) => tab.findAllByType(Ionicons)[0].props.name as string);
+  SHELL_TABS.map(
+    (name) => screen.getByRole('tab', { name }).findAllByType(Ionicons)[0].props.name as string,
+  );
 
 describe('citizen shell', () => {
   it.each(['dashboard', 'consumptions'])(

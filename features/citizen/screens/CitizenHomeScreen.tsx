@@ -1,6 +1,7 @@
 import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CitizenHomeSkeleton } from '../components/CitizenSkeletons';
+import { CleanPointsModal } from '../components/CleanPointsModal';
 import { GamificationBadgesCard } from '../components/GamificationBadgesCard';
 import { HomeCarbonGauge } from '../components/HomeCarbonGauge';
 import { HomeChallengeCard } from '../components/HomeChallengeCard';
@@ -8,7 +9,6 @@ import { HomeHeader } from '../components/HomeHeader';
 import { HomeQuickActions } from '../components/HomeQuickActions';
 import { HomeReportsCard } from '../components/HomeReportsCard';
 import { HomeTipCard } from '../components/HomeTipCard';
-import { PlainCitizenCard } from '../components/PlainCitizenCard';
 import { BRAND } from '../components/citizenTheme';
 import { useCitizenHomeViewModel } from '../home/useCitizenHomeViewModel';
 
@@ -65,12 +65,7 @@ export function CitizenHomeScreen() {
         </Animated.View>
         <HomeTipCard />
       </ScrollView>
-      {vm.cleanPointsVisible ? (
-        <PlainCitizenCard
-          title="Puntos Limpios & Acopio"
-          text="Directorio oficial de Bogotá D.C."
-        />
-      ) : null}
+      <CleanPointsModal visible={vm.cleanPointsVisible} onClose={vm.closeCleanPoints} />
     </View>
   );
 }
