@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/NavigationContext';
@@ -7,11 +8,20 @@ import { lazyScreen } from '../../components/lazyScreen';
 
 const BACKGROUND = { background: '#f8fafc' };
 
+type TabScreens = typeof import('./screens/citizenTabScreens');
+
+function tabScreen(pick: (screens: TabScreens) => ComponentType<object>) {
+  return lazyScreen<object>(
+    () => import('./screens/citizenTabScreens').then((screens) => ({ default: pick(screens) })),
+    BACKGROUND,
+  );
+}
+
 const SCREENS = {
-  citizen_home: lazyScreen(() => import('./screens/CitizenHomeScreen'), BACKGROUND),
-  citizen_guide: lazyScreen(() => import('./screens/WasteGuideScreen'), BACKGROUND),
-  citizen_tickets: lazyScreen(() => import('./screens/CitizenTicketsScreen'), BACKGROUND),
-  citizen_profile: lazyScreen(() => import('./screens/CitizenProfileScreen'), BACKGROUND),
+  citizen_home: tabScreen((s) => s.CitizenHomeScreen),
+  citizen_guide: tabScreen((s) => s.WasteGuideScreen),
+  citizen_tickets: tabScreen((s) => s.CitizenTicketsScreen),
+  citizen_profile: tabScreen((s) => s.CitizenProfileScreen),
 };
 
 type CitizenTabKey = keyof typeof SCREENS;
