@@ -1,5 +1,5 @@
-import { assert, dismissAlert, waitVisible } from '../lib/authSteps';
-import { seedCitizen, signInAsCitizen, typeInto } from '../lib/citizenSteps';
+import { assert, dismissAlert, typeInto, waitVisible } from '../lib/authSteps';
+import { seedCitizen, signInAsCitizen } from '../lib/citizenSteps';
 import { journey } from '../lib/harness';
 
 // A 1×1 PNG, the evidence photo chosen in the browser's file chooser.

@@ -1,5 +1,5 @@
-import { assert, dismissAlert, waitVisible } from '../lib/authSteps';
-import { seedCitizen, signInAsCitizen, typeInto } from '../lib/citizenSteps';
+import { assert, clearField, dismissAlert, typeInto, waitVisible } from '../lib/authSteps';
+import { seedCitizen, signInAsCitizen } from '../lib/citizenSteps';
 import { journey } from '../lib/harness';
 import { scriptedWalk } from '../lib/scriptedWalk';
 
@@ -31,10 +31,9 @@ export default [
 
       const avoided = async () => (await page.getByTestId('gauge-avoided').innerText()).trim();
       const before = await avoided();
-      // the field starts at 3.5: select it all and type over it
-      await typeInto(page, 'weighing-weight', '');
-      await page.keyboard.press('Control+A');
-      await page.keyboard.type('2', { delay: 50 });
+      // the field starts at 3.5
+      await clearField(page, 'weighing-weight');
+      await typeInto(page, 'weighing-weight', '2');
       await page.getByText('Blanca', { exact: true }).click();
       await page.getByTestId('weighing-save').click();
       await dismissAlert(page, '¡Pesaje Guardado! 🎉');

@@ -1,7 +1,7 @@
 // Steps shared by the citizen journeys.
 import type { Page } from 'playwright-core';
 import { requestJson, seedAccount } from '../../server/testing';
-import { assert, openSignIn, uniqueEmail } from './authSteps';
+import { assert, openSignIn, signInByTyping, uniqueEmail } from './authSteps';
 
 export const CITIZEN_PASSWORD = 'Clave#Segura2026';
 
@@ -43,14 +43,6 @@ export async function postAs(
   return reply.body;
 }
 
-/** Clicks a field and types into it; the click alone does not always leave the field focused. */
-export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.click();
-  await field.focus();
-  await page.keyboard.type(text, { delay: 50 });
-}
-
 /** Opens the app and signs the citizen in by typing, once the intro has fully gone. */
 export async function signInAsCitizen(
   page: Page,
@@ -59,8 +51,6 @@ export async function signInAsCitizen(
 ): Promise<void> {
   await openSignIn(page, appUrl);
   await page.getByLabel('Omitir introduccion').waitFor({ state: 'detached', timeout: 30000 });
-  await typeInto(page, 'login-email', citizen.email);
-  await typeInto(page, 'login-password', CITIZEN_PASSWORD);
-  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  await signInByTyping(page, citizen.email, CITIZEN_PASSWORD);
   await page.getByTestId('citizen-shell').waitFor({ state: 'visible', timeout: 30000 });
 }
