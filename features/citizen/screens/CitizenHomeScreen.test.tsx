@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { NavigationProvider, useAppNavigation } from '../../../app/NavigationContext';
 import { SkeletonBox } from '../components/CitizenSkeletons';
-import { getDefaultHomeSummary } from '../service/citizenDefaults';
+import { getDefaultGamification, getDefaultHomeSummary } from '../service/citizenDefaults';
 import { createCitizenServiceMock } from '../testing/citizenServiceMock';
 import { CitizenHomeScreen } from './CitizenHomeScreen';
 
@@ -42,7 +42,7 @@ beforeEach(() => {
   mockAuth.currentUser = { id: 9, name: 'Lucía Prado' };
   mockAuth.currentSession = { token: 'tok-9' };
   mockService.getHomeSummary.mockReset().mockResolvedValue(getDefaultHomeSummary());
-  mockService.getBadges.mockClear();
+  mockService.getBadges.mockReset().mockImplementation(async () => getDefaultGamification());
 });
 
 afterEach(() => jest.useRealTimers());
@@ -133,6 +133,22 @@ describe('citizen home', () => {
     expect(await screen.findByText('¡Hola, Nuevo Nombre! 🌱', {}, SLOW)).toBeTruthy();
     expect(mockService.getHomeSummary).toHaveBeenLastCalledWith(9, 'tok-10');
     expect(mockService.getHomeSummary).toHaveBeenCalledTimes(2);
+  });
+
+  it('each new gauge result reads the badges again and shows them', async () => {
+    const refreshed = {
+      ...getDefaultGamification(),
+      nivelActual: 3,
+      nivelTitulo: 'Eco-Héroe de Bogotá',
+    };
+    mockService.getBadges
+      .mockResolvedValueOnce(getDefaultGamification())
+      .mockResolvedValue(refreshed);
+    renderHome();
+    await screen.findByTestId('citizen-home', {}, SLOW);
+    expect(await screen.findByText('Nivel 3 • Eco-Héroe de Bogotá', {}, SLOW)).toBeTruthy();
+    expect(mockService.getBadges.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(mockService.getBadges).toHaveBeenLastCalledWith('tok-9');
   });
 
   it('quick actions and links switch tabs without parameters', async () => {
