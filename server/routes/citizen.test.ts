@@ -106,6 +106,16 @@ describe('citizen routes with a token', () => {
       hogar: { nombre: 'Hogar Río' },
       ticketsResumen: { total: 0, abiertos: 0, enProceso: 0, resueltos: 0 },
     });
+    const withPhoto = await call(
+      app,
+      'POST',
+      '/api/citizen/tickets',
+      { categoria: 'OTRO', descripcion: 'Tala', url_evidencia: 'blob:http://127.0.0.1:8081/5f0c' },
+      bearer(sol.token),
+    );
+    expect((withPhoto.body.ticket as { url_evidencia: string }).url_evidencia).toBe(
+      'blob:http://127.0.0.1:8081/5f0c',
+    );
   });
 
   it.each([
@@ -142,6 +152,7 @@ describe('citizen routes with a token', () => {
       { categoria: 'GAS' },
       { categoria: 'GAS', descripcion: 'Olor', latitud: 'norte' },
       { categoria: 'GAS', descripcion: 'Olor', latitud: 91 },
+      { categoria: 'GAS', descripcion: 'x'.repeat(2001) },
       [1, 2],
     ]) {
       const answer = await call(app, 'POST', '/api/citizen/tickets', body, bearer(sol.token));
@@ -198,8 +209,14 @@ describe('citizen routes with a token', () => {
       bearer(rio.token),
     );
     expect(foreign.status).toBe(403);
-    const bad = await call(app, 'POST', '/api/citizen/quick-waste', { bolsasAprovechables: -1 });
-    expect(bad.status).toBe(400);
+    for (const body of [
+      { bolsasAprovechables: -1 },
+      { bolsasAprovechables: 1.5 },
+      { pesoKg: 'mucho' },
+    ]) {
+      const bad = await call(app, 'POST', '/api/citizen/quick-waste', body);
+      expect([JSON.stringify(body), bad.status]).toEqual([JSON.stringify(body), 400]);
+    }
   });
 });
 
