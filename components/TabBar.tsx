@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 export type TabIconName = ComponentProps<typeof Ionicons>['name'];
@@ -19,13 +19,15 @@ interface TabBarProps {
   selectedKey: string | null;
   /** Called for every press; the shell decides whether the press changes anything. */
   onSelect: (key: string) => void;
+  /** Laid over an entry while it is pressed. */
+  pressedStyle?: StyleProp<ViewStyle>;
 }
 
 const BRAND = '#006948';
 const IDLE = '#64748b';
 
 // A bottom bar of equal entries; the selected one is drawn in the brand colour on a pill.
-export function TabBar({ entries, selectedKey, onSelect }: TabBarProps) {
+export function TabBar({ entries, selectedKey, onSelect, pressedStyle }: TabBarProps) {
   return (
     <View style={styles.bar}>
       {entries.map((entry) => {
@@ -36,7 +38,7 @@ export function TabBar({ entries, selectedKey, onSelect }: TabBarProps) {
             style={({ pressed }) => [
               styles.entry,
               selected && styles.selected,
-              pressed && styles.pressed,
+              pressed && pressedStyle,
             ]}
             onPress={() => onSelect(entry.key)}
             accessibilityRole="tab"
@@ -85,7 +87,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   selected: { backgroundColor: '#ecfdf5', borderColor: '#a7f3d0' },
-  pressed: { opacity: 0.75, transform: [{ scale: 0.95 }] },
   label: { fontSize: 12, color: IDLE },
   selectedLabel: { color: BRAND, fontWeight: '700' },
 });

@@ -176,6 +176,19 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
     pesoLb: { kind: 'number', min: 0, max: 200_000 },
     observaciones: { kind: 'text', max: 1000, multiline: true },
   },
+
+  // administration console
+  'POST /api/admin/users': {
+    name: rules.name,
+    companyName: rules.name,
+    email: rules.name,
+    password: rules.password,
+    documentNumber: rules.id,
+    phone: rules.id,
+    role: rules.id,
+    adminUser: rules.name,
+  },
+  'PUT /api/admin/users/:id/role': { role: rules.id, adminUser: rules.name },
 };
 
 // Refusals of these routes begin so, for the app's failure filters that pass on only texts with

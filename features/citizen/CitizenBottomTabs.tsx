@@ -57,6 +57,7 @@ export function CitizenBottomTabs() {
       <TabBar
         entries={TABS}
         selectedKey={shown.key}
+        pressedStyle={styles.pressed}
         onSelect={(key) => {
           if (key !== currentTab) switchTab(key);
         }}
@@ -68,4 +69,5 @@ export function CitizenBottomTabs() {
 const styles = StyleSheet.create({
   root: { backgroundColor: '#ffffff' },
   content: { flex: 1, backgroundColor: '#f8fafc' },
+  pressed: { opacity: 0.75, transform: [{ scale: 0.95 }] },
 });

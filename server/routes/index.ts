@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { adminModule } from './admin';
 import { aiModule } from './ai';
 import { citizenModule } from './citizen';
 import { picturesModule } from './pictures';
@@ -15,4 +16,5 @@ export const routeModules: RouteModule[] = [
   aiModule,
   citizenModule,
   picturesModule,
+  adminModule,
 ];
