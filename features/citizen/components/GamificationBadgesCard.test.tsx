@@ -1,9 +1,13 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { CitizenBadge } from '../service/citizenTypes';
 import { GamificationBadgesCard } from './GamificationBadgesCard';
+
+// Icon fonts load once up front, so no icon updates after a test has looked.
+beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
 
 const badge = (patch: Partial<CitizenBadge>): CitizenBadge => ({
   id: 1,

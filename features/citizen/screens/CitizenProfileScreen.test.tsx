@@ -1,9 +1,14 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { NavigationProvider, useAppNavigation } from '../../../app/NavigationContext';
 import { getSettings } from '../../../core/settings';
 import { CitizenProfileScreen } from './CitizenProfileScreen';
+
+// Icon fonts load once up front, so no icon updates after a test has looked.
+beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
 
 const mockAuth = {
   currentUser: {} as Record<string, string>,

@@ -1,7 +1,12 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createCitizenServiceMock } from '../testing/citizenServiceMock';
 import { WasteGuideScreen } from './WasteGuideScreen';
+
+// Icon fonts load once up front, so no icon updates after a test has looked.
+beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialCommunityIcons.loadFont()]));
 
 const mockAuth = { currentUser: { id: 3 }, currentSession: { token: 'tok-3' } };
 jest.mock('../../../app/AuthContext', () => ({ useAuth: () => mockAuth }));
