@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { auditBadgeColours, auditTime } from '../adminDisplay';
 import type { AuditEntry } from '../types';
+import { ADMIN_CARD } from './adminCard';
 
 const text = (value: unknown) =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
@@ -36,11 +37,7 @@ export const AdminAuditCard = memo(function AdminAuditCard({ entry }: { entry: A
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    padding: 14,
+    ...ADMIN_CARD,
     marginBottom: 12,
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },

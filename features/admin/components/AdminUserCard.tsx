@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { formatDateOrNeutral } from '../../../core/format';
 import { ADMIN_BRAND } from '../adminFrame';
 import type { AdminUserRow } from '../types';
+import { ADMIN_CARD } from './adminCard';
 
 export interface UserCardActions {
   onDetail: (row: AdminUserRow) => void;
@@ -167,11 +168,7 @@ export const AdminUserCard = memo(function AdminUserCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    padding: 14,
+    ...ADMIN_CARD,
     marginBottom: 12,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },

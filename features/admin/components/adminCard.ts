@@ -1,0 +1,10 @@
+import type { ViewStyle } from 'react-native';
+
+// The white, bordered card every console panel sits on; each use adds its own spacing.
+export const ADMIN_CARD: ViewStyle = {
+  backgroundColor: '#ffffff',
+  borderRadius: 16,
+  borderWidth: 1,
+  borderColor: '#e2e8f0',
+  padding: 14,
+};
