@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SkeletonBox, SkeletonPulse, useShimmerAnimation } from '../../../components/SkeletonBox';
-import { ADMIN_CARD } from './adminCard';
+import { ADMIN_LIST_CARD } from './adminCard';
 
 // The console's placeholders over the app's one skeleton box and shimmer; each placeholder pulses
 // all its boxes with one value, between 0.3 and 0.85.
@@ -166,10 +166,7 @@ export function AdminReportsSkeleton() {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  card: {
-    ...ADMIN_CARD,
-    marginBottom: 12,
-  },
+  card: ADMIN_LIST_CARD,
   kpi: { width: '48%', marginBottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   fill: { flex: 1 },

@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateOrNeutral } from '../../../core/format';
+import { shownText as text } from '../adminDisplay';
 import { ADMIN_BRAND } from '../adminFrame';
 import type { AdminUserRow } from '../types';
-import { ADMIN_CARD } from './adminCard';
+import { ADMIN_LIST_CARD } from './adminCard';
 
 export interface UserCardActions {
   onDetail: (row: AdminUserRow) => void;
@@ -12,9 +13,6 @@ export interface UserCardActions {
   onToggle: (row: AdminUserRow) => void;
   onDelete: (row: AdminUserRow) => void;
 }
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /** "Alta: " date: numeric es-CO day, month and year in the phone's zone. */
 export const createdOn = (value: unknown) => formatDateOrNeutral(value, { dateOnly: true });
@@ -167,10 +165,7 @@ export const AdminUserCard = memo(function AdminUserCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    ...ADMIN_CARD,
-    marginBottom: 12,
-  },
+  card: ADMIN_LIST_CARD,
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: {
     width: 44,

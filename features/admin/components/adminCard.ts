@@ -8,3 +8,6 @@ export const ADMIN_CARD: ViewStyle = {
   borderColor: '#e2e8f0',
   padding: 14,
 };
+
+// The same card as one of a list's rows.
+export const ADMIN_LIST_CARD: ViewStyle = { ...ADMIN_CARD, marginBottom: 12 };
