@@ -108,17 +108,12 @@ export const AdminUserCard = memo(function AdminUserCard({
             ✉️ {text(row.correo)}
           </Text>
         </View>
-        {active ? (
-          <View style={[styles.pill, styles.pillOn]}>
-            <View style={styles.dot} />
-            <Text style={styles.pillOnText}>Activo</Text>
-          </View>
-        ) : (
-          <View style={[styles.pill, styles.pillOff]}>
-            <Text style={styles.pillIcon}>🔒</Text>
-            <Text style={styles.pillOffText}>Bloqueado</Text>
-          </View>
-        )}
+        <View style={[styles.pill, active ? styles.pillOn : styles.pillOff]}>
+          {active ? <View style={styles.dot} /> : <Text style={styles.pillIcon}>🔒</Text>}
+          <Text style={active ? styles.pillOnText : styles.pillOffText}>
+            {active ? 'Activo' : 'Bloqueado'}
+          </Text>
+        </View>
       </View>
       <View style={styles.meta}>
         <Text style={styles.metaText}>
