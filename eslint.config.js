@@ -34,8 +34,8 @@ const layers = [
     from: ['./server', './e2e'],
     message: 'The app bundle never holds the stand-in or the journeys.',
   },
-  // The stand-in shares only pure rule modules with the app: the insight rules and the audit
-  // categories.
+  // The stand-in shares only pure rule modules with the app: the insight rules, the audit
+  // categories and the citizen's defaults, gauge and answer rules.
   {
     target: './server',
     from: APP.filter((dir) => dir !== './services' && dir !== './features'),
@@ -45,7 +45,16 @@ const layers = [
     from: './services',
     except: ['./insights/insightRules.ts', './insights/types.ts'],
   },
-  { target: './server', from: './features', except: ['./admin/auditCategories.ts'] },
+  {
+    target: './server',
+    from: './features',
+    except: [
+      './admin/auditCategories.ts',
+      './citizen/service/citizenDefaults.ts',
+      './citizen/service/citizenGauge.ts',
+      './citizen/service/citizenAnswers.ts',
+    ],
+  },
 ];
 
 module.exports = defineConfig([

@@ -1,6 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { View } from 'react-native';
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
+import type MaterialCommunityIconsSet from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 
 import { createFontGate } from './iconSets/fontGate';
@@ -41,11 +42,18 @@ function iconSet<C extends ComponentType<any>>(
   return lazyComponent(load, (props) => <IconGap size={props.size} />);
 }
 
-export const Ionicons = iconSet<typeof IoniconsSet>('ionicons', () =>
-  import('./iconSets/ioniconsGlyphs'),
+export const Ionicons = iconSet<typeof IoniconsSet>(
+  'ionicons',
+  () => import('./iconSets/ioniconsGlyphs'),
 );
-export const MaterialIcons = iconSet<typeof MaterialIconsSet>('material', () =>
-  import('./iconSets/materialIconsGlyphs'),
+export const MaterialIcons = iconSet<typeof MaterialIconsSet>(
+  'material',
+  () => import('./iconSets/materialIconsGlyphs'),
+);
+
+export const MaterialCommunityIcons = iconSet<typeof MaterialCommunityIconsSet>(
+  'material-community',
+  () => import('./iconSets/materialCommunityIconsGlyphs'),
 );
 
 export type IoniconName = ComponentProps<typeof IoniconsSet>['name'];

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialIcons } from '../components/icons';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../components/icons';
 import { imagePickerFake } from './imagePickerFake';
 import { locationFake } from './locationFake';
 import { secureStoreFake } from './secureStoreFake';
@@ -16,4 +16,6 @@ beforeEach(() => {
 
 // The icon sets load apart from the screens; loaded up front, icons draw at once, as they do once
 // the app has warmed up.
-beforeAll(() => Promise.all([Ionicons.preload(), MaterialIcons.preload()]));
+beforeAll(() =>
+  Promise.all([Ionicons.preload(), MaterialIcons.preload(), MaterialCommunityIcons.preload()]),
+);

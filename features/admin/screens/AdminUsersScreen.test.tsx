@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../components/icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, LayoutAnimation, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
 };
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => Ionicons.preload());
 
 beforeEach(() => {
   resetConsole();

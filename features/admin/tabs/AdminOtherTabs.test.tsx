@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../components/icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,7 +9,7 @@ import AdminBackupTab from './AdminBackupTab';
 import AdminGovernanceTab from './AdminGovernanceTab';
 import { fakeConsole } from './fakeConsole';
 
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => Ionicons.preload());
 
 const user = (id: number, rol: string, estado = 'ACTIVO'): AdminUserRow => ({
   id,
