@@ -3,6 +3,8 @@ import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+// First: lazy loads fetch the code their chunks share (browser build).
+import '../platform/sharedChunk';
 import { AlertHost } from '../platform/AlertHost';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';

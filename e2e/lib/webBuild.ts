@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { deferSharedChunk } from './sharedChunk';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -9,6 +10,7 @@ export interface ExportOptions {
   /** Another Expo project to export (the bench's blank app); the app itself by default. */
   projectDir?: string;
 }
+
 
 /** Writes the static web build to `outDir`, with the build settings given as environment variables. */
 export function exportWebBuild(
@@ -37,8 +39,11 @@ export function exportWebBuild(
     let log = '';
     child.stdout.on('data', (c: Buffer) => (log += c.toString()));
     child.stderr.on('data', (c: Buffer) => (log += c.toString()));
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${log}`)),
-    );
+    child.once('exit', (code) => {
+      if (code !== 0) return reject(new Error(`expo export failed (${code}):\n${log}`));
+      // The app's build fetches the chunk its lazy screens share with the first of them.
+      if (projectDir === ROOT) deferSharedChunk(outDir);
+      resolve();
+    });
   });
 }

@@ -1,0 +1,2 @@
+// The phone's bundle is one file: nothing is shared between chunks (see sharedChunk.web.ts).
+export {};
