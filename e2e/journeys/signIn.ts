@@ -73,6 +73,8 @@ export default [
       await waitForShell(page, 'company');
       await waitVisible(page, 'Bruno Ensayo');
 
+      // the dashboard shows the name; signing out is on "Mi Empresa"
+      await page.getByRole('tab', { name: 'Mi Empresa' }).click();
       await page.getByText('Cerrar Sesión Corporativa', { exact: true }).click();
       await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 30000 });
       assert((await page.getByTestId('company-shell').count()) === 0, 'the shell stayed');
