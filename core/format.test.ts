@@ -2,8 +2,11 @@ import {
   formatCompactCop,
   formatCop,
   formatCopText,
+  formatDateOrNeutral,
   formatNumberEsCo,
   formatPlainNumber,
+  NEUTRAL_DATE_TEXT,
+  parseDateOrNull,
   readMoneyDigits,
   readTypedNumber,
 } from './format';
@@ -104,5 +107,38 @@ describe('typed readings and money texts', () => {
     [Number.NaN, '0'],
   ])('writes %p as the plain number %j', (value, expected) => {
     expect(formatPlainNumber(value)).toBe(expected);
+  });
+});
+
+describe('neutral date text', () => {
+  it('writes readable dates as the same Intl call would, in the zone asked for', () => {
+    const iso = '2026-09-12T02:00:00.000Z';
+    // Jest runs in Bogotá (UTC-5): 02:00 UTC is still the 11th there
+    expect(formatDateOrNeutral(iso, { dateOnly: true })).toBe(
+      new Date(iso).toLocaleDateString('es-CO'),
+    );
+    expect(formatDateOrNeutral(iso, { dateOnly: true })).toMatch(/^11\/9\/2026$/);
+    expect(formatDateOrNeutral(iso, { timeZone: 'UTC', dateOnly: true })).toMatch(/^12\/9\/2026$/);
+    expect(formatDateOrNeutral(iso, { timeZone: 'America/Bogota' })).toBe(
+      new Date(iso).toLocaleString('es-CO', { timeZone: 'America/Bogota' }),
+    );
+    expect(formatDateOrNeutral(Date.UTC(2026, 0, 5, 12), { dateOnly: true })).toBe('5/1/2026');
+  });
+
+  it.each([
+    ['an unreadable text', 'ayer por la tarde'],
+    ['an empty text', ''],
+    ['blanks', '   '],
+    ['null', null],
+    ['undefined', undefined],
+    ['NaN', Number.NaN],
+    ['an invalid Date', new Date('x')],
+    ['an object', { fecha: '2026-01-01' }],
+  ])('gives the neutral text for %s, never "Invalid Date"', (_label, value) => {
+    expect(formatDateOrNeutral(value)).toBe(NEUTRAL_DATE_TEXT);
+    expect(formatDateOrNeutral(value, { dateOnly: true, neutral: 'no disponible' })).toBe(
+      'no disponible',
+    );
+    expect(parseDateOrNull(value)).toBeNull();
   });
 });

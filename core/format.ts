@@ -62,3 +62,31 @@ export function formatPlainNumber(value: number): string {
   if (!/e/i.test(text)) return text;
   return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
+
+// What a screen shows for a date it cannot read (never "Invalid Date").
+export const NEUTRAL_DATE_TEXT = 'Fecha no disponible';
+
+/** A date text, epoch milliseconds or Date as a point in time; null when absent or unreadable. */
+export function parseDateOrNull(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const date = new Date(value.trim());
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export interface DateTextOptions extends Intl.DateTimeFormatOptions {
+  /** Only the date fields (as `toLocaleDateString`); otherwise date and time. */
+  dateOnly?: boolean;
+  /** The text for an absent or unreadable date. */
+  neutral?: string;
+}
+
+// es-CO date text of `value`, in the phone's zone unless `timeZone` is given; the neutral text
+// when the value cannot be read as a point in time.
+export function formatDateOrNeutral(value: unknown, options: DateTextOptions = {}): string {
+  const { dateOnly, neutral = NEUTRAL_DATE_TEXT, ...intl } = options;
+  const date = parseDateOrNull(value);
+  if (!date) return neutral;
+  return dateOnly ? date.toLocaleDateString(LOCALE, intl) : date.toLocaleString(LOCALE, intl);
+}
