@@ -45,7 +45,7 @@ export default [
       await waitVisible(page, '58.08 kg CO₂e');
       await page.getByText('Guardar Lectura →', { exact: true }).click();
 
-      await waitVisible(page, '✓ ¡Factura guardada exitosamente!');
+      await waitVisible(page, '✓ ✓ ¡Factura guardada exitosamente!');
       await sheet.waitFor({ state: 'detached', timeout: WAIT_MS });
       await waitVisible(page, 'Marzo 2026');
       const energy = page.getByTestId('kpi-card-ENERGY');

@@ -1,13 +1,20 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 const BRAND = '#006948';
 
 export interface CompanyTabHeaderProps {
   title: string;
   subtitle?: string;
+  /** Drawn under the title in place of a subtitle text (a status badge, say). */
+  below?: ReactNode;
+  /** A small mark before the title. */
+  leading?: string;
   /** Letters shown in the round button that leads to the company tab. */
   initials: string;
+  /** A picture for the round button, in place of the letters. */
+  avatarUri?: string | null;
+  avatarLabel?: string;
   onAvatarPress: () => void;
   action?: ReactNode;
 }
@@ -24,12 +31,17 @@ export function initialsOf(name: string): string {
 export function CompanyTabHeader({
   title,
   subtitle,
+  below,
+  leading,
   initials,
+  avatarUri,
+  avatarLabel = 'Mi Empresa',
   onAvatarPress,
   action,
 }: CompanyTabHeaderProps) {
   return (
     <View style={styles.header}>
+      {leading ? <Text style={styles.leading}>{leading}</Text> : null}
       <View style={styles.titles}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -39,16 +51,21 @@ export function CompanyTabHeader({
             {subtitle}
           </Text>
         ) : null}
+        {below}
       </View>
       {action}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Mi Empresa"
+        accessibilityLabel={avatarLabel}
         onPress={onAvatarPress}
         style={styles.avatar}
         testID="company-avatar"
       >
-        <Text style={styles.avatarText}>{initials || 'T'}</Text>
+        {avatarUri ? (
+          <Image source={{ uri: avatarUri }} style={styles.avatarImage} />
+        ) : (
+          <Text style={styles.avatarText}>{initials || 'T'}</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -68,10 +85,20 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { color: '#ffffff', fontSize: 20, fontWeight: '800' },
   subtitle: { color: '#d1fae5', fontSize: 12, marginTop: 2 },
+  leading: {
+    fontSize: 18,
+    backgroundColor: '#ffffff33',
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 48, height: 48, borderRadius: 24 },
   avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    overflow: 'hidden',
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,15 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import {
-  callsTo,
-  freshModules,
-  signIn,
-  standInForFile,
-  type TestAccount,
-} from '../../../data/loopbackTestSupport';
+import { callsTo, standInForFile, type TestAccount } from '../../../data/loopbackTestSupport';
 import type { ScannedInvoiceData } from '../../../services/invoice/types';
+import { openRegistry } from './standInRegistry';
 
-// Saves of the consumption view-model through the real repository, queue and stand-in. Each case
-// runs in a fresh module registry, so the testing library and React are taken from it too.
+// Saves of the consumption view-model through the real repository, queue and stand-in, each case
+// in a fresh module registry.
 const server = standInForFile(
   'Gala Lectura',
   'Hugo Lectura',
@@ -23,7 +18,6 @@ const mockAuth: { currentUser: Record<string, unknown> | null } = { currentUser:
 jest.mock('../../../app/AuthContext', () => ({ useAuth: () => mockAuth }));
 
 type Hook = typeof import('./useConsumptionsViewModel');
-type Library = typeof import('@testing-library/react-native/pure');
 
 const DUPLICATE =
   'Ya existe una factura registrada para este periodo. Puedes editarla en el historial.';
@@ -35,30 +29,18 @@ afterEach(async () => {
 });
 
 async function openViewModel(account: TestAccount, options: { offline?: boolean } = {}) {
-  const modules = freshModules();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const library = require('@testing-library/react-native/pure') as Library;
-  const { Alert } = require('react-native') as typeof import('react-native');
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const registry = await openRegistry(server, account, options);
   const { useConsumptionsViewModel } = require('./useConsumptionsViewModel') as Hook;
-  await signIn(modules.storage, account);
-  const queue = options.offline
-    ? await server.offlineQueue(modules)
-    : modules.queueModule.OfflineSyncQueue.getInstance();
+  const queue = registry.modules.queueModule.OfflineSyncQueue.getInstance();
   mockAuth.currentUser = { id: account.id, name: 'Cuenta de Ensayo', companyName: 'Ensayos SAS' };
   const fetchSpy = jest.spyOn(globalThis, 'fetch');
-  const view = library.renderHook(() => useConsumptionsViewModel());
-  cleanup = () => library.cleanupAsync();
-  const act = library.act;
-  // each turn of the loop inside act, so the load's answer lands wrapped
-  for (let turn = 0; view.result.current.isLoading; turn += 1) {
-    if (turn > 20000) throw new Error('the first load never ended');
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
+  const view = registry.library.renderHook(() => useConsumptionsViewModel());
+  cleanup = registry.cleanup;
+  await registry.settle(() => !view.result.current.isLoading, 'the first load');
   const vm = () => view.result.current;
   const posts = () =>
     callsTo(fetchSpy, '/api/consumos').filter(([, init]) => init?.method === 'POST');
-  return { vm, act, alert, queue, posts };
+  return { vm, act: registry.library.act, alert: registry.alert, queue, posts };
 }
 
 function invoice(fields: Partial<ScannedInvoiceData>): ScannedInvoiceData {

@@ -1,48 +1,127 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useAuth } from '../../../app/AuthContext';
+import { useAppNavigation, type NavigationParams } from '../../../app/NavigationContext';
+import { avatarInitial, avatarSourceOf } from '../../../core/avatar';
 import { DEFAULT_SEDE_NOMBRE } from '../../../data/consumptionRecord';
 import { easeNextLayout } from '../../../platform/layoutTransition';
-import { periodLabel } from '../consumption/consumptionPeriods';
+import type { ResourceHint } from '../../../services/invoice/types';
+import type { ResourceFilter } from '../consumption/consumptionPeriods';
 import { siteNameFor } from '../consumption/consumptionSaves';
+import { periodName } from '../consumption/detailFigures';
 import { useConsumptionsViewModel } from '../consumption/useConsumptionsViewModel';
 import type { KPICardId } from '../components/kpiCards';
-import { useCompanyTabViewModel } from './useCompanyTabViewModel';
+
+export type Segment = 'current' | 'history';
 
 const CARD_FILTERS = { WATER: 'WATER', ENERGY: 'ENERGY', GAS: 'GAS', CO2: 'ALL' } as const;
+const SCANNER_HINTS: Record<ResourceFilter, ResourceHint> = {
+  ENERGY: 'ELECTRICITY',
+  WATER: 'WATER',
+  GAS: 'GAS',
+  ALL: 'AUTO',
+};
 
-// The consumption tab's own handlers over the consumption view-model.
-export function useConsumptionsScreenViewModel() {
+// The consumption tab's own state (segment) and handlers over the consumption view-model.
+export function useConsumptionsScreenViewModel(params: NavigationParams | undefined) {
   const consumption = useConsumptionsViewModel();
-  const tab = useCompanyTabViewModel('ConsumptionsScreen');
   const { currentUser } = useAuth();
-  const { resetForm, setIsModalVisible, setActiveResourceType } = consumption;
+  const { switchTab } = useAppNavigation();
+  const [segment, setSegmentState] = useState<Segment>('current');
+  const {
+    resetForm,
+    setIsModalVisible,
+    setIsScanModalVisible,
+    setActiveResourceType,
+    selectPeriod,
+    toggleComparing,
+  } = consumption;
 
+  // An arrival asking for the scanner opens it once, then clears the request.
+  const wantsScanner = params?.openScanner === true;
+  useEffect(() => {
+    if (!wantsScanner) return;
+    setIsScanModalVisible(true);
+    switchTab('consumptions', {});
+  }, [wantsScanner, setIsScanModalVisible, switchTab]);
+
+  const setSegment = useCallback((next: Segment) => {
+    easeNextLayout();
+    setSegmentState(next);
+  }, []);
   const openNewInvoice = useCallback(() => {
     resetForm();
     setIsModalVisible(true);
   }, [resetForm, setIsModalVisible]);
   const closeForm = useCallback(() => setIsModalVisible(false), [setIsModalVisible]);
-  const pressCard = useCallback(
-    (id: KPICardId) => {
+  const openScanner = useCallback(() => setIsScanModalVisible(true), [setIsScanModalVisible]);
+  const closeScanner = useCallback(() => setIsScanModalVisible(false), [setIsScanModalVisible]);
+  const scannerFromForm = useCallback(() => {
+    setIsModalVisible(false);
+    setIsScanModalVisible(true);
+  }, [setIsModalVisible, setIsScanModalVisible]);
+  const toggleCompare = useCallback(() => {
+    easeNextLayout();
+    toggleComparing();
+  }, [toggleComparing]);
+  const chooseFilter = useCallback(
+    (filter: ResourceFilter) => {
       easeNextLayout();
-      setActiveResourceType(CARD_FILTERS[id]);
+      setActiveResourceType(filter);
     },
     [setActiveResourceType],
   );
+  const pressCard = useCallback((id: KPICardId) => chooseFilter(CARD_FILTERS[id]), [chooseFilter]);
+  const choosePeriod = useCallback(
+    (mes: number, anio: number) => {
+      easeNextLayout();
+      selectPeriod(mes, anio);
+    },
+    [selectPeriod],
+  );
+  const openMonth = useCallback(
+    (mes: number, anio: number) => {
+      easeNextLayout();
+      selectPeriod(mes, anio);
+      easeNextLayout();
+      setSegmentState('current');
+    },
+    [selectPeriod],
+  );
 
-  const selected = consumption.selectedConsumption;
+  const name = currentUser?.name;
   return {
     ...consumption,
-    tab,
+    segment,
+    setSegment,
+    userId:
+      currentUser?.id === undefined || currentUser?.id === null
+        ? undefined
+        : String(currentUser.id),
+    avatarUri: avatarSourceOf(currentUser),
+    avatarInitial: avatarInitial(name, 'E'),
+    openCompany: () => switchTab('company'),
     formSiteName: siteNameFor(currentUser, DEFAULT_SEDE_NOMBRE),
-    selectedLabel: selected ? periodLabel(selected.periodoMes, selected.periodoAnio) : '',
+    reportSiteName:
+      consumption.consumptions[0]?.sedeNombre ||
+      (typeof currentUser?.companyName === 'string' && currentUser.companyName) ||
+      DEFAULT_SEDE_NOMBRE,
+    scannerHint: SCANNER_HINTS[consumption.activeResourceType],
+    periodName: periodName(consumption.selectedPeriod, consumption.consumptions),
     showPlaceholders: consumption.isLoading && consumption.consumptions.length === 0,
-    isEmpty: !consumption.isLoading && consumption.consumptions.length === 0,
     // a failed direct save or load is told here, since the form is closed
     screenError: consumption.isModalVisible ? null : consumption.errorMessage,
     openNewInvoice,
     closeForm,
+    openScanner,
+    closeScanner,
+    scannerFromForm,
+    toggleCompare,
+    chooseFilter,
     pressCard,
+    choosePeriod,
+    openMonth,
   };
 }
+
+export type ConsumptionsScreenViewModel = ReturnType<typeof useConsumptionsScreenViewModel>;
