@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { aiModule } from './ai';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
+import { reportsModule } from './reports';
 import { syncModule } from './sync';
 import { backupOffsiteModule } from './backupOffsite';
 
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   backupOffsiteModule,
   aiModule,
   picturesModule,
+  reportsModule,
 ];

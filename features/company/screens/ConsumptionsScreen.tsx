@@ -1,10 +1,11 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationParams } from '../../../app/NavigationContext';
 import { ConnectivityBadge } from '../../../components/ConnectivityBadge';
 import { StatusBanner } from '../../../components/StatusBanner';
 import type { ConsumptionRecord } from '../../../data/consumptionRecord';
 import { CompanyTabHeader } from '../components/CompanyTabHeader';
+import { ExecutiveReportModal } from '../components/ExecutiveReportModal';
 import { ConsumptionDetailView } from '../components/ConsumptionDetailView';
 import {
   HistoryCard,
@@ -78,6 +79,26 @@ function ScreenTop({ vm }: { vm: ConsumptionsScreenViewModel }) {
           onPress={vm.openNewInvoice}
         />
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Descargar Reporte de Auditoría en PDF"
+        accessibilityState={{ disabled: vm.isGenerating, busy: vm.isGenerating }}
+        disabled={vm.isGenerating}
+        onPress={() => {
+          void vm.handleDownloadAuditReport();
+        }}
+        style={styles.report}
+        testID="audit-report-button"
+      >
+        {vm.isGenerating ? (
+          <>
+            <ActivityIndicator size="small" color={BRAND} />
+            <Text style={styles.reportText}>Generando Reporte Oficial...</Text>
+          </>
+        ) : (
+          <Text style={styles.reportText}>📄 Descargar Reporte de Auditoría (PDF)</Text>
+        )}
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Escanear Factura con Foto"
@@ -229,6 +250,11 @@ export function ConsumptionsScreen({ route }: ConsumptionsScreenProps) {
         sedeNombre={vm.formSiteName}
         onOpenScanner={vm.scannerFromForm}
       />
+      <ExecutiveReportModal
+        visible={vm.isReportModalVisible}
+        onClose={vm.closeReportModal}
+        sedeNombre={vm.reportSiteName}
+      />
     </View>
   );
 }
@@ -258,6 +284,18 @@ const styles = StyleSheet.create({
   },
   actionActive: { backgroundColor: BRAND, borderColor: BRAND },
   actionText: { fontSize: 13, fontWeight: '800', color: '#0f172a' },
+  report: {
+    minHeight: 48,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: BRAND,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reportText: { color: BRAND, fontWeight: '800', fontSize: 14 },
   quickScan: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,9 +2,19 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { NavigationProvider, useAppNavigation } from '../../../app/NavigationContext';
+import type { ConsumptionRecord } from '../../../data/consumptionRecord';
+import { record } from '../consumption/testRecords';
 import { useConsumptionsScreenViewModel } from './useConsumptionsScreenViewModel';
 
-const mockRepository = { getConsumptions: jest.fn(async () => []), addConsumption: jest.fn() };
+const mockRepository = {
+  getConsumptions: jest.fn(async (): Promise<ConsumptionRecord[]> => []),
+  addConsumption: jest.fn(),
+};
+const mockReports = {
+  isGenerating: false,
+  generateReport: jest.fn(async (_periodo?: string): Promise<unknown> => ({ success: true })),
+};
+jest.mock('../reports/useReportsViewModel', () => ({ useReportsViewModel: () => mockReports }));
 jest.mock('../../../data/ConsumptionRepositoryImpl', () => ({
   ConsumptionRepositoryImpl: jest.fn(() => mockRepository),
 }));
@@ -69,5 +79,38 @@ describe('consumption screen view-model', () => {
     act(() => result.current.vm.scannerFromForm());
     expect(result.current.vm.isModalVisible).toBe(false);
     expect(result.current.vm.isScanModalVisible).toBe(true);
+  });
+
+  it.each([
+    ['the selected month', [record(3, 2025), record(1, 2025)], [1, 2025], '2025-01'],
+    ['the newest month', [record(3, 2025), record(1, 2025)], null, '2025-03'],
+    ['the current month', [], null, 'now'],
+  ] as const)('asks for the report of %s', async (_case, list, select, periodo) => {
+    jest.useFakeTimers({ now: new Date(2026, 6, 9), doNotFake: ['nextTick', 'setImmediate'] });
+    mockRepository.getConsumptions.mockResolvedValueOnce([...list]);
+    mockReports.generateReport.mockClear();
+    const { result } = renderHook(() => useScreenWithParams({}), { wrapper });
+    await act(async () => {});
+    if (select) act(() => result.current.vm.selectPeriod(select[0], select[1]));
+    await act(() => result.current.vm.handleDownloadAuditReport());
+    expect(mockReports.generateReport).toHaveBeenCalledWith(
+      periodo === 'now' ? '2026-07' : periodo,
+    );
+    expect(result.current.vm.isReportModalVisible).toBe(false);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a failure', async () => ({ success: false, error: 'x' })],
+    ['no answer', async () => undefined],
+    ['a throw', async () => Promise.reject(new Error('x'))],
+  ])('opens the report modal after %s', async (_case, outcome) => {
+    mockReports.generateReport.mockImplementationOnce(outcome);
+    const { result } = renderHook(() => useScreenWithParams({}), { wrapper });
+    await act(async () => {});
+    await act(() => result.current.vm.handleDownloadAuditReport());
+    expect(result.current.vm.isReportModalVisible).toBe(true);
+    act(() => result.current.vm.closeReportModal());
+    expect(result.current.vm.isReportModalVisible).toBe(false);
   });
 });

@@ -10,6 +10,8 @@ import type { ResourceFilter } from '../consumption/consumptionPeriods';
 import { siteNameFor } from '../consumption/consumptionSaves';
 import { periodName } from '../consumption/detailFigures';
 import { useConsumptionsViewModel } from '../consumption/useConsumptionsViewModel';
+import { currentPeriod, periodText } from '../reports/reportPeriods';
+import { useReportsViewModel } from '../reports/useReportsViewModel';
 import type { KPICardId } from '../components/kpiCards';
 
 export type Segment = 'current' | 'history';
@@ -27,7 +29,9 @@ export function useConsumptionsScreenViewModel(params: NavigationParams | undefi
   const consumption = useConsumptionsViewModel();
   const { currentUser } = useAuth();
   const { switchTab } = useAppNavigation();
+  const reports = useReportsViewModel();
   const [segment, setSegmentState] = useState<Segment>('current');
+  const [isReportModalVisible, setIsReportModalVisible] = useState(false);
   const {
     resetForm,
     setIsModalVisible,
@@ -89,6 +93,25 @@ export function useConsumptionsScreenViewModel(params: NavigationParams | undefi
     [selectPeriod],
   );
 
+  // The selected month, else the newest, else the current one; only a failure opens the modal.
+  const { selectedPeriod, consumptions } = consumption;
+  const { generateReport } = reports;
+  const handleDownloadAuditReport = useCallback(async () => {
+    const newest = consumptions[0];
+    const month = selectedPeriod
+      ? periodText(selectedPeriod.anio, selectedPeriod.mes)
+      : newest
+        ? periodText(newest.periodoAnio, newest.periodoMes)
+        : currentPeriod();
+    try {
+      const result = await generateReport(month);
+      if (!result || result.success !== true) setIsReportModalVisible(true);
+    } catch {
+      setIsReportModalVisible(true);
+    }
+  }, [consumptions, generateReport, selectedPeriod]);
+  const closeReportModal = useCallback(() => setIsReportModalVisible(false), []);
+
   const name = currentUser?.name;
   return {
     ...consumption,
@@ -111,6 +134,10 @@ export function useConsumptionsScreenViewModel(params: NavigationParams | undefi
     showPlaceholders: consumption.isLoading && consumption.consumptions.length === 0,
     // a failed direct save or load is told here, since the form is closed
     screenError: consumption.isModalVisible ? null : consumption.errorMessage,
+    isGenerating: reports.isGenerating,
+    isReportModalVisible,
+    handleDownloadAuditReport,
+    closeReportModal,
     openNewInvoice,
     closeForm,
     openScanner,
