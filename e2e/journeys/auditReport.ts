@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { requestJson, seedAccount, setFault } from '../../server/testing';
-import { assert, openSignIn, uniqueEmail, waitForShell } from '../lib/authSteps';
+import { assert, openSignIn, signInByTyping, uniqueEmail, waitForShell } from '../lib/authSteps';
 import { journey } from '../lib/harness';
 
 const PASSWORD = 'Clave#Segura9';
@@ -60,9 +60,7 @@ export default [
         { Authorization: `Bearer ${account.token}` },
       );
       await openSignIn(page, appUrl);
-      await page.getByTestId('login-email').fill(email);
-      await page.getByTestId('login-password').fill(PASSWORD);
-      await page.getByText('Iniciar Sesión', { exact: true }).click();
+      await signInByTyping(page, email, PASSWORD);
       await waitForShell(page, 'company');
       await page.getByRole('tab', { name: 'Consumo' }).click();
       await page.getByTestId('kpi-card-ENERGY').waitFor({ state: 'visible', timeout: WAIT_MS });

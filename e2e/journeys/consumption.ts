@@ -1,5 +1,12 @@
 import { seedAccount } from '../../server/testing';
-import { assert, openSignIn, uniqueEmail, waitForShell, waitVisible } from '../lib/authSteps';
+import {
+  assert,
+  openSignIn,
+  signInByTyping,
+  uniqueEmail,
+  waitForShell,
+  waitVisible,
+} from '../lib/authSteps';
 import { journey } from '../lib/harness';
 
 const PASSWORD = 'Clave#Segura9';
@@ -18,9 +25,7 @@ export default [
         profile: { companyName: 'Lavandería Prueba' },
       });
       await openSignIn(page, appUrl);
-      await page.getByTestId('login-email').fill(email);
-      await page.getByTestId('login-password').fill(PASSWORD);
-      await page.getByText('Iniciar Sesión', { exact: true }).click();
+      await signInByTyping(page, email, PASSWORD);
       await waitForShell(page, 'company');
 
       await page.getByRole('tab', { name: 'Consumo' }).click();

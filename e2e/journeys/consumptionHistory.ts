@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { requestJson, seedAccount } from '../../server/testing';
-import { assert, openSignIn, uniqueEmail, waitForShell, waitVisible } from '../lib/authSteps';
+import {
+  assert,
+  openSignIn,
+  signInByTyping,
+  uniqueEmail,
+  waitForShell,
+  waitVisible,
+} from '../lib/authSteps';
 import { journey } from '../lib/harness';
 
 const PASSWORD = 'Clave#Segura9';
@@ -41,9 +48,7 @@ async function seedMonths(apiUrl: string, months: { mes: number; anio: number; k
 
 async function signInAs(page: Page, appUrl: string, email: string) {
   await openSignIn(page, appUrl);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  await signInByTyping(page, email, PASSWORD);
   await waitForShell(page, 'company');
 }
 
