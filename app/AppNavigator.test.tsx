@@ -34,6 +34,25 @@ jest.mock('./AuthContext', () => {
   };
 });
 
+// The dashboard's figures are scripted; its own tests read them from the stand-in.
+jest.mock('../features/company/dashboard/useHomeViewModel', () => ({
+  useHomeViewModel: () => ({
+    totalKwh: 0,
+    totalM3: 0,
+    totalGasM3: 0,
+    totalCo2eKg: 0,
+    totalWasteKg: 0,
+    environmentalScore: 100,
+    hasRecords: false,
+    firstName: 'Persona',
+    recommendation: null,
+    isLoadingInsights: false,
+    lastInsightsGeneratedAt: null,
+    refreshMetrics: async () => undefined,
+    refreshInsights: async () => undefined,
+  }),
+}));
+
 function setSession(patch: Partial<FakeSession>) {
   act(() => {
     mockSession.value = { ...mockSession.value, ...patch };

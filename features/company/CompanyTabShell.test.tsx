@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, within } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -17,6 +17,25 @@ const mockAuth = {
   logout: jest.fn(async () => undefined),
 };
 jest.mock('../../app/AuthContext', () => ({ useAuth: () => mockAuth }));
+
+// The dashboard's figures are scripted here; its own tests read them from the stand-in.
+jest.mock('./dashboard/useHomeViewModel', () => ({
+  useHomeViewModel: () => ({
+    totalKwh: 0,
+    totalM3: 0,
+    totalGasM3: 0,
+    totalCo2eKg: 0,
+    totalWasteKg: 0,
+    environmentalScore: 100,
+    hasRecords: false,
+    firstName: 'Marta',
+    recommendation: null,
+    isLoadingInsights: false,
+    lastInsightsGeneratedAt: null,
+    refreshMetrics: async () => undefined,
+    refreshInsights: async () => undefined,
+  }),
+}));
 
 // The consumption tab as a probe: what route it got, a state of its own and how often it was built.
 let mockMounts = 0;
@@ -40,6 +59,9 @@ jest.mock('./screens/ConsumptionsScreen', () => {
 
 // Icons load their font once; loaded up front, none of them updates after a test has looked.
 beforeAll(() => Ionicons.loadFont());
+// the screens animate on timers; fake ones keep their frames inside the test's own steps
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const INSETS = { top: 30, right: 4, bottom: 16, left: 2 };
 
@@ -69,7 +91,9 @@ function renderShell(initialTab: string, isPreviewMode?: boolean) {
 type Screen = ReturnType<typeof renderShell>;
 
 function bar(screen: Screen) {
-  const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+  const icons = screen
+    .getAllByRole('tab')
+    .map((tab) => within(tab).UNSAFE_getByType(Ionicons).props.name);
   const tabs = screen.getAllByRole('tab').map((tab) => ({
     label: tab.props.accessibilityLabel,
     selected: tab.props.accessibilityState.selected,
@@ -106,7 +130,7 @@ describe('company tab shell', () => {
   it('selects no entry for a key it does not know; "Inicio" then selects the dashboard', async () => {
     const screen = renderShell('citizen_home');
     await screen.findByTestId('dashboard-screen');
-    expect(screen.getByText('Marta Ensayo')).toBeTruthy();
+    expect(screen.getByText('¡Hola, Marta!')).toBeTruthy();
     expect(bar(screen).tabs.every((tab) => !tab.selected)).toBe(true);
     expect(bar(screen).icons).toEqual([
       'grid-outline',

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { aiModule } from './ai';
+import { dashboardModule } from './dashboard';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
 import { reportsModule } from './reports';
@@ -15,4 +16,5 @@ export const routeModules: RouteModule[] = [
   aiModule,
   picturesModule,
   reportsModule,
+  dashboardModule,
 ];
