@@ -1,15 +1,23 @@
-// Under Jest, `import()` of the app's lazily loaded screens becomes a promised `require`, so the
-// module registry (and jest.mock) applies to them; Node's own dynamic import needs VM modules.
-module.exports = function dynamicImportToRequire({ template }) {
-  const build = template.expression(
-    'Promise.resolve().then(() => { const m = require(SOURCE); return m && m.__esModule ? m : Object.assign({}, m, { default: m }); })',
-  );
+// Under Jest, `import("./x")` becomes `Promise.resolve().then(() => require("./x"))`: Jest's
+// runtime cannot run dynamic imports without Node's experimental VM modules, while Metro splits
+// the same calls into chunks for the browser build.
+module.exports = function dynamicImportToRequire({ types: t }) {
   return {
     name: 'dynamic-import-to-require',
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
-        path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const load = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]),
+        );
       },
     },
   };

@@ -1,5 +1,7 @@
 import type { RouteModule } from '../context';
+import { adminModule } from './admin';
 import { aiModule } from './ai';
+import { citizenModule } from './citizen';
 import { dashboardModule } from './dashboard';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
@@ -14,7 +16,9 @@ export const routeModules: RouteModule[] = [
   syncModule,
   backupOffsiteModule,
   aiModule,
+  citizenModule,
   picturesModule,
+  adminModule,
   reportsModule,
   dashboardModule,
 ];

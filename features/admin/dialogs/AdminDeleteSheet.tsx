@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../../components/BottomSheet';
+import { AdminButtonPair } from '../components/AdminButtonPair';
+import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
+import { AdminSheetHeader } from './AdminSheetHeader';
+
+// Neither button is ever disabled: a running deletion shows only on the user's card.
+export function AdminDeleteSheet({ vm }: { vm: AdminUsersViewModel }) {
+  const row = vm.userToDelete;
+  const close = () => vm.setUserToDelete(null);
+  return (
+    <BottomSheet visible={row !== null} onClose={close} testID="admin-delete-sheet">
+      <AdminSheetHeader
+        title="Eliminar Usuario"
+        subtitle="Acción registrada en auditoría"
+        onClose={close}
+        danger
+      />
+      <View style={styles.body}>
+        <Text style={styles.question}>
+          ¿Estás seguro de revocar y marcar como eliminado a{' '}
+          <Text style={styles.bold}>{String(row?.nombreCompleto ?? '')}</Text> (
+          {String(row?.correo ?? '')})?
+        </Text>
+        <AdminButtonPair
+          back={{ label: 'Cancelar', onPress: close }}
+          action={{
+            label: '🗑️ Confirmar',
+            onPress: () => void vm.handleDeleteUser(),
+            testID: 'admin-delete-confirm',
+          }}
+          look="solid"
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 20, gap: 18 },
+  question: { fontSize: 14, color: '#334155', textAlign: 'center' },
+  bold: { fontWeight: '800', color: '#0f172a' },
+});
