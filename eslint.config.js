@@ -34,7 +34,7 @@ const layers = [
     from: ['./server', './e2e'],
     message: 'The app bundle never holds the stand-in or the journeys.',
   },
-  // The stand-in shares only pure rule modules with the app: the insight rules, the audit
+  // The stand-in shares only pure rule modules with the app: the insight and balance rules, the audit
   // categories and the citizen's defaults, gauge and answer rules.
   {
     target: './server',
@@ -43,7 +43,7 @@ const layers = [
   {
     target: './server',
     from: './services',
-    except: ['./insights/insightRules.ts', './insights/types.ts'],
+    except: ['./insights/insightRules.ts', './insights/monthlyBalance.ts', './insights/types.ts'],
   },
   {
     target: './server',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Ionicons } from '../components/icons';
 
+import { COMPANY_TAB_SCREENS } from '../features/company/companyTabScreens';
 import { AppNavigator } from './AppNavigator';
 import { NavigationProvider } from './NavigationContext';
 import type { User } from '../features/auth/types';
@@ -32,6 +33,25 @@ jest.mock('./AuthContext', () => {
       ),
   };
 });
+
+// The dashboard's figures are scripted; its own tests read them from the stand-in.
+jest.mock('../features/company/dashboard/useHomeViewModel', () => ({
+  useHomeViewModel: () => ({
+    totalKwh: 0,
+    totalM3: 0,
+    totalGasM3: 0,
+    totalCo2eKg: 0,
+    totalWasteKg: 0,
+    environmentalScore: 100,
+    hasRecords: false,
+    firstName: 'Persona',
+    recommendation: null,
+    isLoadingInsights: false,
+    lastInsightsGeneratedAt: null,
+    refreshMetrics: async () => undefined,
+    refreshInsights: async () => undefined,
+  }),
+}));
 
 function setSession(patch: Partial<FakeSession>) {
   act(() => {
@@ -85,6 +105,19 @@ async function renderNavigator() {
 
 // The shells' icons load their font once; loaded up front, none updates after a test has looked.
 beforeAll(() => Ionicons.preload());
+
+// The company shell's first tab comes from its own chunk; fetched once here, the shells that the
+// cases below show draw it at once.
+beforeAll(async () => {
+  const Dashboard = COMPANY_TAB_SCREENS.dashboard;
+  const view = render(
+    <NavigationProvider initialScreen="main" initialTab="dashboard">
+      <Dashboard route={{ params: {} }} />
+    </NavigationProvider>,
+  );
+  await view.findByTestId('dashboard-screen');
+  view.unmount();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -143,6 +176,7 @@ describe('intro and restore', () => {
     signIn({ role: 'empresa' });
     const screen = await renderNavigator();
     screen.skipIntro();
+    fireEvent.press(await screen.findByRole('tab', { name: 'Mi Empresa' }));
     fireEvent.press(await screen.findByText('Cerrar Sesión Corporativa'));
     expect(screen.queryByTestId('company-shell')).toBeNull();
     expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
@@ -216,6 +250,7 @@ describe('admin preview', () => {
 
   it('survives a sign-out from inside the preview', async () => {
     const screen = await openPreview('Dora Admin');
+    fireEvent.press(await screen.findByRole('tab', { name: 'Mi Empresa' }));
     fireEvent.press(await screen.findByText('Cerrar Sesión Corporativa'));
     expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
     signIn({ role: 'admin', name: 'Dora Admin' });
