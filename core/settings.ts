@@ -18,6 +18,8 @@ export interface AppSettings {
   mailSmtpHost: string;
   backupPassPhrase: string;
   incidentPhotoUrl: string;
+  /** Administrator named in a ticket status change when the caller names none. */
+  ticketAdminEmail: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = settingsFile.defaults;

@@ -3,6 +3,7 @@ import { aiModule } from './ai';
 import { recordsModule } from './records';
 import { syncModule } from './sync';
 import { backupOffsiteModule } from './backupOffsite';
+import { ticketsModule } from './tickets';
 
 // Each feature adds its module here; the app creates their tables and registers their routes in
 // this order.
@@ -11,4 +12,5 @@ export const routeModules: RouteModule[] = [
   syncModule,
   backupOffsiteModule,
   aiModule,
+  ticketsModule,
 ];
