@@ -10,10 +10,13 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   __esModule: true,
   default: require('./secureStoreFake').nativeSecureStore,
 }));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-video', () => require('./videoFake').createFakeVideoModule());
 jest.mock('expo-image-manipulator', () =>
   require('./imageManipulatorFake').createFakeImageManipulatorModule(),
 );
+jest.mock('expo-image-picker', () => require('./imagePickerFake').createFakeImagePickerModule());
+jest.mock('expo-location', () => require('./locationFake').createFakeLocationModule());

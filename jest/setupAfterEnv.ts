@@ -1,3 +1,5 @@
+import { imagePickerFake } from './imagePickerFake';
+import { locationFake } from './locationFake';
 import { secureStoreFake } from './secureStoreFake';
 
 // jest-expo installs Expo's native fetch (a stub under Jest); Node's own, which Expo keeps as
@@ -7,4 +9,6 @@ if (scope.originalfetch) scope.fetch = scope.originalfetch;
 
 beforeEach(() => {
   secureStoreFake.reset();
+  imagePickerFake.reset();
+  locationFake.reset();
 });

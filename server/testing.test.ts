@@ -4,6 +4,7 @@ import {
   requestJson,
   seedAccount,
   setFault,
+  setScanReading,
   startTestServer,
   type TestServer,
 } from './testing';
@@ -48,6 +49,32 @@ describe('startTestServer', () => {
     });
     expect((await requestJson(server.url, 'GET', '/api/health')).status).toBe(503);
     expect((await requestJson(server.url, 'GET', '/api/health')).status).toBe(200);
+  });
+
+  it('scripts the scan proxy: one reading, batch results, then the refusal again', async () => {
+    const seeded = await seedAccount(server.url, {
+      email: `lector.${Date.now()}@example.test`,
+      password: 'Clave#2026x',
+      name: 'Lector Prueba',
+      role: 'empresa',
+    });
+    const auth = { Authorization: `Bearer ${seeded.token}` };
+    await setScanReading(server.url, { reading: { serviceType: 'GAS', consumo: 18 } });
+    await setScanReading(server.url, { results: { WATER: { serviceType: 'WATER' } }, times: 2 });
+
+    const scan = () =>
+      requestJson(server.url, 'POST', '/api/scan', { frontBase64: '/9j/AAAA' }, auth);
+    expect((await scan()).body).toMatchObject({ data: { serviceType: 'GAS', consumo: 18 } });
+    expect((await scan()).status).toBe(422);
+
+    const batch = () =>
+      requestJson(server.url, 'POST', '/api/scan/batch', { images: ['/9j/AAAA'] }, auth);
+    expect((await batch()).body.results).toEqual({ WATER: { serviceType: 'WATER' } });
+    await setScanReading(server.url, { clear: true });
+    expect((await batch()).status).toBe(422);
+    await expect(setScanReading(server.url, {} as never)).rejects.toThrow(
+      'setScanReading failed (400)',
+    );
   });
 
   it('stops the child process on close', async () => {

@@ -229,3 +229,15 @@ export async function loginAs(url: string, email: string, password: string): Pro
   );
   return body.token as string;
 }
+
+export type ScanReadingInput =
+  /** The reading /api/scan answers next (only for that front Base64 when `forImage` is given). */
+  | { reading: Record<string, unknown>; forImage?: string; times?: number }
+  /** The per-service results /api/scan/batch answers next. */
+  | { results: Record<string, unknown>; times?: number }
+  | { clear: true };
+
+/** Scripts what the scan proxy answers next, since the stand-in cannot read pictures. */
+export async function setScanReading(url: string, input: ScanReadingInput): Promise<void> {
+  expectSuccess(await requestJson(url, 'POST', '/dev/scan-reading', input), 'setScanReading');
+}
