@@ -155,6 +155,7 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
     ...photoMembers,
   },
   'POST /api/backup/offsite': { fileName: rules.name, sha256: rules.id },
+  'PUT /api/tickets/:id/status': { estado: rules.id, adminUsuario: rules.name },
 };
 
 // Refusals of these routes begin so, for the app's failure filters that pass on only texts with
