@@ -13,8 +13,13 @@ const RECEIPT_PNG = Buffer.from(
 );
 
 async function typeInto(page: Page, testID: string, text: string): Promise<void> {
-  await page.getByTestId(testID).click();
+  const field = page.getByTestId(testID);
+  await field.click();
+  // The sign-in form's tap-to-dismiss-keyboard wrapper may blur the field the click focused.
+  if (!(await field.evaluate((el) => el === document.activeElement))) await field.focus();
   await page.keyboard.type(text, { delay: 50 });
+  const held = await field.inputValue();
+  assert(held === text, `the field ${testID} holds ${JSON.stringify(held)}`);
 }
 
 async function signInCompany(page: Page, appUrl: string, apiUrl: string, name: string) {
@@ -72,7 +77,9 @@ export default [
 
       await waitVisible(page, '✓ ¡Pesaje de residuos guardado exitosamente!');
       await waitVisible(page, 'Orgánico • 2.5 kg');
-      assert((await countText(page, 'Registrar Pesaje de Residuos')) === 0, 'the form stayed open');
+      await page
+        .getByText('Registrar Pesaje de Residuos', { exact: true })
+        .waitFor({ state: 'hidden', timeout: WAIT_MS });
 
       await page.getByText('Ver Manifiesto', { exact: true }).click();
       await waitVisible(page, 'Comprobante / Manifiesto de Entrega');
