@@ -22,6 +22,13 @@ export function useResiduosScreenViewModel() {
     setSegment(next);
   }, []);
 
+  const { setSelectedCertificateUri } = waste;
+  // stable, so the memoised cards do not redraw when the screen does
+  const openReceipt = useCallback(
+    (uri: string) => setSelectedCertificateUri(uri),
+    [setSelectedCertificateUri],
+  );
+
   const picture = currentUser?.avatarUrl || currentUser?.logo_url || currentUser?.logoUrl || null;
   const records = waste.wasteRecords;
   const shownRecords = useMemo(
@@ -41,7 +48,7 @@ export function useResiduosScreenViewModel() {
     openProfile: () => switchTab('company'),
     openForm: () => waste.setIsWasteModalVisible(true),
     closeForm: () => waste.setIsWasteModalVisible(false),
-    openReceipt: (uri: string) => waste.setSelectedCertificateUri(uri),
+    openReceipt,
     closeReceipt: () => waste.setSelectedCertificateUri(null),
   };
 }
