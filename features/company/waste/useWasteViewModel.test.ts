@@ -317,6 +317,8 @@ describe('save over the stand-in', () => {
     const userId = String(account.id);
     expect(await SyncService.getInstance().getPendingCount(userId)).toBe(1);
     await waitFor(() => expect(view.result.current.pendingSyncCount).toBe(1));
+    // the queue's report after the enqueue keeps the offline state its first test found
+    expect(view.result.current.isOnline).toBe(false);
     view.unmount();
 
     await requestJson(server().url, 'POST', '/dev/fault', { clear: true });
