@@ -1,8 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { requestJson, seedAccount } from '../../server/testing';
-import { assert, openSignIn, uniqueEmail, waitForShell, waitVisible } from '../lib/authSteps';
-import { journey } from '../lib/harness';
+import {
+  assert,
+  clearField,
+  expectNoSidewaysScroll,
+  openSignIn,
+  signInByTyping,
+  typeInto,
+  uniqueEmail,
+  waitForShell,
+  waitVisible,
+} from '../lib/authSteps';
+import { journey, onBothPhones } from '../lib/harness';
 
 const PASSWORD = 'Clave#Segura9';
 const WAIT_MS = 30000;
@@ -12,23 +22,11 @@ const RECEIPT_PNG = Buffer.from(
   'base64',
 );
 
-async function typeInto(page: Page, testID: string, text: string): Promise<void> {
-  const field = page.getByTestId(testID);
-  await field.click();
-  // The sign-in form's tap-to-dismiss-keyboard wrapper may blur the field the click focused.
-  if (!(await field.evaluate((el) => el === document.activeElement))) await field.focus();
-  await page.keyboard.type(text, { delay: 50 });
-  const held = await field.inputValue();
-  assert(held === text, `the field ${testID} holds ${JSON.stringify(held)}`);
-}
-
 async function signInCompany(page: Page, appUrl: string, apiUrl: string, name: string) {
   const email = uniqueEmail('residuos');
   const account = await seedAccount(apiUrl, { email, password: PASSWORD, name, role: 'empresa' });
   await openSignIn(page, appUrl);
-  await typeInto(page, 'login-email', email);
-  await typeInto(page, 'login-password', PASSWORD);
-  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  await signInByTyping(page, email, PASSWORD);
   await waitForShell(page, 'company');
   return { email, id: account.id, token: account.token as string };
 }
@@ -43,7 +41,7 @@ async function countText(page: Page, text: string): Promise<number> {
 }
 
 export default [
-  journey(
+  ...onBothPhones(
     'waste tab: a citizen ticket, a refused then saved weighing with its receipt, listed once',
     async ({ page, appUrl, apiUrl }) => {
       await signInCompany(page, appUrl, apiUrl, 'Planta Reciclaje Ensayo');
@@ -54,6 +52,7 @@ export default [
       await waitVisible(page, 'TK-2026-0001 • RESIDUOS');
       await page.getByLabel('Pestaña de Pesajes de Residuos').click();
       await waitVisible(page, 'No hay registros de pesaje');
+      await expectNoSidewaysScroll(page);
 
       await page.getByText('+ Registrar Nuevo Pesaje', { exact: true }).click();
       await waitVisible(page, 'Registrar Pesaje de Residuos');
@@ -62,10 +61,8 @@ export default [
       await page.getByLabel('Guardar reporte de pesaje').click();
       await waitVisible(page, 'Por favor ingresa un peso válido en kilogramos mayor a 0.');
 
-      await page.getByTestId('weighing-weight').click();
-      await page.keyboard.press('Control+A');
-      await page.keyboard.press('Backspace');
-      await page.keyboard.type('2,5', { delay: 50 });
+      await clearField(page, 'weighing-weight');
+      await typeInto(page, 'weighing-weight', '2,5');
       await waitVisible(page, '+0.3 kg CO₂e generados');
       const chooser = page.waitForEvent('filechooser', { timeout: WAIT_MS });
       await page.getByLabel('Subir comprobante de galería').click();
