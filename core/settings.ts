@@ -18,6 +18,8 @@ export interface AppSettings {
   mailSmtpHost: string;
   backupPassPhrase: string;
   incidentPhotoUrl: string;
+  /** Shown in the admin profile sheet for a signed-in admin without an e-mail. */
+  adminFallbackEmail: string;
   /** Administrator named in a ticket status change when the caller names none. */
   ticketAdminEmail: string;
 }

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { adminModule } from './admin';
 import { aiModule } from './ai';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
@@ -14,5 +15,6 @@ export const routeModules: RouteModule[] = [
   backupOffsiteModule,
   aiModule,
   picturesModule,
+  adminModule,
   ticketsModule,
 ];
