@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { adminModule } from './admin';
 import { aiModule } from './ai';
+import { citizenModule } from './citizen';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
 import { syncModule } from './sync';
@@ -14,6 +15,7 @@ export const routeModules: RouteModule[] = [
   syncModule,
   backupOffsiteModule,
   aiModule,
+  citizenModule,
   picturesModule,
   adminModule,
   ticketsModule,
