@@ -1,5 +1,6 @@
 import { imagePickerFake } from './imagePickerFake';
 import { locationFake } from './locationFake';
+import { printShareFake } from './printShareFake';
 import { secureStoreFake } from './secureStoreFake';
 
 // jest-expo installs Expo's native fetch (a stub under Jest); Node's own, which Expo keeps as
@@ -9,6 +10,7 @@ if (scope.originalfetch) scope.fetch = scope.originalfetch;
 
 beforeEach(() => {
   secureStoreFake.reset();
+  printShareFake.reset();
   imagePickerFake.reset();
   locationFake.reset();
 });

@@ -2,8 +2,10 @@ import type { RouteModule } from '../context';
 import { adminModule } from './admin';
 import { aiModule } from './ai';
 import { citizenModule } from './citizen';
+import { dashboardModule } from './dashboard';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
+import { reportsModule } from './reports';
 import { syncModule } from './sync';
 import { backupOffsiteModule } from './backupOffsite';
 import { ticketsModule } from './tickets';
@@ -18,5 +20,7 @@ export const routeModules: RouteModule[] = [
   citizenModule,
   picturesModule,
   adminModule,
+  reportsModule,
+  dashboardModule,
   ticketsModule,
 ];

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBanner } from '../../../components/StatusBanner';
 import { formatPlainNumber } from '../../../core/format';
+import { CompanyTabHeader } from '../components/CompanyTabHeader';
 import { ReceiptViewer } from '../components/ReceiptViewer';
 import { RegisterWasteModal } from '../components/RegisterWasteModal';
 import { TicketCard } from '../components/TicketCard';
@@ -152,27 +153,15 @@ export default function ResiduosScreen() {
 
   return (
     <View style={styles.root} testID="waste-screen">
-      <View style={styles.header}>
-        <View style={styles.leaf}>
-          <Ionicons name="leaf" size={20} color={BRAND} />
-        </View>
-        <View style={styles.headerTexts}>
-          <Text style={styles.headerTitle}>Residuos</Text>
-          <Text style={styles.headerLine}>🏢 Sede Principal</Text>
-        </View>
-        <Pressable
-          onPress={vm.openProfile}
-          accessibilityRole="button"
-          accessibilityLabel="Perfil de Empresa"
-          style={styles.avatar}
-        >
-          {vm.avatarPicture ? (
-            <Image source={{ uri: vm.avatarPicture }} style={styles.avatarPicture} />
-          ) : (
-            <Text style={styles.avatarText}>{vm.avatarInitial}</Text>
-          )}
-        </Pressable>
-      </View>
+      <CompanyTabHeader
+        title="Residuos"
+        subtitle="🏢 Sede Principal"
+        leading="🍃"
+        initials={vm.avatarInitial}
+        avatarUri={vm.avatarPicture}
+        avatarLabel="Perfil de Empresa"
+        onAvatarPress={vm.openProfile}
+      />
       <FlatList
         data={rows}
         keyExtractor={(row, index) =>
@@ -223,38 +212,6 @@ export default function ResiduosScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f8fafc' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
-  leaf: {
-    width: 38,
-    height: 38,
-    borderRadius: 12,
-    backgroundColor: '#ecfdf5',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerTexts: { flex: 1 },
-  headerTitle: { fontSize: 20, fontWeight: '800', color: '#0f172a' },
-  headerLine: { fontSize: 12, color: '#64748b' },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: BRAND,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarPicture: { width: 40, height: 40 },
-  avatarText: { color: '#ffffff', fontSize: 17, fontWeight: '800' },
   content: { width: '100%', maxWidth: 600, alignSelf: 'center', padding: 16, paddingBottom: 32 },
   stack: { gap: 14, marginBottom: 12 },
   sync: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
