@@ -22,6 +22,8 @@ export interface AppSettings {
   citizenPlaceholderEmail: string;
   /** Shown in the admin profile sheet for a signed-in admin without an e-mail. */
   adminFallbackEmail: string;
+  /** Administrator named in a ticket status change when the caller names none. */
+  ticketAdminEmail: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = settingsFile.defaults;

@@ -163,6 +163,8 @@ export class SyncService {
     let active = true;
     void (async () => {
       const online = await this.isOnline();
+      // The test just made is the latest known state, for the reports that follow an enqueue.
+      this.lastOnlineState = online;
       const pending = await this.getPendingCount(this.statusUserId);
       if (!active) return;
       try {

@@ -159,6 +159,7 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
   // The app's two other logo uploads (store the picture with pictureAddress of records/pictures).
   'PUT /api/auth/profile': photoMembers,
   'PUT /api/sedes/:id/avatar': photoMembers,
+  'PUT /api/tickets/:id/status': { estado: rules.id, adminUsuario: rules.name },
   // Citizen reports and bag deliveries (the evidence is the phone's own file address, not a picture).
   'POST /api/citizen/tickets': {
     categoria: rules.id,

@@ -8,6 +8,7 @@ import { recordsModule } from './records';
 import { reportsModule } from './reports';
 import { syncModule } from './sync';
 import { backupOffsiteModule } from './backupOffsite';
+import { ticketsModule } from './tickets';
 
 // Each feature adds its module here; the app creates their tables and registers their routes in
 // this order.
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   adminModule,
   reportsModule,
   dashboardModule,
+  ticketsModule,
 ];
