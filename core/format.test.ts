@@ -1,4 +1,15 @@
-import { formatCop, formatNumberEsCo } from './format';
+import {
+  formatCompactCop,
+  formatCop,
+  formatCopText,
+  formatDateOrNeutral,
+  formatNumberEsCo,
+  formatPlainNumber,
+  NEUTRAL_DATE_TEXT,
+  parseDateOrNull,
+  readMoneyDigits,
+  readTypedNumber,
+} from './format';
 
 describe('es-CO formatting', () => {
   const es = (n: number, opts?: Intl.NumberFormatOptions) => n.toLocaleString('es-CO', opts);
@@ -24,5 +35,110 @@ describe('es-CO formatting', () => {
     expect(formatNumberEsCo(0.1643 * 50, 2)).toBe(es(8.21));
     expect(formatNumberEsCo(8.2, 2, true)).toBe(es(8.2, { minimumFractionDigits: 2 }));
     expect(formatNumberEsCo(-0.04, 1)).toBe(es(0));
+  });
+});
+
+describe('typed readings and money texts', () => {
+  it.each([
+    ['12abc', 12],
+    ['1,5', 1.5],
+    ['1.234,5', 1.234],
+    ['1,234,5', 1.234],
+    ['-3', -3],
+    ['  320,5 kWh', 320.5],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['2e3', 2000],
+    ['4e', 4],
+    ['abc', null],
+    ['', null],
+    ['-', null],
+    ['Infinity', null],
+    ['1e400', null],
+    ['-1e400', null],
+  ])('reads the typed number %j as %p', (text, expected) => {
+    expect(readTypedNumber(text)).toBe(expected);
+  });
+
+  it.each([
+    ['$ 245.000', 245000],
+    ['62,5', 625],
+    ['abc', 0],
+    ['', 0],
+    ['007', 7],
+  ])('reads the money digits of %j as %p', (text, expected) => {
+    expect(readMoneyDigits(text)).toBe(expected);
+  });
+
+  it.each([
+    ['62a240', '$ 62.240'],
+    ['007', '$ 7'],
+    ['1234567', '$ 1.234.567'],
+    ['$ 1.234.5678', '$ 12.345.678'],
+    ['$ ', ''],
+    ['', ''],
+  ])('shows the cost typed as %j as %j', (text, expected) => {
+    expect(formatCopText(text)).toBe(expected);
+  });
+
+  it.each([
+    [850, '$850 COP'],
+    [999, '$999 COP'],
+    [1000, '$1k COP'],
+    [1500, '$2k COP'],
+    [2500, '$3k COP'],
+    [999499, '$999k COP'],
+    [999500, '$1000k COP'],
+    [999999, '$1000k COP'],
+    [1000000, '$1.0M COP'],
+    [1050000, '$1.1M COP'],
+    [1250000, '$1.3M COP'],
+  ])('compacts a cost of %p pesos to %j', (cost, expected) => {
+    expect(formatCompactCop(cost)).toBe(expected);
+  });
+
+  it.each([
+    [131, '131'],
+    [18.2, '18.2'],
+    [0, '0'],
+    [-0, '0'],
+    [1.5e-7, '0.00000015'],
+    [1e21, '1000000000000000000000'],
+    [Number.NaN, '0'],
+  ])('writes %p as the plain number %j', (value, expected) => {
+    expect(formatPlainNumber(value)).toBe(expected);
+  });
+});
+
+describe('neutral date text', () => {
+  it('writes readable dates as the same Intl call would, in the zone asked for', () => {
+    const iso = '2026-09-12T02:00:00.000Z';
+    // Jest runs in Bogotá (UTC-5): 02:00 UTC is still the 11th there
+    expect(formatDateOrNeutral(iso, { dateOnly: true })).toBe(
+      new Date(iso).toLocaleDateString('es-CO'),
+    );
+    expect(formatDateOrNeutral(iso, { dateOnly: true })).toMatch(/^11\/9\/2026$/);
+    expect(formatDateOrNeutral(iso, { timeZone: 'UTC', dateOnly: true })).toMatch(/^12\/9\/2026$/);
+    expect(formatDateOrNeutral(iso, { timeZone: 'America/Bogota' })).toBe(
+      new Date(iso).toLocaleString('es-CO', { timeZone: 'America/Bogota' }),
+    );
+    expect(formatDateOrNeutral(Date.UTC(2026, 0, 5, 12), { dateOnly: true })).toBe('5/1/2026');
+  });
+
+  it.each([
+    ['an unreadable text', 'ayer por la tarde'],
+    ['an empty text', ''],
+    ['blanks', '   '],
+    ['null', null],
+    ['undefined', undefined],
+    ['NaN', Number.NaN],
+    ['an invalid Date', new Date('x')],
+    ['an object', { fecha: '2026-01-01' }],
+  ])('gives the neutral text for %s, never "Invalid Date"', (_label, value) => {
+    expect(formatDateOrNeutral(value)).toBe(NEUTRAL_DATE_TEXT);
+    expect(formatDateOrNeutral(value, { dateOnly: true, neutral: 'no disponible' })).toBe(
+      'no disponible',
+    );
+    expect(parseDateOrNull(value)).toBeNull();
   });
 });

@@ -17,3 +17,76 @@ export function formatNumberEsCo(value: number, decimals?: number, fixed = false
 export function formatCop(amount: number, gap: '' | ' ' = ' '): string {
   return `$${gap}${roundWhole(amount).toLocaleString(LOCALE, { maximumFractionDigits: 0 })}`;
 }
+
+// A typed reading: its first comma is the decimal point, leading blanks are skipped and the
+// longest start that reads as a decimal number is taken ("12abc" → 12). No number, or one that
+// is not finite ("1e400"), gives null.
+const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+export function readTypedNumber(text: string | null | undefined): number | null {
+  if (!text) return null;
+  const match = LEADING_DECIMAL.exec(text.replace(',', '.').trimStart());
+  if (!match) return null;
+  const value = Number(match[0]);
+  return Number.isFinite(value) ? value : null;
+}
+
+// A money text read from its digits alone ("$ 245.000" → 245000, no digits → 0). Unlike the
+// invoice amount reader, separators carry no meaning here: "62,5" gives 625.
+export function readMoneyDigits(text: string | null | undefined): number {
+  const digits = (text ?? '').replace(/\D/g, '');
+  return digits ? Number.parseInt(digits, 10) : 0;
+}
+
+// What a cost field shows as the user types: "$ " and the digits' amount grouped, or ''.
+export function formatCopText(text: string | null | undefined): string {
+  const digits = (text ?? '').replace(/\D/g, '');
+  return digits ? formatCop(Number.parseInt(digits, 10)) : '';
+}
+
+// "$850", "$2k", "$1.3M": thousands rounded whole, millions to one decimal, halves up.
+export function formatCompactCost(cost: number): string {
+  if (cost >= 1_000_000) return `$${(roundWhole(cost / 100_000) / 10).toFixed(1)}M`;
+  if (cost >= 1_000) return `$${roundWhole(cost / 1_000)}k`;
+  return `$${formatNumberEsCo(cost)}`;
+}
+
+export function formatCompactCop(cost: number): string {
+  return `${formatCompactCost(cost)} COP`;
+}
+
+// A number as plain decimal text with a point and no grouping (18.2, 131), never in exponent form.
+export function formatPlainNumber(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const text = String(value === 0 ? 0 : value);
+  if (!/e/i.test(text)) return text;
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+// What a screen shows for a date it cannot read (never "Invalid Date").
+export const NEUTRAL_DATE_TEXT = 'Fecha no disponible';
+
+/** A date text, epoch milliseconds or Date as a point in time; null when absent or unreadable. */
+export function parseDateOrNull(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const date = new Date(value.trim());
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export interface DateTextOptions extends Intl.DateTimeFormatOptions {
+  /** Only the date fields (as `toLocaleDateString`); otherwise date and time. */
+  dateOnly?: boolean;
+  /** The text for an absent or unreadable date. */
+  neutral?: string;
+}
+
+// es-CO date text of `value`, in the phone's zone unless `timeZone` is given; the neutral text
+// when the value cannot be read as a point in time.
+export function formatDateOrNeutral(value: unknown, options: DateTextOptions = {}): string {
+  const { dateOnly, neutral = NEUTRAL_DATE_TEXT, ...intl } = options;
+  const date = parseDateOrNull(value);
+  if (!date) return neutral;
+  return dateOnly ? date.toLocaleDateString(LOCALE, intl) : date.toLocaleString(LOCALE, intl);
+}

@@ -100,7 +100,9 @@ export class ApiClient {
     const headers = await getAuthenticatedHeaders({ ...defaults, ...options.headers });
     const init: RequestInit = { method, headers };
     if (body !== undefined) init.body = JSON.stringify(body);
-    // a 2xx whose body is not JSON counts as no answer, so the body is read within the time-out
+    // The time-out covers reading the body too, not only the headers: a 2xx whose body stalls
+    // is reported offline at `timeoutMs` instead of a request that never ends. A 2xx whose body
+    // is not JSON counts as no answer as well.
     return sendWithTimeout(
       this.address(path),
       init,

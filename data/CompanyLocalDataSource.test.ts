@@ -8,7 +8,7 @@ import {
   standInForFile,
   type TestAccount,
 } from './loopbackTestSupport';
-import type { Sede } from './sede';
+import type { Sede, SedeInput } from './sede';
 import { AddSedeUseCase } from './usecases/AddSedeUseCase';
 
 const server = standInForFile('Ana Sedes', 'Bruno Sedes');
@@ -249,4 +249,18 @@ describe('AddSedeUseCase', () => {
       );
     },
   );
+
+  // A name or address that is not text is refused like a missing one, never a TypeError.
+  it.each<[string, unknown, unknown]>([
+    ['a number as name', 42, 'Calle 1'],
+    ['an object as name', { texto: 'Sede' }, 'Calle 1'],
+    ['null as name', null, 'Calle 1'],
+    ['a number as address', 'Sede Norte', 7],
+    ['a list as address', 'Sede Norte', ['Calle 1']],
+  ])('refuses %s with the required-fields text', async (_case, nombreSede, direccion) => {
+    const input = { ...site(ana, 'Sede'), nombreSede, direccion } as unknown as SedeInput;
+    await expect(useCase.execute(input)).rejects.toThrow(
+      new Error('El nombre de la sede y la dirección son obligatorios.'),
+    );
+  });
 });

@@ -84,4 +84,26 @@ describe('ConsumptionLocalDataSource', () => {
     expect(records[998].id).toBe('csm-999');
     expect(records[999].id).toBe('csm-1000');
   });
+
+  // The stored gas is the amount the footprint counted: 3 m³ × 1.98 = 5.94.
+  it.each<[unknown, unknown, number, number, number]>([
+    ['3', '4500', 3, 4500, 5.94],
+    ['abc', 'abc', 0, 0, 0],
+    [undefined, undefined, 0, 0, 0],
+    [12, 3000, 12, 3000, 23.76],
+    [Number.POSITIVE_INFINITY, Number.NaN, 0, 0, 0],
+  ])(
+    'stores gas %j at cost %j as %p m³ and %p pesos, footprint %p',
+    async (gas, cost, m3Gas, costoGasCop, huella) => {
+      const input = {
+        ...month(`u-gas-${String(gas)}`, 2, 2026),
+        kwhEnergia: 0,
+        m3Agua: 0,
+        m3Gas: gas,
+        costoGasCop: cost,
+      } as NewConsumptionInput;
+      const record = await settle(store.addConsumption(input));
+      expect(record).toMatchObject({ m3Gas, costoGasCop, huellaCo2eKg: huella });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { calculateHuellaCo2e } from './emissionFactors';
+import { calculateHuellaCo2e, countedAmount } from './emissionFactors';
 
 export interface ConsumptionRecord {
   id: string;
@@ -44,10 +44,6 @@ export const DEFAULT_SEDE_ID = 'sede-001';
 export const DEFAULT_SEDE_NOMBRE = 'Sede Principal';
 export const UNAUTHENTICATED = 'unauthenticated';
 
-function orZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 // The record of an input with the defaults of absent fields and the footprint worked out here.
 export function buildConsumptionRecord(input: NewConsumptionInput, id: string): ConsumptionRecord {
   return {
@@ -61,8 +57,9 @@ export function buildConsumptionRecord(input: NewConsumptionInput, id: string): 
     costoEnergiaCop: input.costoEnergiaCop,
     m3Agua: input.m3Agua,
     costoAguaCop: input.costoAguaCop,
-    m3Gas: orZero(input.m3Gas),
-    costoGasCop: orZero(input.costoGasCop),
+    // The gas the footprint counts, so the record agrees with itself ("3" is 3, "abc" is 0).
+    m3Gas: countedAmount(input.m3Gas),
+    costoGasCop: countedAmount(input.costoGasCop),
     huellaCo2eKg: calculateHuellaCo2e(input.kwhEnergia, input.m3Agua, input.m3Gas),
     fechaRegistro: new Date().toISOString(),
   };

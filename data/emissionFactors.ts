@@ -22,7 +22,8 @@ export const MONTH_NAMES: readonly string[] = [
   'Diciembre',
 ];
 
-function amount(value: unknown): number {
+/** The number a reading counts as: a numeric text as its number, anything not finite as 0. */
+export function countedAmount(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isFinite(n) ? n : 0;
 }
@@ -34,8 +35,8 @@ export function calculateHuellaCo2e(
   m3Gas: unknown = 0,
 ): number {
   const e =
-    amount(kwhEnergia) * FACTOR_EMISION_ENERGIA +
-    amount(m3Agua) * FACTOR_EMISION_AGUA +
-    amount(m3Gas) * FACTOR_EMISION_GAS;
+    countedAmount(kwhEnergia) * FACTOR_EMISION_ENERGIA +
+    countedAmount(m3Agua) * FACTOR_EMISION_AGUA +
+    countedAmount(m3Gas) * FACTOR_EMISION_GAS;
   return roundTo(e, 2);
 }

@@ -19,3 +19,4 @@ jest.mock('expo-image-manipulator', () =>
   require('./imageManipulatorFake').createFakeImageManipulatorModule(),
 );
 jest.mock('expo-image-picker', () => require('./imagePickerFake').createFakeImagePickerModule());
+jest.mock('expo-location', () => require('./locationFake').createFakeLocationModule());

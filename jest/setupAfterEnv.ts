@@ -1,4 +1,5 @@
 import { imagePickerFake } from './imagePickerFake';
+import { locationFake } from './locationFake';
 import { secureStoreFake } from './secureStoreFake';
 
 // jest-expo installs Expo's native fetch (a stub under Jest); Node's own, which Expo keeps as
@@ -9,4 +10,5 @@ if (scope.originalfetch) scope.fetch = scope.originalfetch;
 beforeEach(() => {
   secureStoreFake.reset();
   imagePickerFake.reset();
+  locationFake.reset();
 });

@@ -22,7 +22,7 @@ import { portalModule } from './routes/portal';
 import { registrationModule } from './routes/registration';
 import { coreSchema } from './schema';
 import { completeSettings } from './settings';
-import { BadRequestError } from './validation';
+import { BadRequestError, RequestRefusal } from './validation';
 
 // Logos and invoice photos travel as Base64 inside JSON.
 export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
@@ -135,11 +135,9 @@ export async function buildServer(partial: Partial<ServerSettings> = {}): Promis
   app.setErrorHandler((error: FastifyError, _req, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return fail(
-        reply,
-        status,
-        error instanceof BadRequestError ? error.message : clientErrorText(error),
-      );
+      // Our own refusals and every 429 keep their text; the framework's others get ours.
+      const own = error instanceof RequestRefusal || status === 429;
+      return fail(reply, status, own ? error.message : clientErrorText(error));
     }
     console.error('❌ [stand-in] Error no controlado:', error);
     return fail(reply, 500, 'Error interno del servidor. Inténtalo de nuevo más tarde.');

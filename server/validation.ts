@@ -1,25 +1,23 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { checkRouteBody } from './bodyRules';
 import { fail } from './envelope';
+import { BadRequestError } from './refusals';
+
+export { BadRequestError, RequestRefusal } from './refusals';
 
 export type JsonObject = Record<string, unknown>;
 
 export const BAD_BODY_ERROR = 'El cuerpo de la solicitud debe ser un objeto JSON válido.';
 
-/** A clear 400 for bodies that do not carry what a route needs. */
-export class BadRequestError extends Error {
-  readonly statusCode = 400;
-  constructor(message: string) {
-    super(message);
-    this.name = 'BadRequestError';
-  }
-}
-
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The request body as a JSON object, or answers 400 and yields null. */
+/**
+ * The request body as a JSON object whose members pass the route's row of the rules table
+ * (server/bodyRules.ts), or answers 400 (413 for an oversized picture) and yields null.
+ */
 export function objectBody(
   req: FastifyRequest,
   reply: FastifyReply,
@@ -27,6 +25,11 @@ export function objectBody(
 ): JsonObject | null {
   if (!isJsonObject(req.body)) {
     fail(reply, 400, error);
+    return null;
+  }
+  const refusal = checkRouteBody(req.method, req.routeOptions.url, req.body);
+  if (refusal) {
+    fail(reply, refusal.statusCode, refusal.message);
     return null;
   }
   return req.body;

@@ -225,7 +225,7 @@ describe('backup container and restoration drill', () => {
     const data = { empresa: 'Reciclajes CO₂ — Prueba', nit: '1', consumos: [], residuos: [] };
     const container = await service().createEncryptedBackupContainer(data);
     const payload =
-      '{"empresa":"Reciclajes CO₂ — Prueba","nit":"1","consumosServicios":[],"registroResiduos":[]}';
+      '{"empresa":"Reciclajes CO₂ — Prueba","nit":"1","sedes":[],"consumosServicios":[],"registroResiduos":[]}';
     expect(container.sha256).toBe(createHash('sha256').update(payload, 'utf8').digest('hex'));
     const report = await service().simulateRestoration(container);
     expect(report).toMatchObject({
@@ -274,6 +274,64 @@ describe('backup container and restoration drill', () => {
       responsable: 'Luis Ensayo',
     });
     expect(second.detalles).toContain(C3);
+  });
+
+  // An absent list is an empty one in the payload; only an absent name or tax number is left out.
+  it.each<[string, Record<string, unknown>, string, number]>([
+    [
+      'no lists',
+      { empresa: 'E', nit: '9' },
+      '{"empresa":"E","nit":"9","sedes":[],"consumosServicios":[],"registroResiduos":[]}',
+      0,
+    ],
+    [
+      'only consumption records',
+      { empresa: 'E', nit: '9', consumos: [{ id: 'csm-001' }] },
+      '{"empresa":"E","nit":"9","sedes":[],"consumosServicios":[{"id":"csm-001"}],"registroResiduos":[]}',
+      1,
+    ],
+    [
+      'no name and no tax number',
+      { sedes: [{ id: 'sede-001' }], residuos: [{ id: 'res-001' }] },
+      '{"sedes":[{"id":"sede-001"}],"consumosServicios":[],"registroResiduos":[{"id":"res-001"}]}',
+      2,
+    ],
+  ])('enciphers a source with %s as the full payload', async (_name, data, payload, total) => {
+    const container = await service().createEncryptedBackupContainer(data);
+    expect(service().decryptAES256(container.encryptedPayload, container.iv)).toBe(payload);
+    expect(container.sha256).toBe(sha256Hex(payload));
+    expect(container.metadata).toMatchObject({
+      sha256Hash: sha256Hex(payload),
+      registrosTotales: total,
+    });
+  });
+
+  // A dump holds a consumption list only when one of its two keys is present and not null.
+  const UNRECOGNISED = ['❌ Fallo en simulación: Estructura de archivo de respaldo no reconocida.'];
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['consumos null', { consumos: null }, { success: false, detalles: UNRECOGNISED }],
+    [
+      'consumosServicios null',
+      { consumosServicios: null, residuos: [] },
+      { success: false, detalles: UNRECOGNISED },
+    ],
+    [
+      'both null',
+      { consumosServicios: null, consumos: null },
+      { success: false, detalles: UNRECOGNISED },
+    ],
+    [
+      'a list under consumosServicios beside a null consumos',
+      { consumosServicios: [{ id: 1 }], consumos: null },
+      { success: true, esquemasValidos: true, totalConsumos: 1 },
+    ],
+    [
+      'an object as consumos',
+      { consumos: {}, residuos: [{ id: 1 }] },
+      { success: true, esquemasValidos: false, totalConsumos: 0, totalResiduos: 1 },
+    ],
+  ])('drills a dump with %s', async (_name, dump, expected) => {
+    expect(await service().simulateRestoration(dump)).toMatchObject(expected);
   });
 
   it.each([
@@ -457,7 +515,7 @@ describe('off-site upload against the stand-in', () => {
       residuos: [],
     };
     const payload =
-      '{"empresa":"Reciclajes € Prueba ♻️🌱 SAS","nit":"900765432-1",' +
+      '{"empresa":"Reciclajes € Prueba ♻️🌱 SAS","nit":"900765432-1","sedes":[],' +
       '"consumosServicios":[{"id":"csm-001","nota":"pagó 62.240 € 😀"}],"registroResiduos":[]}';
     const container = await service().createEncryptedBackupContainer(data, phrase);
     expect(service().decryptAES256(container.encryptedPayload, container.iv, phrase)).toBe(payload);

@@ -84,13 +84,14 @@ export class BackupCryptoService {
     const now = new Date();
     const timestamp = now.toISOString();
     const backupId = `BCK-${now.getFullYear()}-${pad2(now.getMonth() + 1)}-VORO-${100 + Math.floor(Math.random() * 900)}`;
-    // Keys in this order; JSON leaves out the ones whose value is absent.
+    // Keys in this order; an absent list is an empty one, and JSON leaves out an absent
+    // `empresa` or `nit`.
     const payload = JSON.stringify({
       empresa: data.empresa,
       nit: data.nit,
-      sedes: data.sedes,
-      consumosServicios: data.consumos,
-      registroResiduos: data.residuos,
+      sedes: data.sedes ?? [],
+      consumosServicios: data.consumos ?? [],
+      registroResiduos: data.residuos ?? [],
     });
     const digest = digestOfText(payload);
     const iv = newIv();

@@ -37,8 +37,10 @@ const isObject = (value: unknown): value is Json =>
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value !== '' ? value : fallback;
 
+const isPresent = (value: unknown) => value !== undefined && value !== null;
+
 const firstPresent = (source: Json, keys: string[]): unknown => {
-  for (const key of keys) if (source[key] !== undefined && source[key] !== null) return source[key];
+  for (const key of keys) if (isPresent(source[key])) return source[key];
   return [];
 };
 
@@ -72,7 +74,8 @@ function openContainer(container: Json, passPhrase: string, lines: string[]): Re
 }
 
 function readDump(dump: Json, lines: string[]): Restored {
-  if (dump.consumosServicios === undefined && dump.consumos === undefined)
+  // Present as the schema check reads it: a null list is no list the dump holds.
+  if (!isPresent(dump.consumosServicios) && !isPresent(dump.consumos))
     throw new Error(UNRECOGNISED_STRUCTURE);
   lines.push(DRILL_LINES.B1);
   const metadata = isObject(dump.metadata) ? dump.metadata : {};

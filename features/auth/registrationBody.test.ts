@@ -76,6 +76,11 @@ describe('registration request body', () => {
     ['business_owner', undefined, 'business_owner', 'empresa'],
     ['usuario_hogar', undefined, 'usuario_hogar', 'empresa'],
     ['business_owner', 'ciudadano', 'business_owner', 'ciudadano'],
+    // only an absent value is defaulted: a present empty text goes as it is
+    ['', undefined, '', 'empresa'],
+    ['', 'ciudadano', '', 'ciudadano'],
+    [undefined, '', 'empresa', ''],
+    ['ciudadano', '', 'ciudadano', ''],
   ])('role %j and tipo_registro %j are sent as %j and %j', (role, tipo, sentRole, sentTipo) => {
     const body = buildRegistrationBody({ ...base, role, tipo_registro: tipo }, 'x@ejemplo.test');
     expect([body.role, body.tipo_registro]).toEqual([sentRole, sentTipo]);
@@ -85,6 +90,11 @@ describe('registration request body', () => {
     [
       { companyName: ' Tienda ', nombre_empresa: 'Otra' },
       { companyName: 'Tienda', nombre_empresa: 'Otra' },
+    ],
+    // a name of white space alone falls back like an empty one, so a company keeps a name
+    [
+      { companyName: '   ', nombre_empresa: ' ' },
+      { companyName: 'Mi Hogar', nombre_empresa: 'Mi Hogar' },
     ],
     [
       { companyName: '', nombre_empresa: ' Solo Nombre ' },

@@ -8,7 +8,8 @@ function firstNonEmpty(...values: (string | undefined)[]): string | undefined {
 }
 
 // The JSON body of a registration request, with the defaults the backend expects and its members
-// always in the same order (the document type's number right after the type).
+// always in the same order (the document type's number right after the type). A company name of
+// white space alone falls back like an empty one: trimmed as it came, it would leave no name.
 export function buildRegistrationBody(
   data: RegistrationData,
   email: string,
@@ -31,8 +32,9 @@ export function buildRegistrationBody(
       ? { fk_tipo_doc: data.fk_tipo_doc }
       : {}),
     phone: (data.phone ?? '').trim(),
-    role: data.role || (data.tipo_registro === 'ciudadano' ? 'ciudadano' : 'empresa'),
-    tipo_registro: data.tipo_registro || (data.role === 'ciudadano' ? 'ciudadano' : 'empresa'),
+    // Defaulted only when absent: a present empty text is sent as it is.
+    role: data.role ?? (data.tipo_registro === 'ciudadano' ? 'ciudadano' : 'empresa'),
+    tipo_registro: data.tipo_registro ?? (data.role === 'ciudadano' ? 'ciudadano' : 'empresa'),
     sector_economico: sector,
     sector,
     direccion: data.direccion,

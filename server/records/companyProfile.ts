@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { parseProfile, toUserPayload, updateAccountProfile } from '../accounts';
 import type { AccountRow } from '../context';
 import { BadRequestError, type JsonObject } from '../validation';
+import { pictureAddress } from './pictures';
 import { mainSiteId } from './sites';
 
 // The company profile is the account's own profile, so the session's profile read agrees with it.
@@ -54,6 +55,7 @@ export function updateCompanyProfile(
   db: Database.Database,
   account: AccountRow,
   body: JsonObject,
+  origin: string,
 ): JsonObject {
   const patch: JsonObject = {};
   for (const [english, spanish, stored] of PAIRS) {
@@ -68,7 +70,15 @@ export function updateCompanyProfile(
     }
     for (const key of PHOTO_KEYS) patch[key] = logo;
   }
-  const updated = updateAccountProfile(db, account.id, patch) ?? account;
+  // The picture and the profile that points at it are written together.
+  const updated =
+    db.transaction(() => {
+      if (logoKey) {
+        const address = pictureAddress(db, patch.logoUrl, origin);
+        for (const key of PHOTO_KEYS) patch[key] = address;
+      }
+      return updateAccountProfile(db, account.id, patch);
+    })() ?? account;
   const profile = readCompanyProfile(db, updated);
   return {
     companyName: profile.companyName,

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 
+import { checkMembers, numberOf, WEIGHING_RULES, WEIGHT_ERROR } from '../bodyRules';
 import { BadRequestError, type JsonObject } from '../validation';
 import { round2, todayUtc, userRows } from './ownership';
+import { pictureAddress } from './pictures';
 
 export const WEIGHINGS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS residuos (
@@ -24,7 +26,7 @@ CREATE TABLE IF NOT EXISTS residuos (
 );
 `;
 
-export const WEIGHT_ERROR = 'El peso del residuo debe ser mayor a 0 kg.';
+export { WEIGHT_ERROR };
 
 interface WeighingRow {
   id: number;
@@ -93,24 +95,35 @@ export function toWeighingJson(row: WeighingRow): JsonObject {
   };
 }
 
-/**
- * Stores a weighing once per user and `clientId`, whichever road it came by (the records endpoint
- * or a sync batch). A repeat answers the first row's id with `created` false.
- */
-export function insertWeighingOnce(
+export interface PreparedWeighing {
+  clientId: string | null;
+  sedeId: string;
+  classes: [string, string];
+  weight: number;
+  fecha: string;
+  recordedAt: string;
+  destino: string;
+  observaciones: string | null;
+  certificatePhotoUri: string | null;
+  avoided: number;
+}
+
+function existingWeighing(
   db: Database.Database,
   userId: number,
-  row: JsonObject,
-  offlineSynced = false,
-): { id: number; created: boolean; record: JsonObject } {
-  const clientId = optionalText(row, 'clientId', 200);
-  if (clientId) {
-    const existing = db
-      .prepare('SELECT * FROM residuos WHERE user_id = ? AND client_id = ?')
-      .get(userId, clientId) as WeighingRow | undefined;
-    if (existing) return { id: existing.id, created: false, record: toWeighingJson(existing) };
-  }
-  const weight = Number(row.weightKg ?? row.pesoKg);
+  clientId: string | null,
+): WeighingRow | undefined {
+  if (!clientId) return undefined;
+  return db
+    .prepare('SELECT * FROM residuos WHERE user_id = ? AND client_id = ?')
+    .get(userId, clientId) as WeighingRow | undefined;
+}
+
+/** Checks a weighing and works out what to store; throws a refusal, writes nothing. */
+export function prepareWeighing(row: JsonObject): PreparedWeighing {
+  const refusal = checkMembers(WEIGHING_RULES, row);
+  if (refusal) throw refusal;
+  const weight = numberOf(row.weightKg ?? row.pesoKg);
   if (!Number.isFinite(weight) || weight <= 0) throw new BadRequestError(WEIGHT_ERROR);
   const code = present(row.wasteCategory)
     ? row.wasteCategory
@@ -121,7 +134,7 @@ export function insertWeighingOnce(
   const destino = optionalText(row, 'destinoDisposicion', 40) ?? 'RECICLADOR_OFICIO';
   if (!DESTINOS.includes(destino))
     throw new BadRequestError('El destino de disposición no es válido.');
-  const stated = Number(row.emissionsAvoidedKgCO2e);
+  const stated = numberOf(row.emissionsAvoidedKgCO2e);
   const avoided =
     present(row.emissionsAvoidedKgCO2e) && Number.isFinite(stated) && stated !== 0
       ? stated
@@ -129,6 +142,35 @@ export function insertWeighingOnce(
         ? round2(weight * 0.45)
         : 0;
   const fecha = dateOf(optionalText(row, 'fechaRegistro', 40)) ?? todayUtc();
+  return {
+    clientId: optionalText(row, 'clientId', 200),
+    sedeId: optionalText(row, 'sedeId', 200) ?? 'sede-001',
+    classes,
+    weight,
+    fecha,
+    recordedAt: dateOf(optionalText(row, 'recordedAt', 40)) ?? fecha,
+    destino,
+    observaciones: optionalText(row, 'observaciones', 5000),
+    certificatePhotoUri: optionalText(row, 'certificatePhotoUri'),
+    avoided,
+  };
+}
+
+/**
+ * Stores a checked weighing once per user and `clientId`, whichever road it came by (the records
+ * endpoint or a sync batch). A repeat answers the first row's id with `created` false. A
+ * certificate photo sent as a data URL is kept as a picture and stored as its address.
+ */
+export function storeWeighing(
+  db: Database.Database,
+  userId: number,
+  w: PreparedWeighing,
+  offlineSynced: boolean,
+  origin: string,
+): { id: number; created: boolean; record: JsonObject } {
+  const existing = existingWeighing(db, userId, w.clientId);
+  if (existing) return { id: existing.id, created: false, record: toWeighingJson(existing) };
+  const photo = pictureAddress(db, w.certificatePhotoUri, origin) as string | null;
   const result = db
     .prepare(
       `INSERT INTO residuos (user_id, client_id, sede_id, waste_category, tipo_residuo, peso_kg,
@@ -138,23 +180,38 @@ export function insertWeighingOnce(
     )
     .run(
       userId,
-      clientId,
-      optionalText(row, 'sedeId', 100) ?? 'sede-001',
-      classes[0],
-      classes[1],
-      weight,
-      fecha,
-      dateOf(optionalText(row, 'recordedAt', 40)) ?? fecha,
-      destino,
-      optionalText(row, 'observaciones', 5000),
-      optionalText(row, 'certificatePhotoUri'),
-      avoided,
+      w.clientId,
+      w.sedeId,
+      w.classes[0],
+      w.classes[1],
+      w.weight,
+      w.fecha,
+      w.recordedAt,
+      w.destino,
+      w.observaciones,
+      photo,
+      w.avoided,
       offlineSynced ? 1 : 0,
       new Date().toISOString(),
     );
   const id = Number(result.lastInsertRowid);
   const stored = db.prepare('SELECT * FROM residuos WHERE id = ?').get(id) as WeighingRow;
   return { id, created: true, record: toWeighingJson(stored) };
+}
+
+/** A repeat of a stored `clientId` answers the stored row before any check, as the app expects. */
+export function insertWeighingOnce(
+  db: Database.Database,
+  userId: number,
+  row: JsonObject,
+  offlineSynced: boolean,
+  origin: string,
+): { id: number; created: boolean; record: JsonObject } {
+  const clientId = typeof row.clientId === 'string' && row.clientId !== '' ? row.clientId : null;
+  const existing = existingWeighing(db, userId, clientId);
+  if (existing) return { id: existing.id, created: false, record: toWeighingJson(existing) };
+  const prepared = prepareWeighing(row);
+  return db.transaction(() => storeWeighing(db, userId, prepared, offlineSynced, origin))();
 }
 
 export function listWeighings(

@@ -61,6 +61,8 @@ export const backupOffsiteModule: RouteModule = {
       const metadata = isJsonObject(body.metadata) ? JSON.stringify(body.metadata) : null;
       const received = createHash('sha256').update(payload, 'utf8').digest('hex');
       const attested = isContainerDigest(clientDigest, body.metadata) ? clientDigest : received;
+      // Everything the answer needs is worked out before the row is written.
+      const location = `terralume-offsite://usuarios/${account.id}/${encodeURIComponent(fileName)}`;
 
       const result = ctx.db
         .prepare(
@@ -80,7 +82,7 @@ export const backupOffsiteModule: RouteModule = {
       return ok(reply, {
         remoteBackupId: `OFFSITE-${id}`,
         sha256: attested,
-        offsiteLocation: `terralume-offsite://usuarios/${account.id}/${encodeURIComponent(fileName)}`,
+        offsiteLocation: location,
         message: 'Réplica offsite almacenada.',
       });
     });

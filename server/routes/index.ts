@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { aiModule } from './ai';
+import { picturesModule } from './pictures';
 import { recordsModule } from './records';
 import { syncModule } from './sync';
 import { backupOffsiteModule } from './backupOffsite';
@@ -11,4 +12,5 @@ export const routeModules: RouteModule[] = [
   syncModule,
   backupOffsiteModule,
   aiModule,
+  picturesModule,
 ];

@@ -266,12 +266,15 @@ describe('/api/sedes and the company profile', () => {
       as(ana),
     );
     const after = await requestJson(server.url, 'GET', '/api/company/profile', undefined, as(ana));
+    // The logo is kept once and answered as its own address.
     expect(after.body.data).toMatchObject({
       companyName: 'Ana Verde SAS',
       address: 'Calle 80 # 10-20',
-      logoUrl: logo,
+      logoUrl: expect.stringMatching(new RegExp(`^${server.url}/api/pictures/[\\w-]{32}$`)),
       sedeId: expect.any(Number),
     });
+    const picture = await fetch((after.body.data as { logoUrl: string }).logoUrl);
+    expect(Buffer.from(await picture.arrayBuffer()).toString('base64')).toBe('/9j/AAAA');
     const brunos = await requestJson(
       server.url,
       'GET',

@@ -10,6 +10,7 @@ import {
   listConsumptions,
 } from '../records/consumptions';
 import { isReplay, ownBody, sameUserOrRefuse } from '../records/ownership';
+import { requestOrigin } from '../records/pictures';
 import { insertSite, listSites, SITES_SCHEMA, updateMainSiteLocation } from '../records/sites';
 import { insertWeighingOnce, listWeighings, WEIGHINGS_SCHEMA } from '../records/weighings';
 
@@ -63,7 +64,13 @@ export const recordsModule: RouteModule = {
     app.post('/api/residuos', async (req, reply) => {
       const own = ownBody(ctx, req, reply);
       if (!own) return reply;
-      const saved = insertWeighingOnce(ctx.db, own.account.id, own.body, isReplay(req.headers));
+      const saved = insertWeighingOnce(
+        ctx.db,
+        own.account.id,
+        own.body,
+        isReplay(req.headers),
+        requestOrigin(req),
+      );
       return ok(
         reply,
         { id_residuo: saved.id, data: saved.record, message: 'Pesaje registrado.' },
@@ -101,7 +108,7 @@ export const recordsModule: RouteModule = {
     app.put('/api/company/profile', async (req, reply) => {
       const own = ownBody(ctx, req, reply);
       if (!own) return reply;
-      const data = updateCompanyProfile(ctx.db, own.account, own.body);
+      const data = updateCompanyProfile(ctx.db, own.account, own.body, requestOrigin(req));
       return ok(reply, { data, message: 'Perfil corporativo actualizado.' });
     });
   },

@@ -163,27 +163,34 @@ describe('/api/sync', () => {
     expect(answer.body.error).toEqual(expect.any(String));
   });
 
-  it('takes or refuses a batch as a whole: one bad weighing stores nothing', async () => {
+  it('stores the valid entries of a batch and names each one it skips', async () => {
     const batch = {
       userId: String(ana.id),
       items: [
         entry('s-1', weighing('ok-1'), String(ana.id)),
         entry('s-2', weighing('bad', { weightKg: 0 }), String(ana.id)),
+        { ...entry('s-3', weighing('x'), String(ana.id)), entityType: 'CONSUMPTION' },
+        entry('s-4', weighing('ok-2', { fechaRegistro: '2026-13-45' }), String(ana.id)),
+        entry('s-5', weighing('ok-3'), String(ana.id)),
       ],
     };
     const answer = await call(app, 'POST', '/api/sync', batch, bearer(ana.token));
-    expect(answer.status).toBe(400);
-    expect(answer.body.error).toBe('El peso del residuo debe ser mayor a 0 kg.');
-    expect(await listOf(ana)).toEqual([]);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ success: true, syncedCount: 2 });
+    expect(answer.body.rejected).toEqual([
+      { clientId: 'bad', error: 'El peso del residuo debe ser mayor a 0 kg.' },
+      {
+        clientId: 'x',
+        error: 'El lote contiene un registro que no se puede sincronizar (posición 3).',
+      },
+      { clientId: 'ok-2', error: 'El campo "fechaRegistro" debe ser una fecha real (AAAA-MM-DD).' },
+    ]);
+    expect((await listOf(ana)).map((w) => w.clientId).sort()).toEqual(['ok-1', 'ok-3']);
 
-    const other = {
-      userId: String(ana.id),
-      items: [{ ...entry('s-3', weighing('x'), String(ana.id)), entityType: 'CONSUMPTION' }],
-    };
-    const refused = await call(app, 'POST', '/api/sync', other, bearer(ana.token));
-    expect(refused.status).toBe(400);
-    expect(refused.body.error).toBe(
-      'El lote contiene un registro que no se puede sincronizar (posición 1).',
-    );
+    // the phone sends the batch again: nothing new is stored and the same entries are named
+    const again = await call(app, 'POST', '/api/sync', batch, bearer(ana.token));
+    expect(again.body).toMatchObject({ syncedCount: 2 });
+    expect((again.body.rejected as unknown[]).length).toBe(3);
+    expect(await listOf(ana)).toHaveLength(2);
   });
 });

@@ -1,0 +1,108 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export const BOTTOM_SHEET_SLIDE_MS = 260;
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The hardware back button, and a tap on the backdrop unless `closeOnBackdrop` is false. */
+  onClose: () => void;
+  closeOnBackdrop?: boolean;
+  /** Share of the window's height the sheet may take at most. */
+  maxHeightRatio?: number;
+  sheetStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+/**
+ * The app's one bottom sheet: a card that slides up from the bottom edge over a dimmed backdrop,
+ * never taller than its share of the window. Its owner stays mounted while it is hidden, so the
+ * owner's own state survives between openings.
+ */
+export function BottomSheet({
+  visible,
+  onClose,
+  closeOnBackdrop = true,
+  maxHeightRatio = 0.92,
+  sheetStyle,
+  testID,
+  children,
+}: BottomSheetProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(height);
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: BOTTOM_SHEET_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+    // the slide plays once per opening, not again when the window is resized
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, offset]);
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      testID={testID}
+    >
+      <View style={styles.root}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={closeOnBackdrop ? onClose : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <Animated.View
+          testID={testID ? `${testID}-card` : undefined}
+          style={[
+            styles.sheet,
+            { maxHeight: height * maxHeightRatio, paddingBottom: insets.bottom },
+            sheetStyle,
+            { transform: [{ translateY: offset }] },
+          ]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export default BottomSheet;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(15, 23, 42, 0.55)' },
+  sheet: {
+    width: '100%',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+});

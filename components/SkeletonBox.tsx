@@ -1,0 +1,81 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export const SHIMMER_MIN_OPACITY = 0.35;
+export const SHIMMER_MAX_OPACITY = 0.85;
+export const SHIMMER_HALF_CYCLE_MS = 750;
+
+// One pulse of opacity, 0.35 → 0.85 → 0.35 over and over with an ease-in-out curve; it stops
+// when its owner leaves the screen.
+export function useShimmerAnimation(): Animated.Value {
+  const [pulse] = useState(() => new Animated.Value(SHIMMER_MIN_OPACITY));
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(pulse, {
+        toValue,
+        duration: SHIMMER_HALF_CYCLE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const loop = Animated.loop(
+      Animated.sequence([step(SHIMMER_MAX_OPACITY), step(SHIMMER_MIN_OPACITY)]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return pulse;
+}
+
+export interface SkeletonBoxProps {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A grey block standing in for content that is still loading. */
+export function SkeletonBox({ width, height = 12, radius = 6, style, testID }: SkeletonBoxProps) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, { width, height, borderRadius: radius }, style]}
+    />
+  );
+}
+
+export interface SkeletonPulseProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** Pulses its whole content with the shimmer, so a placeholder card breathes as one. */
+export function SkeletonPulse({ style, testID, children }: SkeletonPulseProps) {
+  const opacity = useShimmerAnimation();
+  return (
+    <Animated.View
+      testID={testID}
+      style={[style, { opacity }]}
+      accessibilityLabel="Cargando"
+      accessibilityState={{ busy: true }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+export default SkeletonBox;
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#e2e8f0' },
+});
