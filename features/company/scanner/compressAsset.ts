@@ -15,6 +15,9 @@ export async function compressAsset(uri: string, base64?: string): Promise<ScanP
   try {
     const result = await resizeToJpeg(uri, WIDTH, QUALITY);
     const kept = result.base64 || base64;
+    console.log(
+      `[ScanInvoiceModal] ✓ Imagen comprimida: Base64 de ${base64?.length ?? 0} a ${kept?.length ?? 0} caracteres`,
+    );
     return { uri: result.uri, ...(kept ? { base64: kept } : {}) };
   } catch (error) {
     console.warn(SKIPPED, error);
