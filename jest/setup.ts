@@ -20,3 +20,4 @@ jest.mock('expo-image-manipulator', () =>
 );
 jest.mock('expo-image-picker', () => require('./imagePickerFake').createFakeImagePickerModule());
 jest.mock('expo-location', () => require('./locationFake').createFakeLocationModule());
+jest.mock('react-native-webview', () => require('./webViewFake').createFakeWebViewModule());

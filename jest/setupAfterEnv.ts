@@ -1,6 +1,7 @@
 import { imagePickerFake } from './imagePickerFake';
 import { locationFake } from './locationFake';
 import { secureStoreFake } from './secureStoreFake';
+import { webViewFake } from './webViewFake';
 
 // jest-expo installs Expo's native fetch (a stub under Jest); Node's own, which Expo keeps as
 // `originalfetch`, is what reaches the stand-in over loopback. Tests that fake fetch assign their own.
@@ -10,5 +11,6 @@ if (scope.originalfetch) scope.fetch = scope.originalfetch;
 beforeEach(() => {
   secureStoreFake.reset();
   imagePickerFake.reset();
+  webViewFake.reset();
   locationFake.reset();
 });
