@@ -1,7 +1,13 @@
 import { act, createRef, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { MapView, type MapViewHandle } from './mapView.web';
+
+interface Root {
+  render(element: ReactElement): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
