@@ -155,6 +155,8 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
     ...photoMembers,
   },
   'POST /api/backup/offsite': { fileName: rules.name, sha256: rules.id },
+  'PUT /api/auth/profile': photoMembers,
+  'PUT /api/sedes/:id/avatar': photoMembers,
 };
 
 // Refusals of these routes begin so, for the app's failure filters that pass on only texts with

@@ -1,5 +1,7 @@
 import type { RouteModule } from '../context';
 import { aiModule } from './ai';
+import { companyPicturesModule } from './companyPictures';
+import { devMapsModule } from './devMaps';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
 import { syncModule } from './sync';
@@ -13,4 +15,6 @@ export const routeModules: RouteModule[] = [
   backupOffsiteModule,
   aiModule,
   picturesModule,
+  companyPicturesModule,
+  devMapsModule,
 ];
