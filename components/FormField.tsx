@@ -1,13 +1,44 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+export const FOCUS_COLOR = '#006948';
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+/** Whether a text input has the focus, with its focus and blur handlers passed through. */
+export function useFieldFocus(
+  onFocus?: TextInputProps['onFocus'],
+  onBlur?: TextInputProps['onBlur'],
+) {
+  const [focused, setFocused] = useState(false);
+  return {
+    focused,
+    onFocus: (event: FocusEvent) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    onBlur: (event: BlurEvent) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+  };
+}
+
+// The box's border is the one focus cue; the browser's own outline would draw a second one
+// inside the rounded box.
+export const noBrowserOutline: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 export interface FieldFrameProps {
   label: string;
@@ -57,19 +88,28 @@ export function FormField({
   trailing,
   inputRef,
   style,
+  onFocus,
+  onBlur,
   ...input
 }: FormFieldProps) {
+  const focus = useFieldFocus(onFocus, onBlur);
   return (
     <FieldFrame label={label} error={error} hint={hint} caps={caps} frameStyle={frameStyle}>
       <View
         testID={input.testID ? `${input.testID}-box` : undefined}
-        style={[fieldBoxStyles.box, error ? fieldBoxStyles.boxError : null]}
+        style={[
+          fieldBoxStyles.box,
+          error ? fieldBoxStyles.boxError : null,
+          focus.focused ? fieldBoxStyles.boxFocused : null,
+        ]}
       >
         <TextInput
           ref={inputRef}
           placeholderTextColor="#94a3b8"
-          style={[styles.input, style]}
+          style={[styles.input, noBrowserOutline, style]}
           {...input}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
         />
         {trailing}
       </View>
@@ -92,13 +132,16 @@ export const fieldBoxStyles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   boxError: { borderColor: '#ef4444', backgroundColor: '#fef2f2' },
+  boxFocused: { borderColor: FOCUS_COLOR },
 });
 
 const styles = StyleSheet.create({
   field: { marginBottom: 14 },
   label: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 6 },
   capsLabel: { fontSize: 12, textTransform: 'uppercase', letterSpacing: 0.6 },
-  input: { flex: 1, minHeight: 46, fontSize: 15, color: '#0f172a' },
+  // minWidth 0: a browser's input is as wide as its default size otherwise, and pushes a narrow
+  // box (half a row on a small phone) past the screen's edge
+  input: { flex: 1, minWidth: 0, minHeight: 46, fontSize: 15, color: '#0f172a' },
   hint: { color: '#64748b', fontSize: 12, marginTop: 4 },
   error: { color: '#dc2626', fontSize: 12, marginTop: 4, fontWeight: '600' },
 });

@@ -25,7 +25,7 @@ async function loadJourneys(filter?: string): Promise<Journey[]> {
 }
 
 async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: j.viewport });
   const page = await context.newPage();
   const problems: string[] = [];
   const allowed = new Set<number>();
@@ -36,8 +36,12 @@ async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: 
     return route.abort();
   });
   page.on('console', (msg) => {
-    if (msg.type() !== 'error') return;
     const text = msg.text();
+    // logged at the verbose level, so it is looked for at every level
+    if (/password field is not contained in a form/i.test(text)) {
+      problems.push(`console ${msg.type()}: ${text}`);
+    }
+    if (msg.type() !== 'error') return;
     const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text);
     if (refused && allowed.has(Number(refused[1]))) return;
     problems.push(`console error: ${text}`);

@@ -1,20 +1,7 @@
-import { VideoView, type VideoPlayer } from 'expo-video';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { VideoView } from 'expo-video';
+import type { ClipViewProps } from './clipPlayer';
 
-// Parts of the video adapter that the phone and the browser share.
-export type ClipPlayer = VideoPlayer;
-
-// Calls `listener` when playback reaches the end; gives the function that stops listening.
-export function subscribeToClipEnd(player: ClipPlayer, listener: () => void): () => void {
-  const subscription = player.addListener('playToEnd', listener);
-  return () => subscription.remove();
-}
-
-interface ClipViewProps {
-  player: ClipPlayer;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export { subscribeToClipEnd, type ClipPlayer, type ClipViewProps } from './clipPlayer';
 
 // Fills its box, cut to cover it, without playback controls.
 export function ClipView({ player, style, testID }: ClipViewProps) {

@@ -1,8 +1,11 @@
 import { seedAccount } from '../../server/testing';
 import {
   assert,
+  clearField,
   dismissAlert,
+  expectNoSidewaysScroll,
   openSignIn,
+  typeInto,
   uniqueEmail,
   waitForCode,
   waitForShell,
@@ -22,7 +25,7 @@ export default journey(
     });
 
     await openSignIn(page, appUrl);
-    await page.getByTestId('login-email').fill(email);
+    await typeInto(page, 'login-email', email);
     await page.getByText('¿Olvidaste tu contraseña?', { exact: true }).click();
     await waitVisible(page, 'Recuperación de cuenta');
     assert(
@@ -40,12 +43,14 @@ export default journey(
     const countdown = await page.getByTestId('recovery-countdown').textContent();
     assert(/^Reenviar código en \d+s$/.test(countdown ?? ''), `countdown reads ${countdown}`);
     const code = await waitForCode(apiUrl, email, 'reset-code');
-    await page.getByTestId('recovery-code').fill(code);
-    await page.getByTestId('recovery-verify').click();
+    await typeInto(page, 'recovery-code', code);
+    // Enter sends the step
+    await page.keyboard.press('Enter');
 
     await waitVisible(page, 'Crea una nueva contraseña');
-    await page.getByTestId('recovery-new-password').fill('Nueva#Clave22');
-    await page.getByTestId('recovery-confirm-password').fill('Nueva#Clave22');
+    await typeInto(page, 'recovery-new-password', 'Nueva#Clave22');
+    await typeInto(page, 'recovery-confirm-password', 'Nueva#Clave22');
+    await expectNoSidewaysScroll(page);
     await page.getByTestId('recovery-reset').click();
     await waitVisible(page, '¡Contraseña Actualizada!');
     await page.getByTestId('recovery-go-login').click();
@@ -57,7 +62,7 @@ export default journey(
     );
 
     expectRefusal(401);
-    await page.getByTestId('login-password').fill('Clave#Vieja1');
+    await typeInto(page, 'login-password', 'Clave#Vieja1');
     await page.getByTestId('login-submit').click();
     await dismissAlert(
       page,
@@ -65,7 +70,8 @@ export default journey(
       'Credenciales inválidas. Verifica tu correo y contraseña.',
     );
 
-    await page.getByTestId('login-password').fill('Nueva#Clave22');
+    await clearField(page, 'login-password');
+    await typeInto(page, 'login-password', 'Nueva#Clave22');
     await page.getByTestId('login-submit').click();
     await waitForShell(page, 'company');
   },

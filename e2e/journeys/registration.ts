@@ -1,7 +1,11 @@
 import type { Page } from 'playwright-core';
+import { readOutbox } from '../../server/testing';
 import {
   assert,
+  expectNoSidewaysScroll,
+  KEY_DELAY_MS,
   openSignIn,
+  typeInto,
   uniqueDocument,
   uniqueEmail,
   waitForCode,
@@ -9,7 +13,7 @@ import {
   waitForShell,
   waitVisible,
 } from '../lib/authSteps';
-import { journey } from '../lib/harness';
+import { journey, SMALL_VIEWPORT } from '../lib/harness';
 
 async function openRegistration(page: Page, appUrl: string): Promise<void> {
   await openSignIn(page, appUrl);
@@ -17,18 +21,51 @@ async function openRegistration(page: Page, appUrl: string): Promise<void> {
   await waitVisible(page, 'Crear Cuenta');
 }
 
-async function fillPerson(page: Page, email: string): Promise<void> {
-  await page.getByTestId('register-first-name').fill('Valentina');
-  await page.getByTestId('register-last-name').fill('Ortiz Parra');
-  await page.getByTestId('register-doc-number').fill(uniqueDocument());
-  await page.getByTestId('register-username').fill('valeortiz');
-  await page.getByTestId('register-email').fill(email);
-  await page.getByTestId('register-phone').fill('310 555 0199');
-  await page.getByTestId('register-password').fill('Clave#Segura9');
+interface Person {
+  email: string;
+  phone?: string;
+}
+
+function personFields({ email, phone = '310 555 0199' }: Person): [string, string][] {
+  return [
+    ['register-first-name', 'Valentina'],
+    ['register-last-name', 'Ortiz Parra'],
+    ['register-doc-number', uniqueDocument()],
+    ['register-username', 'valeortiz'],
+    ['register-email', email],
+    ['register-phone', phone],
+    ['register-password', 'Clave#Segura9'],
+  ];
+}
+
+// Each field clicked, then typed key by key.
+async function fillPerson(page: Page, person: Person): Promise<void> {
+  for (const [testId, text] of personFields(person)) {
+    if (text) await typeInto(page, testId, text);
+  }
+}
+
+// The first field clicked; from there Enter moves on to the next text field, over the document
+// type picker, and Enter in the password (the last) sends the form.
+async function fillPersonWithEnter(page: Page, person: Person): Promise<void> {
+  const fields = personFields(person);
+  await page.getByTestId(fields[0][0]).click();
+  for (const [index, [testId, text]] of fields.entries()) {
+    const active = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    assert(active === testId, `Enter reached ${active}, not ${testId}`);
+    await page.keyboard.type(text, { delay: KEY_DELAY_MS });
+    const kept = await page.getByTestId(testId).inputValue();
+    assert(kept === text, `${testId} kept "${kept}" of "${text}"`);
+    if (index < fields.length - 1) await page.keyboard.press('Enter');
+  }
 }
 
 async function submitForCode(page: Page, apiUrl: string, email: string): Promise<string> {
   await page.getByTestId('register-submit').click();
+  return codeSent(page, apiUrl, email);
+}
+
+async function codeSent(page: Page, apiUrl: string, email: string): Promise<string> {
   await waitVisible(page, 'Verifica tu Correo Electrónico');
   await waitVisible(page, email);
   return waitForCode(apiUrl, email, 'registration-code');
@@ -46,15 +83,18 @@ export default [
     async ({ page, appUrl, apiUrl }) => {
       const email = uniqueEmail('empresa');
       await openRegistration(page, appUrl);
-      await page.getByTestId('register-company-name').fill('Café Montaña Azul S.A.S.');
+      await typeInto(page, 'register-company-name', 'Café Montaña Azul S.A.S.');
       await page.getByLabel('Seleccionar sector económico').click();
       await page.getByTestId('sector-sheet-option-Comercio y Retail').click();
-      await page.getByTestId('register-address').fill('Calle 72 # 10-34, Bogotá');
-      await fillPerson(page, email);
+      await typeInto(page, 'register-address', 'Calle 72 # 10-34, Bogotá');
+      await fillPerson(page, { email });
+      await expectNoSidewaysScroll(page);
 
       const code = await submitForCode(page, apiUrl, email);
-      // a pasted code fills all six boxes
-      await page.getByTestId('otp-box-1').fill(code);
+      // a pasted code fills all six boxes (the whole text arrives in one input, as a paste does)
+      await page.waitForTimeout(400);
+      await page.getByTestId('otp-box-1').click();
+      await page.keyboard.insertText(code);
       assert((await boxValues(page)) === code, 'the pasted code did not fill the six boxes');
       await page.getByTestId('otp-verify').click();
 
@@ -79,9 +119,11 @@ export default [
       await openRegistration(page, appUrl);
       await page.getByLabel('Cuenta Ciudadano / Hogar').click();
       await waitVisible(page, 'CC, CE o Pasaporte');
-      await fillPerson(page, email);
+      await fillPersonWithEnter(page, { email });
+      await expectNoSidewaysScroll(page);
+      await page.keyboard.press('Enter');
 
-      const code = await submitForCode(page, apiUrl, email);
+      const code = await codeSent(page, apiUrl, email);
       // typed digit by digit: each box hands the focus on to the next (after the modal's own
       // 300 ms focus of the first box, which a person never outpaces)
       await page.waitForTimeout(400);
@@ -104,5 +146,32 @@ export default [
       await waitForShell(page, 'citizen');
       await waitForMail(apiUrl, email, 'notice');
     },
+    SMALL_VIEWPORT,
+  ),
+
+  journey(
+    'a registration without a phone is refused before any code is mailed',
+    async ({ page, appUrl, apiUrl }) => {
+      const email = uniqueEmail('sintelefono');
+      await openRegistration(page, appUrl);
+      await page.getByLabel('Cuenta Ciudadano / Hogar').click();
+      await fillPerson(page, { email, phone: '' });
+      await page.getByTestId('register-submit').click();
+      await waitVisible(page, 'Teléfono Requerido');
+      await page.getByText('Reintentar', { exact: true }).click();
+      await waitVisible(page, 'El número telefónico de contacto es requerido.');
+      assert(
+        (await page.getByText('Teléfono móvil para notificaciones.', { exact: true }).count()) ===
+          0,
+        'the phone hint is shown in place of its refusal',
+      );
+      assert(
+        (await page.getByText('Verifica tu Correo Electrónico').count()) === 0,
+        'the code modal opened',
+      );
+      const mails = await readOutbox(apiUrl, email);
+      assert(mails.length === 0, `the outbox holds ${mails.length} mail(s) for ${email}`);
+    },
+    SMALL_VIEWPORT,
   ),
 ];

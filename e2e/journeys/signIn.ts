@@ -1,13 +1,39 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { seedAccount } from '../../server/testing';
 import {
   assert,
+  clearField,
   dismissAlert,
+  expectNoSidewaysScroll,
   openSignIn,
+  signInByTyping,
+  typeInto,
   uniqueEmail,
   waitForShell,
   waitVisible,
 } from '../lib/authSteps';
-import { journey } from '../lib/harness';
+import { journey, onBothPhones } from '../lib/harness';
+
+const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
+const BRAND_BORDER = 'rgb(0, 105, 72)';
+
+// The focused field draws the box border as its one focus cue, and no outline of the browser.
+async function expectFocusCue(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  const look = await page.evaluate((id) => {
+    const input = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    const box = document.querySelector(`[data-testid="${id}-box"]`) as HTMLElement;
+    return {
+      focused: document.activeElement === input,
+      outline: getComputedStyle(input).outlineStyle,
+      border: getComputedStyle(box).borderTopColor,
+    };
+  }, testId);
+  assert(look.focused, `${testId} lost the focus of its click`);
+  assert(look.outline === 'none', `${testId} draws a browser outline (${look.outline})`);
+  assert(look.border === BRAND_BORDER, `${testId} box border is ${look.border}`);
+}
 
 const PASSWORD = 'Clave#Segura9';
 
@@ -61,14 +87,15 @@ export default [
       await waitVisible(page, empty);
 
       expectRefusal(401);
-      await page.getByTestId('login-email').fill(email);
-      await page.getByTestId('login-password').fill('Otra#Clave99');
+      await typeInto(page, 'login-email', email);
+      await typeInto(page, 'login-password', 'Otra#Clave99');
       await page.getByText('Iniciar Sesión', { exact: true }).click();
       const refused = 'Credenciales inválidas. Verifica tu correo y contraseña.';
       await dismissAlert(page, 'Error de Acceso', refused);
       await waitVisible(page, refused);
 
-      await page.getByTestId('login-password').fill(PASSWORD);
+      await clearField(page, 'login-password');
+      await typeInto(page, 'login-password', PASSWORD);
       await page.getByText('Iniciar Sesión', { exact: true }).click();
       await waitForShell(page, 'company');
       await waitVisible(page, 'Bruno Ensayo');
@@ -112,9 +139,7 @@ export default [
         role: 'ciudadano',
       });
       await openSignIn(page, appUrl);
-      await page.getByTestId('login-email').fill(email);
-      await page.getByTestId('login-password').fill(PASSWORD);
-      await page.getByText('Iniciar Sesión', { exact: true }).click();
+      await signInByTyping(page, email, PASSWORD);
       await page.getByTestId('citizen-shell').waitFor({ state: 'visible', timeout: 30000 });
       await waitVisible(page, 'Celia Ensayo');
       assert((await page.getByTestId('company-shell').count()) === 0, 'company shell shown');
@@ -137,8 +162,8 @@ export default [
     const email = uniqueEmail('admin');
     await seedAccount(apiUrl, { email, password: PASSWORD, name: 'Dora Admin', role: 'admin' });
     await openSignIn(page, appUrl);
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill(PASSWORD);
+    await typeInto(page, 'login-email', email);
+    await typeInto(page, 'login-password', PASSWORD);
     await page.getByText('Iniciar Sesión', { exact: true }).click();
     await page.getByTestId('admin-shell').waitFor({ state: 'visible', timeout: 30000 });
     await waitVisible(page, 'Dora Admin');
@@ -155,4 +180,93 @@ export default [
     assert((await page.getByText('MODO VISTA PREVIA').count()) === 0, 'the banner stayed');
     assert((await page.getByTestId('company-shell').count()) === 0, 'the company shell stayed');
   }),
+
+  ...onBothPhones(
+    'the intro clip covers the screen, centred',
+    async ({ page, appUrl, viewport }) => {
+      await page.goto(appUrl);
+      const video = page.locator('video').first();
+      await video.waitFor({ state: 'attached', timeout: 30000 });
+      await page.waitForFunction(
+        () => {
+          const v = document.querySelector('video');
+          return !!v && v.videoWidth > 0 && v.currentTime > 2.5;
+        },
+        undefined,
+        { timeout: 15000 },
+      );
+      const fit = await video.evaluate((element) => {
+        const v = element as HTMLVideoElement;
+        const box = v.getBoundingClientRect();
+        return {
+          box: [box.left, box.top, box.width, box.height],
+          objectFit: getComputedStyle(v).objectFit,
+          objectPosition: getComputedStyle(v).objectPosition,
+          clip: [v.videoWidth, v.videoHeight],
+        };
+      });
+      const { width, height } = viewport;
+      assert(
+        JSON.stringify(fit.box) === JSON.stringify([0, 0, width, height]),
+        `the video element is ${fit.box.join('×')}, not the ${width}×${height} frame`,
+      );
+      assert(fit.objectFit === 'cover', `object-fit is ${fit.objectFit}`);
+      // cover: scaled until both sides fill the frame; the object position shares out what sticks
+      // out between the left and the right edge
+      const [clipWidth, clipHeight] = fit.clip;
+      const scale = Math.max(width / clipWidth, height / clipHeight);
+      const overflow = clipWidth * scale - width;
+      const shareLeft = /^(\d+(?:\.\d+)?)%/.exec(fit.objectPosition);
+      assert(shareLeft, `object-position is ${fit.objectPosition}`);
+      const left = (overflow * Number(shareLeft[1])) / 100;
+      const right = overflow - left;
+      assert(
+        Math.abs(left - right) <= 1,
+        `the clip is cut ${left} px on the left, ${right} on the right`,
+      );
+      await page.screenshot({ path: path.join(ARTIFACTS, `intro-${width}x${height}.png`) });
+    },
+  ),
+
+  ...onBothPhones(
+    'sign-in by clicking, typing and Enter reaches the shell; one focus cue; a favicon',
+    async ({ page, appUrl, apiUrl }) => {
+      const email = uniqueEmail('teclado');
+      await seedAccount(apiUrl, {
+        email,
+        password: PASSWORD,
+        name: 'Elena Teclado',
+        role: 'empresa',
+      });
+      await openSignIn(page, appUrl);
+
+      const icon = await page.evaluate(
+        () => (document.querySelector('link[rel~="icon"]') as HTMLLinkElement | null)?.href,
+      );
+      assert(icon, 'the page links no icon');
+      const answer = await page.request.get(icon);
+      const type = answer.headers()['content-type'] ?? '';
+      assert(answer.status() === 200, `the icon answers ${answer.status()}`);
+      assert(type.startsWith('image/'), `the icon is served as ${type}`);
+
+      await expectFocusCue(page, 'login-email');
+      await expectFocusCue(page, 'login-password');
+      // a click outside the fields leaves them
+      await page.getByText('Bienvenido a Terralume', { exact: true }).click();
+      const left = await page.evaluate(() => document.activeElement?.tagName);
+      assert(left !== 'INPUT', 'a click outside the fields kept the focus in one');
+
+      await typeInto(page, 'login-email', email);
+      await expectNoSidewaysScroll(page);
+      // Enter in the e-mail moves on to the password
+      await page.keyboard.press('Enter');
+      const next = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      assert(next === 'login-password', `Enter in the e-mail moved the focus to ${next}`);
+      await page.keyboard.type(PASSWORD, { delay: 50 });
+      await page.keyboard.press('Enter');
+      await waitForShell(page, 'company');
+      await waitVisible(page, 'Elena Teclado');
+      assert(page.url().startsWith(appUrl), `the page moved to ${page.url()}`);
+    },
+  ),
 ];

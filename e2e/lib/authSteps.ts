@@ -15,6 +15,51 @@ export function uniqueDocument(): string {
   return `${Date.now() % 1e8}${serial}`.padStart(9, '8');
 }
 
+/** A fast typist's pace: one key every 50 ms. */
+export const KEY_DELAY_MS = 50;
+
+/**
+ * Types into a field as a person does: a click on it, then one key at a time. The field must
+ * then hold exactly what was typed after what it held before: no key lost, the focus kept.
+ */
+export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  const active = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+  assert(active === testId, `a click on ${testId} left the focus on ${active ?? 'the page'}`);
+  const before = await field.inputValue();
+  await page.keyboard.type(text, { delay: KEY_DELAY_MS });
+  const after = await field.inputValue();
+  assert(after === before + text, `${testId} kept "${after}" of "${before + text}"`);
+}
+
+/** Empties a field as a person does: a click, select all, delete. */
+export async function clearField(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  const left = await page.getByTestId(testId).inputValue();
+  assert(left === '', `${testId} still holds "${left}"`);
+}
+
+/** Nothing of the screen is pushed past its edges: no part of the page is scrolled sideways. */
+export async function expectNoSidewaysScroll(page: Page): Promise<void> {
+  const shifted = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter((el) => el.scrollLeft > 0 || el.scrollWidth > el.clientWidth + 1)
+      .filter((el) => getComputedStyle(el).overflowX !== 'visible')
+      .map((el) => `${el.tagName} ${el.scrollWidth} px wide in ${el.clientWidth}`),
+  );
+  assert(shifted.length === 0, `sideways overflow: ${shifted.join('; ')}`);
+}
+
+/** Signs in by typing the e-mail and the password and pressing Enter in the password field. */
+export async function signInByTyping(page: Page, email: string, password: string): Promise<void> {
+  await typeInto(page, 'login-email', email);
+  await typeInto(page, 'login-password', password);
+  await page.keyboard.press('Enter');
+}
+
 /** Opens the app, skips the intro and waits for the sign-in screen. */
 export async function openSignIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);

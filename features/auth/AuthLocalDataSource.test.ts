@@ -153,10 +153,12 @@ describe('login', () => {
       { status: 401, body: '' },
       'Credenciales inválidas. Verifica tu correo y contraseña.',
     ],
+    // a failed server, not a refusal of the credentials
+    ['a 5xx without body', { status: 503, body: '' }, CONNECTION_TEXT],
     [
-      'a 5xx without body',
-      { status: 503, body: '' },
-      'Credenciales inválidas. Verifica tu correo y contraseña.',
+      'a 502 page of a proxy',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      CONNECTION_TEXT,
     ],
     [
       'a blocked account',

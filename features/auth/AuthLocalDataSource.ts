@@ -10,6 +10,8 @@ import {
   errorTextOf,
   filterLoginFailure,
   filterRegisterFailure,
+  isServerFailure,
+  LOGIN_CONNECTION_TEXT,
   readBodyLeniently,
 } from './authFailures';
 import { buildRegistrationBody } from './registrationBody';
@@ -145,6 +147,7 @@ export class AuthLocalDataSource {
       );
       if (!response.ok) {
         const refusal = await readBodyLeniently(response);
+        if (isServerFailure(response.status, refusal)) throw new Error(LOGIN_CONNECTION_TEXT);
         throw new Error(
           errorTextOf(refusal) ?? 'Credenciales inválidas. Verifica tu correo y contraseña.',
         );

@@ -25,12 +25,12 @@ describe('password recovery against the stand-in', () => {
     const code = await latestResetCode(email);
     expect(code).toMatch(/^\d{6}$/);
 
-    expect(await source.verifyResetCode(email, code)).toBe(true);
-    expect(await source.verifyResetCode(email, code)).toBe(true);
-    expect(await source.resetPassword(email, code, 'Nueva#Clave22')).toBe(true);
+    expect(await source.verifyResetCode(email, code)).toBe('confirmed');
+    expect(await source.verifyResetCode(email, code)).toBe('confirmed');
+    expect(await source.resetPassword(email, code, 'Nueva#Clave22')).toBe('confirmed');
     // used up by the reset
-    expect(await source.resetPassword(email, code, 'Otra#Clave33')).toBe(false);
-    expect(await source.verifyResetCode(email, code)).toBe(false);
+    expect(await source.resetPassword(email, code, 'Otra#Clave33')).toBe('refused');
+    expect(await source.verifyResetCode(email, code)).toBe('refused');
 
     await expectPasswordReplaced(standIn().url, email, 'Nueva#Clave22');
   });
@@ -82,8 +82,8 @@ describe('password recovery against the stand-in', () => {
     await source.requestResetCode(email);
     const code = await latestResetCode(email);
     const wrong = otherCode(code);
-    expect(await source.verifyResetCode(email, wrong)).toBe(false);
-    expect(await source.resetPassword(email, wrong, 'Nueva#Clave22')).toBe(false);
+    expect(await source.verifyResetCode(email, wrong)).toBe('refused');
+    expect(await source.resetPassword(email, wrong, 'Nueva#Clave22')).toBe('refused');
     await expect(loginAs(standIn().url, email, PASSWORD)).resolves.toEqual(expect.any(String));
   });
 
@@ -91,9 +91,9 @@ describe('password recovery against the stand-in', () => {
     const email = await seeded();
     await source.requestResetCode(email);
     const code = await latestResetCode(email);
-    expect(await source.resetPassword(email, code, 'debil')).toBe(false);
-    expect(await source.resetPassword(email, code, 'Sin Simbolo1 !')).toBe(false);
-    expect(await source.resetPassword(email, code, 'Valida#Clave9')).toBe(true);
+    expect(await source.resetPassword(email, code, 'debil')).toBe('refused');
+    expect(await source.resetPassword(email, code, 'Sin Simbolo1 !')).toBe('refused');
+    expect(await source.resetPassword(email, code, 'Valida#Clave9')).toBe('confirmed');
   });
 
   it('reports an unknown address as the backend refuses it', async () => {
@@ -113,9 +113,9 @@ describe('password recovery against the stand-in', () => {
       { kind: 'refused', error: undefined, message: 'Cuenta bloqueada' },
     ],
     [
-      'a 500 without JSON',
-      500,
-      '<html>caído</html>',
+      'a 404 without JSON',
+      404,
+      '<html>no</html>',
       { kind: 'refused', error: undefined, message: undefined },
     ],
     ['a 200 without JSON', 200, 'ok', { kind: 'refused', error: undefined, message: undefined }],
@@ -128,6 +128,27 @@ describe('password recovery against the stand-in', () => {
       times: 1,
     });
     expect(await source.requestResetCode('alguien@ejemplo.test')).toEqual(expected);
+  });
+
+  it.each<[string, number, string, string]>([
+    ['a 500 without JSON', 500, '<html>caído</html>', 'text/html'],
+    ['a bodiless 503', 503, '', 'text/plain'],
+    ['a 502 JSON without error', 502, '{"success":false}', 'application/json'],
+  ])('reads %s as a failed server at every call', async (_name, status, body, contentType) => {
+    for (const path of ['forgot-password', 'verify-reset-code', 'reset-password']) {
+      await setFault(standIn().url, {
+        path: `/api/auth/${path}`,
+        status,
+        body,
+        contentType,
+        times: 1,
+      });
+    }
+    expect(await source.requestResetCode('alguien@ejemplo.test')).toEqual({ kind: 'failed' });
+    expect(await source.verifyResetCode('alguien@ejemplo.test', '123456')).toBe('unavailable');
+    expect(await source.resetPassword('alguien@ejemplo.test', '123456', 'Valida#Clave9')).toBe(
+      'unavailable',
+    );
   });
 
   it('gives up after 8000 ms without a status', async () => {
@@ -153,8 +174,8 @@ describe('password recovery against the stand-in', () => {
         times: 1,
       });
     }
-    expect(await source.verifyResetCode('a@ejemplo.test', '123456')).toBe(false);
-    expect(await source.resetPassword('a@ejemplo.test', '123456', 'Valida#Clave9')).toBe(false);
+    expect(await source.verifyResetCode('a@ejemplo.test', '123456')).toBe('refused');
+    expect(await source.resetPassword('a@ejemplo.test', '123456', 'Valida#Clave9')).toBe('refused');
   });
 });
 
@@ -171,7 +192,7 @@ describe('password recovery without a backend', () => {
     const outcome = await source.requestResetCode('a@ejemplo.test');
     expect(outcome.kind).toBe('failed');
     expect(outcome.kind === 'failed' && outcome.error).toEqual(expect.any(String));
-    expect(await source.verifyResetCode('a@ejemplo.test', '123456')).toBe(false);
-    expect(await source.resetPassword('a@ejemplo.test', '123456', 'Valida#Clave9')).toBe(false);
+    expect(await source.verifyResetCode('a@ejemplo.test', '123456')).toBe('refused');
+    expect(await source.resetPassword('a@ejemplo.test', '123456', 'Valida#Clave9')).toBe('refused');
   });
 });

@@ -1,5 +1,5 @@
 import { fetchWithTimeout, getBackendUrl } from '../../core/network';
-import { readBodyLeniently, type JsonRecord } from './authFailures';
+import { isServerFailure, readBodyLeniently, type JsonRecord } from './authFailures';
 
 const SEND_TIMEOUT_MS = 8000;
 
@@ -8,6 +8,9 @@ export type ResetCodeRequestOutcome =
   | { kind: 'refused'; error?: string; message?: string }
   | { kind: 'timeout' }
   | { kind: 'failed'; error?: string };
+
+/** The answer of the verification and of the reset: a failed server is neither yes nor no. */
+export type RecoveryCheck = 'confirmed' | 'refused' | 'unavailable';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -30,14 +33,16 @@ function init(body: JsonRecord): RequestInit {
   return { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) };
 }
 
-// Yes only for an ok status with `success` true; a refusal, an unreadable body or no answer is no.
-async function confirmed(path: string, body: JsonRecord): Promise<boolean> {
+// Yes only for an ok status with `success` true; a refusal, an unreadable body or no answer is
+// no; a 5xx without `error` is a failed server.
+async function check(path: string, body: JsonRecord): Promise<RecoveryCheck> {
   try {
     const response = await fetch(`${getBackendUrl()}${path}`, init(body));
     const answer = await readBodyLeniently(response);
-    return response.ok && answer?.success === true;
+    if (response.ok && answer?.success === true) return 'confirmed';
+    return isServerFailure(response.status, answer) ? 'unavailable' : 'refused';
   } catch {
-    return false;
+    return 'refused';
   }
 }
 
@@ -65,10 +70,13 @@ export class PasswordRecoveryRemoteDataSource {
       return isAbort(error) ? { kind: 'timeout' } : { kind: 'failed', error: messageOf(error) };
     }
     // A body that is not a JSON object counts as an empty record.
-    const answer = (await readBodyLeniently(response)) ?? {};
+    const read = await readBodyLeniently(response);
+    const answer = read ?? {};
     if (response.ok && answer.success === true) {
       return { kind: 'sent', message: textMember(answer, 'message') };
     }
+    // no account was looked up: the same outcome as a request that got no answer
+    if (isServerFailure(response.status, read)) return { kind: 'failed' };
     return {
       kind: 'refused',
       error: textMember(answer, 'error'),
@@ -76,12 +84,12 @@ export class PasswordRecoveryRemoteDataSource {
     };
   }
 
-  verifyResetCode(email: string, code: string): Promise<boolean> {
-    return confirmed('/api/auth/verify-reset-code', { email, code, otp: code });
+  verifyResetCode(email: string, code: string): Promise<RecoveryCheck> {
+    return check('/api/auth/verify-reset-code', { email, code, otp: code });
   }
 
-  resetPassword(email: string, code: string, newPassword: string): Promise<boolean> {
-    return confirmed('/api/auth/reset-password', {
+  resetPassword(email: string, code: string, newPassword: string): Promise<RecoveryCheck> {
+    return check('/api/auth/reset-password', {
       email,
       otp: code,
       code,

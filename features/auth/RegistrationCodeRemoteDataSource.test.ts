@@ -107,8 +107,15 @@ describe('registration code check against the stand-in', () => {
       'Código vencido.',
     ],
     ['an ok answer without a proof', 200, '{"success":true}', 'Código incorrecto o expirado.'],
-    ['an unreadable body', 502, '<html>Bad Gateway</html>', 'Código incorrecto o expirado.'],
-  ])('fails on %s', async (_name, status, body, text) => {
+    ['an unreadable refusal', 404, '<html>Not Found</html>', 'Código incorrecto o expirado.'],
+    [
+      'a failed server',
+      502,
+      '<html>Bad Gateway</html>',
+      'No se pudo conectar con el servidor en <base>. Verifica tu conexión a internet.',
+    ],
+  ])('fails on %s', async (_name, status, body, template) => {
+    const text = template.replace('<base>', standIn().url);
     await setFault(standIn().url, {
       path: '/api/auth/verify-registration-code',
       status,

@@ -1,5 +1,10 @@
 import { getBackendUrl } from '../../core/network';
-import { errorTextOf, readBodyLeniently } from './authFailures';
+import {
+  errorTextOf,
+  isServerFailure,
+  readBodyLeniently,
+  registerConnectionText,
+} from './authFailures';
 
 const CODE_REFUSED = 'Código incorrecto o expirado.';
 
@@ -14,9 +19,13 @@ export class RegistrationCodeRemoteDataSource {
     return RegistrationCodeRemoteDataSource.instance;
   }
 
-  /** Gives the proof, passed on unchanged; fails with the backend's text, or the request's own. */
+  /**
+   * Gives the proof, passed on unchanged; fails with the backend's text, the connection sentence
+   * for a failed server, or the request's own.
+   */
   async verifyRegistrationCode(email: string, code: string): Promise<string> {
-    const response = await fetch(`${getBackendUrl()}/api/auth/verify-registration-code`, {
+    const baseUrl = getBackendUrl();
+    const response = await fetch(`${baseUrl}/api/auth/verify-registration-code`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, code }),
@@ -26,6 +35,8 @@ export class RegistrationCodeRemoteDataSource {
     const proof = answer?.registrationProof;
     if (response.ok && proof !== undefined && proof !== null && proof !== '')
       return proof as string;
+    // a failed server says nothing about the code
+    if (isServerFailure(response.status, answer)) throw new Error(registerConnectionText(baseUrl));
     throw new Error(errorTextOf(answer) ?? CODE_REFUSED);
   }
 }

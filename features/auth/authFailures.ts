@@ -58,3 +58,9 @@ export async function readBodyLeniently(response: Response): Promise<JsonRecord 
     return null;
   }
 }
+
+// A 5xx without an `error` comes from a server that failed (or a proxy in front of one that is
+// down), never from a refusal of what the user typed.
+export function isServerFailure(status: number, body: JsonRecord | null): boolean {
+  return status >= 500 && status <= 599 && errorTextOf(body) === null;
+}

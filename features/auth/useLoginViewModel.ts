@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform/alerts';
 import { openDownloadPortal } from './portalLink';
@@ -33,8 +33,13 @@ export function useLoginViewModel({
 
   const togglePasswordShown = useCallback(() => setPasswordShown((shown) => !shown), []);
 
+  // A second Enter (or press) before the busy state has reached the screen is ignored.
+  const submitting = useRef(false);
+
   // The banner shows the same text as the alert and stays after the alert is dismissed.
   const handleSubmit = async (): Promise<void> => {
+    if (submitting.current) return;
+    submitting.current = true;
     try {
       const result = await handleLogin();
       if (result.success) {
@@ -48,6 +53,8 @@ export function useLoginViewModel({
         'Error de Acceso',
         typeof message === 'string' && message ? message : CONNECTION_FAILED,
       );
+    } finally {
+      submitting.current = false;
     }
   };
 

@@ -1,6 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { Ref } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { CenteredModal, centeredModalText } from '../../../components/CenteredModal';
-import { fieldBoxStyles } from '../../../components/FormField';
+import { fieldBoxStyles, noBrowserOutline, useFieldFocus } from '../../../components/FormField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
 import { StatusBanner } from '../../../components/StatusBanner';
 import {
@@ -60,9 +69,9 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
       ) : null}
       <View style={styles.boxes}>
         {Array.from({ length: OTP_LENGTH }, (_, i) => (
-          <TextInput
+          <CodeBox
             key={i}
-            ref={(input) => entry.setBoxRef(i, input)}
+            inputRef={(input) => entry.setBoxRef(i, input)}
             testID={`otp-box-${i + 1}`}
             accessibilityLabel={`Dígito ${i + 1} del código`}
             value={entry.digits[i]}
@@ -75,11 +84,8 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
             autoComplete={i === 0 ? 'sms-otp' : 'off'}
             autoFocus={i === 0}
             selectTextOnFocus
-            style={[
-              styles.box,
-              entry.digits[i] ? styles.boxFilled : null,
-              hasError ? fieldBoxStyles.boxError : null,
-            ]}
+            filled={Boolean(entry.digits[i])}
+            hasError={hasError}
           />
         ))}
       </View>
@@ -116,6 +122,32 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
 }
 
 export default OtpVerificationModal;
+
+interface CodeBoxProps extends TextInputProps {
+  inputRef: Ref<TextInput>;
+  filled: boolean;
+  hasError: boolean;
+}
+
+// One digit box; like the other fields, its border is its focus cue.
+function CodeBox({ inputRef, filled, hasError, onFocus, onBlur, ...input }: CodeBoxProps) {
+  const focus = useFieldFocus(onFocus, onBlur);
+  return (
+    <TextInput
+      ref={inputRef}
+      {...input}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+      style={[
+        styles.box,
+        noBrowserOutline,
+        filled ? styles.boxFilled : null,
+        hasError ? fieldBoxStyles.boxError : null,
+        focus.focused ? fieldBoxStyles.boxFocused : null,
+      ]}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 22, paddingTop: 34, paddingBottom: 24, alignItems: 'center' },

@@ -16,6 +16,7 @@ export type RecoveryFieldErrors = Partial<Record<RecoveryFieldKey, string>>;
 
 export const RESEND_SECONDS = 45;
 
+const SERVER_FAILED = 'Error al procesar la solicitud de recuperación.';
 const TIMEOUT_TEXT =
   'Tiempo de espera agotado al conectar con el servidor (8s). Verifica tu conexión a internet.';
 
@@ -94,6 +95,12 @@ export function usePasswordRecoveryViewModel({
 
   const normalizedEmail = email.trim().toLowerCase();
 
+  // A failed server is told like a request without an answer, never as a wrong code or password.
+  const reportServerFailure = useCallback(() => {
+    if (mounted.current) setErrorBanner(SERVER_FAILED);
+    showAlert('Error de Conexión', SERVER_FAILED);
+  }, []);
+
   const handleSendResetCode = useCallback(async () => {
     if (busy) return;
     setErrorBanner(null);
@@ -127,10 +134,7 @@ export function usePasswordRecoveryViewModel({
       if (mounted.current) setErrorBanner(text);
       showAlert('Error', text);
     } else {
-      const text =
-        outcome.kind === 'timeout'
-          ? TIMEOUT_TEXT
-          : (outcome.error ?? 'Error al procesar la solicitud de recuperación.');
+      const text = outcome.kind === 'timeout' ? TIMEOUT_TEXT : (outcome.error ?? SERVER_FAILED);
       if (mounted.current) setErrorBanner(text);
       showAlert('Error de Conexión', text);
     }
@@ -155,15 +159,16 @@ export function usePasswordRecoveryViewModel({
     setFieldErrors({});
     setBusy(true);
     const verified = await source.verifyResetCode(email.trim().toLowerCase(), trimmed);
+    if (verified === 'unavailable') reportServerFailure();
     if (!mounted.current) return;
-    if (verified) setStep('new_password');
-    else
+    if (verified === 'confirmed') setStep('new_password');
+    else if (verified === 'refused')
       setFieldErrors((prev) => ({
         ...prev,
         otp: 'El código de seguridad es incorrecto o ha expirado.',
       }));
     setBusy(false);
-  }, [busy, code, email, source]);
+  }, [busy, code, email, source, reportServerFailure]);
 
   const handleResetPassword = useCallback(async () => {
     if (busy) return;
@@ -188,11 +193,13 @@ export function usePasswordRecoveryViewModel({
       code.trim(),
       newPassword,
     );
+    if (changed === 'unavailable') reportServerFailure();
     if (!mounted.current) return;
     setBusy(false);
-    if (changed) setStep('success');
-    else setErrorBanner('No se pudo actualizar la contraseña. Inténtalo nuevamente.');
-  }, [busy, newPassword, confirmPassword, email, code, source]);
+    if (changed === 'confirmed') setStep('success');
+    else if (changed === 'refused')
+      setErrorBanner('No se pudo actualizar la contraseña. Inténtalo nuevamente.');
+  }, [busy, newPassword, confirmPassword, email, code, source, reportServerFailure]);
 
   const leave = useCallback(() => onNavigateToLogin(email.trim()), [onNavigateToLogin, email]);
 

@@ -146,6 +146,23 @@ describe('validateRegisterForm', () => {
       'Teléfono Inválido',
     ],
     [
+      'phone empty',
+      {
+        companyName: 'X',
+        sector: 'Otro Sector',
+        direccion: 'Cra 7',
+        nombre: 'Ana',
+        apellido: 'Mora',
+        docNumber: '123456',
+        username: 'abc',
+        email: 'a@b.co',
+        phone: ' \t ',
+      },
+      'phone',
+      'El número telefónico de contacto es requerido.',
+      'Teléfono Requerido',
+    ],
+    [
       'password empty',
       {
         companyName: 'X',
@@ -156,6 +173,7 @@ describe('validateRegisterForm', () => {
         docNumber: '123456',
         username: 'abc',
         email: 'a@b.co',
+        phone: '3001234567',
       },
       'password',
       'La contrasena debe tener min. 8 caracteres, una mayuscula, minuscula, numero y simbolo.',
@@ -175,6 +193,9 @@ describe('validateRegisterForm', () => {
     );
     expect(validateRegisterForm({ ...company, docNumber: 'AB12' })?.message).toBe(
       'El número de identificación o NIT debe contener entre 6 y 12 dígitos numéricos.',
+    );
+    expect(validateRegisterForm({ ...company, phone: '' })?.message).toBe(
+      'Por favor, ingresa un número de celular de contacto.',
     );
   });
 
@@ -209,7 +230,8 @@ describe('validateRegisterForm', () => {
   });
 
   it.each<[string, boolean]>([
-    ['', true],
+    ['', false],
+    ['   ', false],
     ['3001234567', true],
     ['300 123 4567', true],
     ['573001234567', true],

@@ -78,6 +78,7 @@ export interface PendingRegistration {
   ciudad: string;
 }
 
+export const PHONE_REQUIRED = 'El número telefónico de contacto es requerido.';
 export const PHONE_PATTERN = /^(57|\+57)?[3][0-9]{9}$/;
 
 const DIGITS_6_TO_12 = /^[0-9]{6,12}$/;
@@ -174,7 +175,17 @@ export function validateRegisterForm(v: RegisterFormValues): FormCheckFailure | 
     );
   }
   const phone = stripWhitespace(v.phone.trim());
-  if (phone && !PHONE_PATTERN.test(phone)) {
+  // The backend needs a contact phone; refusing it here spares the user a mailed code that the
+  // registration would refuse afterwards.
+  if (!phone) {
+    return failure(
+      'phone',
+      PHONE_REQUIRED,
+      'Teléfono Requerido',
+      'Por favor, ingresa un número de celular de contacto.',
+    );
+  }
+  if (!PHONE_PATTERN.test(phone)) {
     return failure(
       'phone',
       'Ingresa un celular colombiano válido (ej. 3001234567).',

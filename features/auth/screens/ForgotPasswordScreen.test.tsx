@@ -182,9 +182,9 @@ describe('ForgotPasswordScreen against the stand-in', () => {
       'Cuenta en revisión',
     ],
     [
-      'an error status without JSON',
-      503,
-      'Service Unavailable',
+      'a refusal status without JSON',
+      404,
+      'Not Found',
       'No se encontró una cuenta con este correo.',
     ],
   ])('shows %s under "Error"', async (_name, status, body, text) => {
@@ -291,8 +291,8 @@ describe('ForgotPasswordScreen against the stand-in', () => {
     await inAct(() =>
       setFault(standIn().url, {
         path: '/api/auth/reset-password',
-        status: 500,
-        body: 'Internal',
+        status: 400,
+        body: 'Bad Request',
         contentType: 'text/plain',
         times: 1,
       }),

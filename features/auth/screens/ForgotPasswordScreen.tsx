@@ -1,5 +1,6 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { FormScrollView } from '../../../components/FormScrollView';
 import { StatusBanner } from '../../../components/StatusBanner';
 import {
   usePasswordRecoveryViewModel,
@@ -39,12 +40,10 @@ export function ForgotPasswordScreen({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <RecoveryHeader onBack={vm.handleBack} badge={STEP_BADGES[vm.step]} />
-        <ScrollView
+        <FormScrollView
           ref={scrollRef}
           style={styles.flex}
           contentContainerStyle={[styles.scrollContent, { paddingBottom: bottomSpace }]}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
         >
           <View style={styles.card}>
             {vm.errorBanner ? (
@@ -63,7 +62,7 @@ export function ForgotPasswordScreen({
             {vm.step === 'new_password' ? <RecoveryNewPasswordStep {...step} /> : null}
             {vm.step === 'success' ? <RecoverySuccessStep vm={vm} /> : null}
           </View>
-        </ScrollView>
+        </FormScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

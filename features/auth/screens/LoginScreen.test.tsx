@@ -1,5 +1,5 @@
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Keyboard, Linking, StyleSheet, TextInput } from 'react-native';
 
 import { AuthProvider } from '../../../app/AuthContext';
 import { setFault } from '../../../server/testing';
@@ -115,7 +115,7 @@ describe('LoginScreen', () => {
     const email = await seedCompany();
     await setFault(standIn().url, {
       path: '/api/auth/login',
-      status: 503,
+      status: 401,
       body: '',
     });
     const screen = renderLogin();
@@ -169,5 +169,49 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('Ocultar contraseña'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  });
+
+  it.each(['login-email', 'login-password'])(
+    'a press on %s leaves it the focus, shown by the box border alone',
+    async (id) => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      const screen = renderLogin();
+      await screen.ready();
+      const border = () =>
+        StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style).borderColor;
+      fireEvent.press(screen.getByTestId(id));
+      fireEvent(screen.getByTestId(id), 'focus');
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(border()).toBe('#006948');
+      fireEvent(screen.getByTestId(id), 'blur');
+      expect(border()).toBe('#cbd5e1');
+    },
+  );
+
+  it('Enter on the e-mail moves to the password; Enter there signs in once', async () => {
+    const email = await seedCompany();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const focus = TextInput.prototype.focus as jest.Mock;
+    focus.mockClear();
+    const screen = renderLogin();
+    await screen.ready();
+    const emailField = screen.getByTestId('login-email');
+    const passwordField = screen.getByTestId('login-password');
+    expect([emailField.props.returnKeyType, passwordField.props.returnKeyType]).toEqual([
+      'next',
+      'go',
+    ]);
+    fireEvent.changeText(emailField, email);
+    fireEvent(emailField, 'submitEditing');
+    expect(focus.mock.contexts.map((input) => input.props.testID)).toEqual(['login-password']);
+
+    fireEvent.changeText(passwordField, PASSWORD);
+    // a quick second Enter, before the busy state has been drawn
+    fireEvent(passwordField, 'submitEditing');
+    fireEvent(passwordField, 'submitEditing');
+    await waitFor(() => expect(screen.handlers.onLoginSuccess).toHaveBeenCalledTimes(1));
+    const logins = fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/api/auth/login'));
+    expect(logins).toHaveLength(1);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });

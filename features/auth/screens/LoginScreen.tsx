@@ -1,20 +1,13 @@
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { FormField } from '../../../components/FormField';
+import { FormScrollView } from '../../../components/FormScrollView';
 import { PasswordField } from '../../../components/PasswordField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
 import { StatusBanner } from '../../../components/StatusBanner';
+import { useFieldChain } from '../../../components/useFieldChain';
+import { CredentialsForm } from '../../../platform/credentialsForm';
 import { SAMPLE_COMPANY_EMAIL } from '../formPatterns';
 import { useLoginViewModel } from '../useLoginViewModel';
 
@@ -26,6 +19,8 @@ export interface LoginScreenProps {
   onLoginSuccess: () => void;
 }
 
+const LOGIN_FIELDS = ['email', 'password'] as const;
+
 export function LoginScreen({
   initialEmail,
   initialPassword,
@@ -34,34 +29,31 @@ export function LoginScreen({
   onLoginSuccess,
 }: LoginScreenProps) {
   const vm = useLoginViewModel({ initialEmail, initialPassword, onLoginSuccess });
+  const chain = useFieldChain(LOGIN_FIELDS, vm.handleSubmit);
 
   return (
     <KeyboardAvoidingView
       style={styles.root}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <View style={styles.logoCard}>
-            <View style={styles.logoCircle}>
-              <Ionicons name="leaf" size={30} color="#ffffff" />
-            </View>
-            <View style={styles.bars}>
-              <View style={[styles.bar, { height: 8 }]} />
-              <View style={[styles.bar, { height: 14 }]} />
-              <View style={[styles.bar, { height: 20 }]} />
-            </View>
+      <FormScrollView contentContainerStyle={styles.content}>
+        <View style={styles.logoCard}>
+          <View style={styles.logoCircle}>
+            <Ionicons name="leaf" size={30} color="#ffffff" />
           </View>
-          <Text style={styles.title}>Bienvenido a Terralume</Text>
-          <Text style={styles.subtitle}>
-            Gestión Ambiental y Gobernanza para Microempresas y Ciudadanos
-          </Text>
+          <View style={styles.bars}>
+            <View style={[styles.bar, { height: 8 }]} />
+            <View style={[styles.bar, { height: 14 }]} />
+            <View style={[styles.bar, { height: 20 }]} />
+          </View>
+        </View>
+        <Text style={styles.title}>Bienvenido a Terralume</Text>
+        <Text style={styles.subtitle}>
+          Gestión Ambiental y Gobernanza para Microempresas y Ciudadanos
+        </Text>
 
-          <View style={styles.formCard}>
+        <View style={styles.formCard}>
+          <CredentialsForm>
             {vm.errorMessage ? (
               <StatusBanner tone="error" testID="login-error-banner" text={vm.errorMessage} />
             ) : null}
@@ -79,6 +71,7 @@ export function LoginScreen({
               autoComplete="email"
               textContentType="emailAddress"
               testID="login-email"
+              {...chain('email')}
             />
 
             <PasswordField
@@ -93,6 +86,7 @@ export function LoginScreen({
               autoComplete="password"
               textContentType="password"
               testID="login-password"
+              {...chain('password')}
             />
 
             <Pressable
@@ -110,29 +104,27 @@ export function LoginScreen({
               trailing={<Ionicons name="arrow-forward" size={20} color="#ffffff" />}
               testID="login-submit"
             />
-          </View>
+          </CredentialsForm>
+        </View>
 
-          <View style={styles.footer}>
-            <View style={styles.footerRow}>
-              <Text style={styles.footerText}>¿No tienes una cuenta?</Text>
-              <Pressable onPress={onNavigateToRegister} accessibilityRole="link" hitSlop={6}>
-                <Text style={styles.registerLink}>Regístrate aquí</Text>
-              </Pressable>
-            </View>
-            <Pressable
-              style={styles.portalLink}
-              onPress={vm.openDownloadPortal}
-              accessibilityRole="link"
-              accessibilityLabel="Ver Portal Oficial de Descarga y WhatsApp Bot"
-            >
-              <Ionicons name="globe-outline" size={16} color={BRAND} />
-              <Text style={styles.portalText}>
-                Portal Web Oficial • Descargar APK & WhatsApp Bot
-              </Text>
+        <View style={styles.footer}>
+          <View style={styles.footerRow}>
+            <Text style={styles.footerText}>¿No tienes una cuenta?</Text>
+            <Pressable onPress={onNavigateToRegister} accessibilityRole="link" hitSlop={6}>
+              <Text style={styles.registerLink}>Regístrate aquí</Text>
             </Pressable>
           </View>
-        </ScrollView>
-      </TouchableWithoutFeedback>
+          <Pressable
+            style={styles.portalLink}
+            onPress={vm.openDownloadPortal}
+            accessibilityRole="link"
+            accessibilityLabel="Ver Portal Oficial de Descarga y WhatsApp Bot"
+          >
+            <Ionicons name="globe-outline" size={16} color={BRAND} />
+            <Text style={styles.portalText}>Portal Web Oficial • Descargar APK & WhatsApp Bot</Text>
+          </Pressable>
+        </View>
+      </FormScrollView>
     </KeyboardAvoidingView>
   );
 }

@@ -252,23 +252,28 @@ describe('registration against the stand-in', () => {
     },
   );
 
-  it('refuses an empty phone after the code without marking a field, and a new submission mails a new code', async () => {
+  it('refuses an empty phone before any code is mailed, marking the phone field', async () => {
     const email = unique('sintelefono');
     await renderScreen();
-    fillCompany({ email, doc: uniqueDoc(), phone: '' });
-    const first = await submitAndReadCode(email);
-    await enterCode(first);
-    await waitFor(() =>
-      expect(screen.getByText('El número telefónico de contacto es requerido.')).toBeTruthy(),
-    );
-    expect(screen.getAllByText('El número telefónico de contacto es requerido.')).toHaveLength(1);
-    expect(screen.getByText('Opcional. Teléfono móvil para notificaciones.')).toBeTruthy();
+    fillCompany({ email, doc: uniqueDoc(), phone: ' ' });
+    await act(async () => {
+      fireEvent.press(field('register-submit'));
+    });
+    const modal = within(field('feedback-modal'));
+    expect(modal.getByText('Teléfono Requerido')).toBeTruthy();
+    // under the phone field, in place of its hint
+    expect(screen.getByText('El número telefónico de contacto es requerido.')).toBeTruthy();
+    expect(screen.queryByText('Teléfono móvil para notificaciones.')).toBeNull();
+    expect(screen.queryByTestId('otp-modal')).toBeNull();
+    expect(await readOutbox(standIn().url, email)).toEqual([]);
     fireEvent.press(screen.getByText('Reintentar'));
 
     type('register-phone', '+57 300 765 4321');
-    const before = (await readOutbox(standIn().url, email)).length;
+    expect(screen.getByText('Teléfono móvil para notificaciones.')).toBeTruthy();
     await submitAndReadCode(email);
-    expect((await readOutbox(standIn().url, email)).length).toBe(before + 1);
+    expect((await readOutbox(standIn().url, email)).map((m) => m.kind)).toEqual([
+      'registration-code',
+    ]);
   });
 
   it('shows the resend failure in the code modal when the mail is refused', async () => {

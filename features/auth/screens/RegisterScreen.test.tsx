@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import { AuthProvider } from '../../../app/AuthContext';
 import { overrideSettingsForTests } from '../../../core/settings';
 import { RegisterScreen } from './RegisterScreen';
@@ -64,7 +64,7 @@ describe('RegisterScreen form', () => {
     expect(field('register-strength-label')).toHaveTextContent('DÉBIL');
     const bar = StyleSheet.flatten(field('register-strength-bar').props.style);
     expect(bar).toMatchObject({ width: '0%', backgroundColor: '#cbd5e1' });
-    expect(screen.getByText('Opcional. Teléfono móvil para notificaciones.')).toBeTruthy();
+    expect(screen.getByText('Teléfono móvil para notificaciones.')).toBeTruthy();
   });
 
   it('switches to a household and back, keeping the company values and resetting the type', async () => {
@@ -142,7 +142,7 @@ describe('RegisterScreen form', () => {
     ).toBeNull();
 
     leave('register-phone');
-    expect(screen.getByText('Opcional. Teléfono móvil para notificaciones.')).toBeTruthy();
+    expect(screen.getByText('Teléfono móvil para notificaciones.')).toBeTruthy();
     type('register-phone', '200 123 4567');
     leave('register-phone');
     expect(screen.getByText('Ingresa un celular colombiano válido (ej. 3001234567).')).toBeTruthy();
@@ -256,5 +256,53 @@ describe('RegisterScreen form', () => {
     fireEvent.press(screen.getByText('Inicia sesión aquí'));
     expect(onNavigateToLogin).toHaveBeenCalledTimes(2);
     expect(onNavigateToLogin.mock.calls).toEqual([[], []]);
+  });
+
+  describe('keyboard', () => {
+    // The test renderer's TextInput shares one focus() mock; `this` tells which field it was.
+    const focused = () =>
+      (TextInput.prototype.focus as jest.Mock).mock.contexts.map(
+        (input: { props: { testID?: string } }) => input.props.testID,
+      );
+    const enter = (id: string) => fireEvent(field(id), 'submitEditing');
+
+    beforeEach(() => (TextInput.prototype.focus as jest.Mock).mockClear());
+
+    it.each([
+      ['register-company-name', 'register-address'], // over the sector picker
+      ['register-address', 'register-first-name'],
+      ['register-last-name', 'register-doc-number'], // over the document type picker
+      ['register-email', 'register-phone'],
+      ['register-phone', 'register-password'],
+    ])('Enter on %s moves to %s', async (from, to) => {
+      await renderScreen();
+      expect(field(from).props.returnKeyType).toBe('next');
+      enter(from);
+      expect(focused()).toEqual([to]);
+      expect(fetchSpy).not.toHaveBeenCalled();
+    });
+
+    it('walks a household form from its first field, the company fields gone', async () => {
+      await renderScreen();
+      fireEvent.press(screen.getByLabelText('Cuenta Ciudadano / Hogar'));
+      enter('register-first-name');
+      enter('register-username');
+      expect(focused()).toEqual(['register-last-name', 'register-email']);
+    });
+
+    it('Enter on the password submits once, however often it is pressed while busy', async () => {
+      fetchSpy.mockImplementation(() => new Promise(() => {}));
+      await renderScreen();
+      fillCompany();
+      expect(field('register-password').props.returnKeyType).toBe('go');
+      await act(async () => {
+        enter('register-password');
+        enter('register-password');
+      });
+      enter('register-password');
+      expect(fetchSpy).toHaveBeenCalledTimes(1);
+      expect(field('register-submit')).toBeDisabled();
+      expect(focused()).toEqual([]);
+    });
   });
 });

@@ -1,19 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FeedbackModal } from '../../../components/FeedbackModal';
 import { FormField } from '../../../components/FormField';
+import { FormScrollView } from '../../../components/FormScrollView';
 import { OptionSheet } from '../../../components/OptionSheet';
 import { PasswordField } from '../../../components/PasswordField';
 import { PickerField } from '../../../components/PickerField';
+import { useFieldChain } from '../../../components/useFieldChain';
+import { CredentialsForm } from '../../../platform/credentialsForm';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
 import { OtpVerificationModal } from '../components/OtpVerificationModal';
 import { SAMPLE_COMPANY_EMAIL, SAMPLE_PERSONAL_EMAIL } from '../formPatterns';
@@ -56,12 +51,26 @@ const INFO_CARDS = [
   { title: '🌿 UPME FACTOR', text: 'Huella oficial de carbono.' },
 ];
 
+// The text fields in the order Enter walks them; the pickers are left out.
+const PERSON_FIELDS: readonly TextField[] = [
+  'nombre',
+  'apellido',
+  'docNumber',
+  'username',
+  'email',
+  'phone',
+  'password',
+];
+const COMPANY_FIELDS: readonly TextField[] = ['companyName', 'direccion', ...PERSON_FIELDS];
+
 export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: RegisterScreenProps) {
   const vm = useRegisterViewModel({ onRegisterSuccess, onNavigateToLogin });
   const { form, fieldErrors: errors } = vm;
   const company = form.tipo_registro === 'empresa';
+  const chain = useFieldChain(company ? COMPANY_FIELDS : PERSON_FIELDS, vm.onSubmit);
   // the value, typing and error line of a text field; a checked one is also judged when left
   const textField = (field: TextField) => ({
+    ...chain(field),
     value: form[field],
     onChangeText: (text: string) => vm.setField(field, text),
     error: errors[field],
@@ -77,234 +86,231 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Volver a Iniciar Sesión"
-            testID="register-back"
-            onPress={vm.navigateToLogin}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={20} color={BRAND} />
-            <Text style={styles.backText}>Volver a Iniciar Sesión</Text>
-          </Pressable>
-          <View style={styles.tagLine}>
-            <Text style={styles.tag}>REGISTRO TERRALUME</Text>
-            <View style={styles.shield}>
-              <Text>🛡️</Text>
-            </View>
-          </View>
-          <Text style={styles.title}>Crear Cuenta</Text>
-          <Text style={styles.subtitle}>
-            {company
-              ? 'Registra tu microempresa para gestionar consumos, huella y sedes.'
-              : 'Regístrate para medir tu impacto ambiental y reporte ciudadano.'}
-          </Text>
-
-          <View style={styles.types}>
-            {TYPE_BUTTONS.map((button) => {
-              const active = form.tipo_registro === button.tipo;
-              return (
-                <Pressable
-                  key={button.tipo}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.label}
-                  accessibilityState={{ selected: active }}
-                  testID={`register-type-${button.tipo}`}
-                  onPress={() => vm.switchType(button.tipo)}
-                  style={[styles.typeButton, active ? styles.typeButtonActive : null]}
-                >
-                  <Text style={styles.typeIcon}>{button.icon}</Text>
-                  <Text style={[styles.typeTitle, active ? styles.typeTitleActive : null]}>
-                    {button.title}
-                  </Text>
-                  <Text style={styles.typeLine}>{button.line}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          {company ? (
-            <>
-              <Text style={styles.section}>🏢 DATOS DE LA MICROEMPRESA</Text>
-              <FormField
-                label="Nombre de la Empresa / Razón Social *"
-                testID="register-company-name"
-                placeholder="Ej. EcoTienda Andina S.A.S."
-                {...checkedField('companyName')}
-                autoCapitalize="words"
-                autoCorrect={false}
-              />
-              <PickerField
-                label="Sector Económico *"
-                value={form.sector}
-                hint="Clasificación para benchmarks y factores UPME."
-                error={errors.sector}
-                accessibilityLabel="Seleccionar sector económico"
-                testID="register-sector"
-                onPress={vm.openSectorPicker}
-              />
-              <FormField
-                label="Dirección de la Sede Principal *"
-                testID="register-address"
-                placeholder="Ej. Calle 45 # 13-20, Bogotá"
-                {...textField('direccion')}
-                autoCapitalize="sentences"
-                autoCorrect={false}
-              />
-              <Text style={styles.section}>👤 REPRESENTANTE LEGAL / TITULAR</Text>
-            </>
-          ) : null}
-
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <FormField
-                label={company ? 'Nombre Rep. Legal *' : 'Nombre *'}
-                testID="register-first-name"
-                placeholder="Ingresa tu nombre"
-                {...checkedField('nombre')}
-                autoCapitalize="words"
-                autoCorrect={false}
-              />
-            </View>
-            <View style={styles.half}>
-              <FormField
-                label={company ? 'Apellido Rep. Legal *' : 'Apellido *'}
-                testID="register-last-name"
-                placeholder="Ingresa tu apellido"
-                {...checkedField('apellido')}
-                autoCapitalize="words"
-                autoCorrect={false}
-              />
-            </View>
-          </View>
-
-          <View style={styles.row}>
-            <View style={styles.docType}>
-              <PickerField
-                label={company ? 'Tipo Documento / NIT *' : 'Tipo Documento *'}
-                value={form.tipoDoc}
-                hint={company ? 'NIT, CC o CE' : 'CC, CE o Pasaporte'}
-                accessibilityLabel="Seleccionar tipo de documento"
-                testID="register-doc-type"
-                onPress={vm.openDocPicker}
-              />
-            </View>
-            <View style={styles.docNumber}>
-              <FormField
-                label={company ? 'Número de NIT / Doc *' : 'Número de Identificación *'}
-                testID="register-doc-number"
-                placeholder={company ? 'Ej. 805317642-9' : 'Ej. 1047256390'}
-                {...textField('docNumber')}
-                hint="Sin puntos ni espacios."
-                keyboardType={form.tipoDoc === 'PA' ? 'default' : 'numeric'}
-                autoCapitalize="none"
-                autoCorrect={false}
-              />
-            </View>
-          </View>
-
-          <FormField
-            label="Nombre de Usuario *"
-            testID="register-username"
-            placeholder="Elige un nombre de usuario"
-            {...textField('username')}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            textContentType="username"
-          />
-          <FormField
-            label="Correo Electrónico (Gmail/Corporativo) *"
-            testID="register-email"
-            placeholder={company ? SAMPLE_COMPANY_EMAIL : SAMPLE_PERSONAL_EMAIL}
-            {...checkedField('email')}
-            hint="Recibirás un código de 6 dígitos para verificar tu cuenta."
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-          <FormField
-            label="Número de Celular"
-            testID="register-phone"
-            placeholder="3001234567 o 573001234567"
-            {...checkedField('phone')}
-            hint="Opcional. Teléfono móvil para notificaciones."
-            keyboardType="phone-pad"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-          />
-          <PasswordField
-            label="Contraseña *"
-            testID="register-password"
-            placeholder="Mínimo 8 caracteres"
-            {...checkedField('password')}
-            hint="Usa 8+ chars: mayuscula, minuscula, numero y simbolo, sin espacios."
-            shown={vm.passwordShown}
-            onToggleShown={vm.togglePassword}
-            eyeLook="emoji"
-            eyeTestID="register-password-eye"
-            autoComplete="new-password"
-            textContentType="newPassword"
-          />
-          <View style={styles.meter} testID="register-strength">
-            <View style={styles.track}>
-              <View
-                testID="register-strength-bar"
-                style={[
-                  styles.trackFill,
-                  { width: vm.strength.width, backgroundColor: vm.strength.color },
-                ]}
-              />
-            </View>
-            <View style={[styles.levelBadge, { backgroundColor: `${vm.strength.color}22` }]}>
-              <Text
-                testID="register-strength-label"
-                style={[styles.levelText, { color: vm.strength.color }]}
-              >
-                {vm.strength.label}
-              </Text>
-            </View>
-          </View>
-
-          <View style={styles.cards}>
-            {INFO_CARDS.map((card) => (
-              <View key={card.title} style={styles.card}>
-                <Text style={styles.cardTitle}>{card.title}</Text>
-                <Text style={styles.cardText}>{card.text}</Text>
+        <FormScrollView style={styles.flex} contentContainerStyle={styles.content}>
+          <CredentialsForm>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Volver a Iniciar Sesión"
+              testID="register-back"
+              onPress={vm.navigateToLogin}
+              style={styles.back}
+            >
+              <MaterialIcons name="arrow-back" size={20} color={BRAND} />
+              <Text style={styles.backText}>Volver a Iniciar Sesión</Text>
+            </Pressable>
+            <View style={styles.tagLine}>
+              <Text style={styles.tag}>REGISTRO TERRALUME</Text>
+              <View style={styles.shield}>
+                <Text>🛡️</Text>
               </View>
-            ))}
-          </View>
-
-          <PrimaryButton
-            testID="register-submit"
-            label="Crear Cuenta y Enviar Código →"
-            busy={vm.submitDisabled}
-            onPress={vm.onSubmit}
-            style={styles.submit}
-          />
-
-          <Pressable
-            accessibilityRole="link"
-            testID="register-to-login"
-            onPress={vm.navigateToLogin}
-            style={styles.loginLink}
-          >
-            <Text style={styles.loginText}>
-              {'¿Ya tienes una cuenta? '}
-              <Text style={styles.loginStrong}>Inicia sesión aquí</Text>
+            </View>
+            <Text style={styles.title}>Crear Cuenta</Text>
+            <Text style={styles.subtitle}>
+              {company
+                ? 'Registra tu microempresa para gestionar consumos, huella y sedes.'
+                : 'Regístrate para medir tu impacto ambiental y reporte ciudadano.'}
             </Text>
-          </Pressable>
-        </ScrollView>
+
+            <View style={styles.types}>
+              {TYPE_BUTTONS.map((button) => {
+                const active = form.tipo_registro === button.tipo;
+                return (
+                  <Pressable
+                    key={button.tipo}
+                    accessibilityRole="button"
+                    accessibilityLabel={button.label}
+                    accessibilityState={{ selected: active }}
+                    testID={`register-type-${button.tipo}`}
+                    onPress={() => vm.switchType(button.tipo)}
+                    style={[styles.typeButton, active ? styles.typeButtonActive : null]}
+                  >
+                    <Text style={styles.typeIcon}>{button.icon}</Text>
+                    <Text style={[styles.typeTitle, active ? styles.typeTitleActive : null]}>
+                      {button.title}
+                    </Text>
+                    <Text style={styles.typeLine}>{button.line}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            {company ? (
+              <>
+                <Text style={styles.section}>🏢 DATOS DE LA MICROEMPRESA</Text>
+                <FormField
+                  label="Nombre de la Empresa / Razón Social *"
+                  testID="register-company-name"
+                  placeholder="Ej. EcoTienda Andina S.A.S."
+                  {...checkedField('companyName')}
+                  autoCapitalize="words"
+                  autoCorrect={false}
+                />
+                <PickerField
+                  label="Sector Económico *"
+                  value={form.sector}
+                  hint="Clasificación para benchmarks y factores UPME."
+                  error={errors.sector}
+                  accessibilityLabel="Seleccionar sector económico"
+                  testID="register-sector"
+                  onPress={vm.openSectorPicker}
+                />
+                <FormField
+                  label="Dirección de la Sede Principal *"
+                  testID="register-address"
+                  placeholder="Ej. Calle 45 # 13-20, Bogotá"
+                  {...textField('direccion')}
+                  autoCapitalize="sentences"
+                  autoCorrect={false}
+                />
+                <Text style={styles.section}>👤 REPRESENTANTE LEGAL / TITULAR</Text>
+              </>
+            ) : null}
+
+            <View style={styles.row}>
+              <View style={styles.half}>
+                <FormField
+                  label={company ? 'Nombre Rep. Legal *' : 'Nombre *'}
+                  testID="register-first-name"
+                  placeholder="Ingresa tu nombre"
+                  {...checkedField('nombre')}
+                  autoCapitalize="words"
+                  autoCorrect={false}
+                />
+              </View>
+              <View style={styles.half}>
+                <FormField
+                  label={company ? 'Apellido Rep. Legal *' : 'Apellido *'}
+                  testID="register-last-name"
+                  placeholder="Ingresa tu apellido"
+                  {...checkedField('apellido')}
+                  autoCapitalize="words"
+                  autoCorrect={false}
+                />
+              </View>
+            </View>
+
+            <View style={styles.row}>
+              <View style={styles.docType}>
+                <PickerField
+                  label={company ? 'Tipo Documento / NIT *' : 'Tipo Documento *'}
+                  value={form.tipoDoc}
+                  hint={company ? 'NIT, CC o CE' : 'CC, CE o Pasaporte'}
+                  accessibilityLabel="Seleccionar tipo de documento"
+                  testID="register-doc-type"
+                  onPress={vm.openDocPicker}
+                />
+              </View>
+              <View style={styles.docNumber}>
+                <FormField
+                  label={company ? 'Número de NIT / Doc *' : 'Número de Identificación *'}
+                  testID="register-doc-number"
+                  placeholder={company ? 'Ej. 805317642-9' : 'Ej. 1047256390'}
+                  {...textField('docNumber')}
+                  hint="Sin puntos ni espacios."
+                  keyboardType={form.tipoDoc === 'PA' ? 'default' : 'numeric'}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+              </View>
+            </View>
+
+            <FormField
+              label="Nombre de Usuario *"
+              testID="register-username"
+              placeholder="Elige un nombre de usuario"
+              {...textField('username')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              textContentType="username"
+            />
+            <FormField
+              label="Correo Electrónico (Gmail/Corporativo) *"
+              testID="register-email"
+              placeholder={company ? SAMPLE_COMPANY_EMAIL : SAMPLE_PERSONAL_EMAIL}
+              {...checkedField('email')}
+              hint="Recibirás un código de 6 dígitos para verificar tu cuenta."
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+            />
+            <FormField
+              label="Número de Celular"
+              testID="register-phone"
+              placeholder="3001234567 o 573001234567"
+              {...checkedField('phone')}
+              hint="Teléfono móvil para notificaciones."
+              keyboardType="phone-pad"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+            />
+            <PasswordField
+              label="Contraseña *"
+              testID="register-password"
+              placeholder="Mínimo 8 caracteres"
+              {...checkedField('password')}
+              hint="Usa 8+ chars: mayuscula, minuscula, numero y simbolo, sin espacios."
+              shown={vm.passwordShown}
+              onToggleShown={vm.togglePassword}
+              eyeLook="emoji"
+              eyeTestID="register-password-eye"
+              autoComplete="new-password"
+              textContentType="newPassword"
+            />
+            <View style={styles.meter} testID="register-strength">
+              <View style={styles.track}>
+                <View
+                  testID="register-strength-bar"
+                  style={[
+                    styles.trackFill,
+                    { width: vm.strength.width, backgroundColor: vm.strength.color },
+                  ]}
+                />
+              </View>
+              <View style={[styles.levelBadge, { backgroundColor: `${vm.strength.color}22` }]}>
+                <Text
+                  testID="register-strength-label"
+                  style={[styles.levelText, { color: vm.strength.color }]}
+                >
+                  {vm.strength.label}
+                </Text>
+              </View>
+            </View>
+
+            <View style={styles.cards}>
+              {INFO_CARDS.map((card) => (
+                <View key={card.title} style={styles.card}>
+                  <Text style={styles.cardTitle}>{card.title}</Text>
+                  <Text style={styles.cardText}>{card.text}</Text>
+                </View>
+              ))}
+            </View>
+
+            <PrimaryButton
+              testID="register-submit"
+              label="Crear Cuenta y Enviar Código →"
+              busy={vm.submitDisabled}
+              onPress={vm.onSubmit}
+              style={styles.submit}
+            />
+
+            <Pressable
+              accessibilityRole="link"
+              testID="register-to-login"
+              onPress={vm.navigateToLogin}
+              style={styles.loginLink}
+            >
+              <Text style={styles.loginText}>
+                {'¿Ya tienes una cuenta? '}
+                <Text style={styles.loginStrong}>Inicia sesión aquí</Text>
+              </Text>
+            </Pressable>
+          </CredentialsForm>
+        </FormScrollView>
       </KeyboardAvoidingView>
 
       <OptionSheet

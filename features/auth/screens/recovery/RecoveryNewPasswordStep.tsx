@@ -3,12 +3,13 @@ import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { PasswordField } from '../../../../components/PasswordField';
 import { PrimaryButton } from '../../../../components/PrimaryButton';
+import { CredentialsForm } from '../../../../platform/credentialsForm';
 import { buttonIcon, StepIntro, type RecoveryStepProps } from './recoveryStepParts';
 
 export function RecoveryNewPasswordStep({ vm, onFieldFocus }: RecoveryStepProps) {
   const confirmRef = useRef<TextInput>(null);
   return (
-    <>
+    <CredentialsForm>
       <StepIntro icon="lock-closed-outline" title="Crea una nueva contraseña">
         Crea una nueva contraseña segura para tu cuenta en Terralume que no utilices en otros
         sitios.
@@ -71,7 +72,7 @@ export function RecoveryNewPasswordStep({ vm, onFieldFocus }: RecoveryStepProps)
         onPress={vm.handleResetPassword}
         trailing={buttonIcon('shield-checkmark')}
       />
-    </>
+    </CredentialsForm>
   );
 }
 

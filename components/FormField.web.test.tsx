@@ -1,0 +1,84 @@
+import { act, type ReactNode } from 'react';
+import { CredentialsForm } from '../platform/credentialsForm';
+import { FormField } from './FormField';
+import { PasswordField } from './PasswordField';
+
+// Rendered with react-dom into jsdom, to read what the browser gets.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+
+describe('text fields in the browser', () => {
+  it('show one focus cue, the box border, and no outline of the browser', () => {
+    act(() =>
+      root.render(
+        <>
+          <FormField label="Correo" testID="mail" />
+          <PasswordField
+            label="Clave"
+            testID="key"
+            shown={false}
+            onToggleShown={() => {}}
+            eyeLook="emoji"
+          />
+        </>,
+      ),
+    );
+    for (const id of ['mail', 'key']) {
+      const input = byTestId(id);
+      expect(getComputedStyle(input).outlineStyle).toBe('none');
+      // shrinks with a narrow box instead of pushing it past the screen's edge
+      expect(getComputedStyle(input).minWidth).toBe('0px');
+      act(() => input.focus());
+      expect(getComputedStyle(byTestId(`${id}-box`)).borderTopColor).toBe('rgba(0,105,72,1.00)');
+      act(() => input.blur());
+      expect(getComputedStyle(byTestId(`${id}-box`)).borderTopColor).toBe('rgba(203,213,225,1.00)');
+    }
+  });
+
+  it('keep a password inside a form that never submits by itself', () => {
+    act(() =>
+      root.render(
+        <CredentialsForm>
+          <PasswordField
+            label="Clave"
+            testID="key"
+            shown={false}
+            onToggleShown={() => {}}
+            eyeLook="emoji"
+          />
+        </CredentialsForm>,
+      ),
+    );
+    const form = byTestId('key').closest('form');
+    expect(form).not.toBeNull();
+    expect((byTestId('key') as HTMLInputElement).type).toBe('password');
+    expect(form?.style.display).toBe('contents');
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    act(() => {
+      form?.dispatchEvent(submit);
+    });
+    expect(submit.defaultPrevented).toBe(true);
+  });
+});
