@@ -1,6 +1,6 @@
 import { readMapRequests } from '../../server/testing';
-import { assert, dismissAlert, waitVisible } from '../lib/authSteps';
-import { signInNewCompany, typeInto, WAIT_MS } from '../lib/companySteps';
+import { assert, dismissAlert, typeInto, waitVisible } from '../lib/authSteps';
+import { signInNewCompany, WAIT_MS } from '../lib/companySteps';
 import { journey } from '../lib/harness';
 
 export default [

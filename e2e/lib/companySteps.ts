@@ -3,17 +3,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seedAccount } from '../../server/testing';
-import { openSignIn, uniqueEmail, waitForShell } from './authSteps';
+import { openSignIn, signInByTyping, uniqueEmail, waitForShell } from './authSteps';
 
 export const COMPANY_PASSWORD = 'Clave#Segura9';
 export const FIXTURES = path.join(__dirname, '..', 'fixtures');
 export const WAIT_MS = 30000;
-
-/** Clicks the field, then types as a person does. */
-export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.keyboard.type(text, { delay: 50 });
-}
 
 export async function signInNewCompany(
   page: Page,
@@ -31,9 +25,7 @@ export async function signInNewCompany(
     profile: { companyName },
   });
   await openSignIn(page, appUrl);
-  await typeInto(page, 'login-email', email);
-  await typeInto(page, 'login-password', COMPANY_PASSWORD);
-  await page.getByText('Iniciar Sesión', { exact: true }).click();
+  await signInByTyping(page, email, COMPANY_PASSWORD);
   await waitForShell(page, 'company');
   return { email, id: seeded.id, token: seeded.token as string };
 }
