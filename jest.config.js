@@ -1,5 +1,5 @@
-// Three projects: the phone build (Android preset), the browser twins (*.web.test.*),
-// and the stand-in backend (plain Node).
+// Four projects: the phone build (Android preset), the browser twins (*.web.test.*),
+// the stand-in backend (plain Node) and the build scripts (real web exports).
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -39,6 +39,12 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // cookie 2 (used by fastify.inject) ships only ESM.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { credentialStore } from './credentialStore';
+import { SESSION_KEYS_PERSIST } from './sessionPersistence';
 
 export const AUTH_TOKEN_KEY = '@terralume:auth_token';
 export const CURRENT_USER_KEY = '@terralume:current_user';
@@ -24,8 +25,21 @@ export const keyValueStore = {
 // Values kept for the life of the process when a store is missing or fails.
 const memory = new Map<string, string>();
 
+const SESSION_KEYS = [AUTH_TOKEN_KEY, CURRENT_USER_KEY, USERS_LIST_KEY];
+
 function storeFor(key: string): Store | null {
+  if (!SESSION_KEYS_PERSIST && SESSION_KEYS.includes(key)) return null;
   return key === AUTH_TOKEN_KEY ? credentialStore : keyValueStore;
+}
+
+// Where the session keys are kept in memory only, copies an earlier build left in the key-value
+// store are removed once, at the first use of the layer.
+let leftoversRemoved: Promise<void> | null = null;
+function removeLeftovers(): Promise<void> {
+  leftoversRemoved ??= Promise.all(
+    SESSION_KEYS.map((key) => keyValueStore.removeItem(key).catch(() => undefined)),
+  ).then(() => undefined);
+  return leftoversRemoved;
 }
 
 // The session access layer: never rejects. A read the store answers (even with nothing)
@@ -33,6 +47,7 @@ function storeFor(key: string): Store | null {
 // removed at sign-out cannot come back from the map after a later failed read.
 export const sessionStorage = {
   async getItem(key: string): Promise<string | null> {
+    if (!SESSION_KEYS_PERSIST) await removeLeftovers();
     const store = storeFor(key);
     if (store) {
       try {
@@ -45,6 +60,7 @@ export const sessionStorage = {
   },
 
   async setItem(key: string, value: string): Promise<void> {
+    if (!SESSION_KEYS_PERSIST) await removeLeftovers();
     memory.set(key, value);
     const store = storeFor(key);
     if (!store) return;
@@ -56,6 +72,7 @@ export const sessionStorage = {
   },
 
   async removeItem(key: string): Promise<void> {
+    if (!SESSION_KEYS_PERSIST) await removeLeftovers();
     memory.delete(key);
     const store = storeFor(key);
     if (!store) return;
@@ -86,4 +103,5 @@ export async function readCurrentUserId(): Promise<string | null> {
 // Test hook: forget the values held in memory.
 export function resetSessionMemoryForTests(): void {
   memory.clear();
+  leftoversRemoved = null;
 }

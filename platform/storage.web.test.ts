@@ -4,6 +4,8 @@ import { isNativeRuntime } from './runtime';
 import {
   AUTH_TOKEN_KEY,
   CURRENT_USER_KEY,
+  USERS_LIST_KEY,
+  keyValueStore,
   readCurrentUserId,
   resetSessionMemoryForTests,
   sessionStorage,
@@ -40,10 +42,38 @@ describe('sessionStorage in the browser', () => {
     expect(await sessionStorage.getItem(AUTH_TOKEN_KEY)).toBeNull();
   });
 
-  it('keeps the user in the key-value store and reads its id', async () => {
-    await sessionStorage.setItem(CURRENT_USER_KEY, '{"id":15}');
-    expect(await AsyncStorage.getItem(CURRENT_USER_KEY)).toBe('{"id":15}');
+  it('keeps the user and the users list in memory only, and reads the user id', async () => {
+    await sessionStorage.setItem(CURRENT_USER_KEY, '{"id":15,"email":"ines@example.test"}');
+    await sessionStorage.setItem(USERS_LIST_KEY, '[{"id":15,"documentNumber":"52123456"}]');
     expect(await readCurrentUserId()).toBe('15');
+    expect(await sessionStorage.getItem(USERS_LIST_KEY)).toBe(
+      '[{"id":15,"documentNumber":"52123456"}]',
+    );
+    for (const text of ['ines@example.test', '52123456', CURRENT_USER_KEY, USERS_LIST_KEY]) {
+      expect(browserStorageHolds(text)).toBe(false);
+    }
+    expect(await AsyncStorage.getItem(CURRENT_USER_KEY)).toBeNull();
+
+    resetSessionMemoryForTests();
+    expect(await readCurrentUserId()).toBeNull();
+  });
+
+  it('removes session keys an earlier build left in localStorage', async () => {
+    await AsyncStorage.setItem(CURRENT_USER_KEY, '{"id":9,"email":"vieja@example.test"}');
+    await AsyncStorage.setItem(USERS_LIST_KEY, '[{"id":9}]');
+    expect(await sessionStorage.getItem(CURRENT_USER_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(CURRENT_USER_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(USERS_LIST_KEY)).toBeNull();
+  });
+
+  it('leaves the offline queue and the response cache in localStorage', async () => {
+    await keyValueStore.setItem('@terralume_pending_sync', '[{"id":"q-1"}]');
+    await keyValueStore.setItem('@terralume_cache:consumos', '{"data":[]}');
+    await sessionStorage.setItem(CURRENT_USER_KEY, '{"id":15}');
+    resetSessionMemoryForTests();
+    await sessionStorage.getItem(CURRENT_USER_KEY);
+    expect(await AsyncStorage.getItem('@terralume_pending_sync')).toBe('[{"id":"q-1"}]');
+    expect(await keyValueStore.getItem('@terralume_cache:consumos')).toBe('{"data":[]}');
   });
 });
 

@@ -32,7 +32,17 @@ function documentOf(profile: JsonObject): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-export function createAccount(db: Database.Database, input: NewAccount): AccountRow {
+/** Hashes the password (off the event loop), then stores the account. */
+export async function createAccount(db: Database.Database, input: NewAccount): Promise<AccountRow> {
+  return insertAccount(db, input, await hashPassword(input.password));
+}
+
+/** Stores an account whose password is already hashed; usable inside a transaction. */
+export function insertAccount(
+  db: Database.Database,
+  input: Omit<NewAccount, 'password'>,
+  passwordHash: string,
+): AccountRow {
   const profile = input.profile ?? {};
   const result = db
     .prepare(
@@ -44,7 +54,7 @@ export function createAccount(db: Database.Database, input: NewAccount): Account
       input.name,
       input.role,
       input.estado ?? ACTIVE_ESTADO,
-      hashPassword(input.password),
+      passwordHash,
       documentOf(profile),
       JSON.stringify(profile),
       new Date().toISOString(),
@@ -70,8 +80,17 @@ export function updateAccountProfile(
   return findAccountById(db, id);
 }
 
-export function setAccountPassword(db: Database.Database, id: number, password: string): void {
-  db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
+export async function setAccountPassword(
+  db: Database.Database,
+  id: number,
+  password: string,
+): Promise<void> {
+  setAccountPasswordHash(db, id, await hashPassword(password));
+}
+
+/** Stores a password already hashed; usable inside a transaction. */
+export function setAccountPasswordHash(db: Database.Database, id: number, hash: string): void {
+  db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, id);
 }
 
 export function readPasswordHash(db: Database.Database, id: number): string | null {

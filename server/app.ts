@@ -72,10 +72,10 @@ function clientErrorText(error: FastifyError): string {
   }
 }
 
-function seedAdmin(db: Database.Database, settings: ServerSettings): void {
+async function seedAdmin(db: Database.Database, settings: ServerSettings): Promise<void> {
   if (!settings.adminEmail || !settings.adminPassword) return;
   if (findAccountByEmail(db, settings.adminEmail)) return;
-  createAccount(db, {
+  await createAccount(db, {
     email: settings.adminEmail,
     password: settings.adminPassword,
     name: 'Administrador Terralume',
@@ -90,7 +90,7 @@ export async function buildServer(partial: Partial<ServerSettings> = {}): Promis
   const modules = [...coreModules, ...routeModules];
   db.exec(coreSchema);
   for (const mod of modules) if (mod.schema) db.exec(mod.schema);
-  seedAdmin(db, settings);
+  await seedAdmin(db, settings);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   app.addHook('onClose', async () => {

@@ -1,9 +1,10 @@
 import { RequestRefusal } from './refusals';
 
-// One table of what each storing route accepts, member by member. A member that is absent (or
-// null) is left to the route; a present one must pass its rule, else the request is refused with a
-// Spanish text naming it and nothing is stored. To cover a new route, add one row to ROUTE_RULES
-// under "METHOD /path" exactly as the route is registered (":id" parameters included).
+// One table of what each storing route accepts, member by member, checked by objectBody (so by
+// ownBody too) before the route runs. A member that is absent, null or empty is left to the route;
+// a present one must pass its rule, else the request is refused with a Spanish text naming it and
+// nothing is stored. To cover a new route, add one row to ROUTE_RULES under "METHOD /path" exactly
+// as the route is registered (":id" parameters included), built from `rules`.
 
 export type Rule =
   /** Text (or a finite number, kept as text) of at most `max` characters. */
@@ -155,6 +156,7 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
     ...photoMembers,
   },
   'POST /api/backup/offsite': { fileName: rules.name, sha256: rules.id },
+  // The app's two other logo uploads (store the picture with pictureAddress of records/pictures).
   'PUT /api/auth/profile': photoMembers,
   'PUT /api/sedes/:id/avatar': photoMembers,
 };
@@ -171,9 +173,7 @@ export const WEIGHING_RULES = weighing;
 export const PHOTO_RULES = photoMembers;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f\u007f]/;
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 const DECIMAL_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/;
 const DATE_TEXT =

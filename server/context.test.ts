@@ -40,7 +40,7 @@ describe('auth guards', () => {
     createAccount(db, { email: `${role}@example.test`, password: 'Clave#2026x', name: role, role });
 
   it('looks the account up on every request, so a block or role change counts at once', async () => {
-    const admin = account('admin');
+    const admin = await account('admin');
     const token = issueToken(db, admin.id);
     expect((await call(app, 'GET', '/admin', undefined, bearer(token))).status).toBe(200);
 
@@ -60,7 +60,7 @@ describe('auth guards', () => {
   });
 
   it('answers 401 for no token, an unknown token, a revoked token or a deleted account', async () => {
-    const user = account('empresa');
+    const user = await account('empresa');
     const token = issueToken(db, user.id);
     expect((await call(app, 'GET', '/optional', undefined, bearer(token))).body.id).toBe(user.id);
     const cases: Record<string, string>[] = [{}, bearer('0'.repeat(64)), { authorization: token }];
@@ -71,14 +71,14 @@ describe('auth guards', () => {
     revokeAccountTokens(db, user.id);
     expect((await call(app, 'GET', '/user', undefined, bearer(token))).status).toBe(401);
 
-    const other = account('ciudadano');
+    const other = await account('ciudadano');
     const otherToken = issueToken(db, other.id);
     db.prepare('DELETE FROM accounts WHERE id = ?').run(other.id);
     expect((await call(app, 'GET', '/user', undefined, bearer(otherToken))).status).toBe(401);
   });
 
-  it('stores tokens and passwords only as digests', () => {
-    const user = account('empresa');
+  it('stores tokens and passwords only as digests', async () => {
+    const user = await account('empresa');
     const token = issueToken(db, user.id);
     const dump = JSON.stringify([
       db.prepare('SELECT * FROM session_tokens').all(),

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail } from './envelope';
+import { type AttemptLimits, createAttemptLimits } from './auth/attemptLimits';
 import { bearerToken, resolveToken } from './auth/tokens';
 
 export interface ServerSettings {
@@ -15,6 +16,14 @@ export interface ServerSettings {
   offsiteDir?: string;
   /** Secret that enciphers the server's own backups. */
   backupSecret?: string;
+  /** Failed sign-ins per client address in 15 minutes; 0 turns the limit off. */
+  signInLimitPerAddress: number;
+  /** Failed sign-ins per account in 15 minutes, then locked for the rest of them; 0 is off. */
+  signInLimitPerAccount: number;
+  /** Code mails per client address in 15 minutes; 0 is off. */
+  codeMailLimitPerAddress: number;
+  /** Days a session token stays valid. */
+  tokenTtlDays: number;
 }
 
 /** An account row as the routes see it. */
@@ -31,6 +40,8 @@ export interface AccountRow {
 export interface ServerContext {
   db: Database.Database;
   settings: ServerSettings;
+  /** Counters behind the sign-in, code and code-mail limits (kept in memory). */
+  limits: AttemptLimits;
   /** Resolves the Bearer token to an active account, or answers 401/403 itself and yields null. */
   requireUser(req: FastifyRequest, reply: FastifyReply): AccountRow | null;
   /** As requireUser, and answers 403 unless the account's role is "admin". */
@@ -68,7 +79,7 @@ export function createContext(db: Database.Database, settings: ServerSettings): 
   const accountOf = (req: FastifyRequest): AccountRow | null => {
     const token = bearerToken(req.headers.authorization);
     if (!token) return null;
-    const accountId = resolveToken(db, token);
+    const accountId = resolveToken(db, token, settings.tokenTtlDays * 24 * 60 * 60 * 1000);
     return accountId === null ? null : findAccountById(db, accountId);
   };
 
@@ -92,6 +103,7 @@ export function createContext(db: Database.Database, settings: ServerSettings): 
   return {
     db,
     settings,
+    limits: createAttemptLimits(settings),
     requireUser,
     requireAdmin(req, reply) {
       const account = accountOf(req);

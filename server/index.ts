@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { settingsFromEnv } from './settings';
+import { SettingsError, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const host = process.env.HOST?.trim() || '127.0.0.1';
@@ -30,6 +30,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('❌ [stand-in] No se pudo iniciar:', error);
+  if (error instanceof SettingsError)
+    console.error(`❌ [stand-in] No se pudo iniciar: ${error.message}`);
+  else console.error('❌ [stand-in] No se pudo iniciar:', error);
   process.exit(1);
 });

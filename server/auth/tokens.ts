@@ -14,12 +14,20 @@ export function issueToken(db: Database.Database, accountId: number): string {
   return token;
 }
 
-/** The account id behind a live token, or null. */
-export function resolveToken(db: Database.Database, token: string): number | null {
+/** The account id behind a live token (not revoked, issued less than `maxAgeMs` ago), or null. */
+export function resolveToken(
+  db: Database.Database,
+  token: string,
+  maxAgeMs: number,
+  now = Date.now(),
+): number | null {
   const row = db
-    .prepare('SELECT account_id FROM session_tokens WHERE token_hash = ? AND revoked_at IS NULL')
-    .get(hashSecret(token)) as { account_id: number } | undefined;
-  return row ? row.account_id : null;
+    .prepare(
+      'SELECT account_id, created_at FROM session_tokens WHERE token_hash = ? AND revoked_at IS NULL',
+    )
+    .get(hashSecret(token)) as { account_id: number; created_at: string } | undefined;
+  if (!row || !(now - Date.parse(row.created_at) < maxAgeMs)) return null;
+  return row.account_id;
 }
 
 export function revokeToken(db: Database.Database, token: string): void {

@@ -15,3 +15,23 @@ export function codeMailAllowed(db: Database.Database, email: string, now = Date
     .get(email, since) as { n: number };
   return row.n < CODE_MAILS_PER_WINDOW;
 }
+
+export const WELCOME_WINDOW_MS = 60 * 60 * 1000;
+export const WELCOME_MAILS_PER_WINDOW = 60;
+export const WELCOME_LIMIT_ERROR =
+  'Demasiados correos para este destinatario en la última hora. Inténtalo de nuevo más tarde.';
+
+/** Notices go only to registered accounts, but never more than 60 an hour to one of them. */
+export function welcomeMailAllowed(
+  db: Database.Database,
+  email: string,
+  now = Date.now(),
+): boolean {
+  const since = new Date(now - WELCOME_WINDOW_MS).toISOString();
+  const row = db
+    .prepare(
+      "SELECT COUNT(*) AS n FROM mail_outbox WHERE to_email = ? AND kind = 'notice' AND created_at > ?",
+    )
+    .get(email, since) as { n: number };
+  return row.n < WELCOME_MAILS_PER_WINDOW;
+}

@@ -1,6 +1,12 @@
 import type Database from 'better-sqlite3';
 
-import { checkMembers, numberOf, WEIGHING_RULES, WEIGHT_ERROR } from '../bodyRules';
+import {
+  checkMembers,
+  numberOf,
+  PICTURE_MAX_CHARS,
+  WEIGHING_RULES,
+  WEIGHT_ERROR,
+} from '../bodyRules';
 import { BadRequestError, type JsonObject } from '../validation';
 import { round2, todayUtc, userRows } from './ownership';
 import { pictureAddress } from './pictures';
@@ -61,7 +67,7 @@ function classOf(code: unknown): [string, string] | undefined {
   return CLASSES.find((pair) => pair.includes(String(code)));
 }
 
-function optionalText(row: JsonObject, key: string, max = 2_000_000): string | null {
+function optionalText(row: JsonObject, key: string, max = PICTURE_MAX_CHARS): string | null {
   const value = row[key];
   if (value === undefined || value === null || value === '') return null;
   if (typeof value !== 'string' || value.length > max) {

@@ -1,9 +1,11 @@
 import type { RouteModule } from '../context';
 import { findAccountByEmail } from '../context';
 import { readPasswordHash, toUserPayload } from '../accounts';
+import { SIGNIN_LIMIT_ERROR } from '../auth/attemptLimits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { bearerToken, issueToken, revokeToken } from '../auth/tokens';
 import { fail, ok } from '../envelope';
+import { DEV_ADMIN_EMAIL, DEV_ADMIN_PASSWORD } from '../settings';
 import { normalizeEmail, objectBody, optionalString } from '../validation';
 
 export const LOGIN_REFUSED = 'Credenciales inválidas. Verifica tu correo y contraseña.';
@@ -13,11 +15,14 @@ export const ACCOUNT_PENDING =
   'Tu cuenta aún no ha sido activada por el administrador del servidor.';
 
 // Compared against when the e-mail is unknown, so both refusals take the same time.
-const DUMMY_HASH = hashPassword('terralume-dummy-password');
+let dummyHash: Promise<string> | undefined;
+const dummy = (): Promise<string> => (dummyHash ??= hashPassword('terralume-dummy-password'));
 
 export const authModule: RouteModule = {
   name: 'auth',
   register(app, ctx) {
+    const { signInByAddress, signInByAccount } = ctx.limits;
+
     app.post('/api/auth/login', async (req, reply) => {
       const body = objectBody(req, reply, LOGIN_MISSING);
       if (!body) return reply;
@@ -31,10 +36,32 @@ export const authModule: RouteModule = {
       }
       if (!email || !password) return fail(reply, 400, LOGIN_MISSING);
 
-      const account = findAccountByEmail(ctx.db, normalizeEmail(email));
+      // Failures are counted, not requests; a locked account refuses the right password too.
+      const normalized = normalizeEmail(email);
+      if (signInByAddress.isBlocked(req.ip) || signInByAccount.isBlocked(normalized)) {
+        return fail(reply, 429, SIGNIN_LIMIT_ERROR);
+      }
+      // The development admin may exist in a database file from a run with the dev routes on.
+      if (
+        !ctx.settings.devRoutes &&
+        normalized === DEV_ADMIN_EMAIL &&
+        password === DEV_ADMIN_PASSWORD
+      ) {
+        console.warn(
+          `⚠️ [stand-in] Acceso rechazado: ${DEV_ADMIN_EMAIL} con su contraseña de desarrollo solo vale con TERRALUME_DEV_ROUTES=1.`,
+        );
+        return fail(reply, 401, LOGIN_REFUSED);
+      }
+
+      const account = findAccountByEmail(ctx.db, normalized);
       const stored = account ? readPasswordHash(ctx.db, account.id) : null;
-      const matches = verifyPassword(password, stored ?? DUMMY_HASH);
-      if (!account || !stored || !matches) return fail(reply, 401, LOGIN_REFUSED);
+      const matches = await verifyPassword(password, stored ?? (await dummy()));
+      if (!account || !stored || !matches) {
+        signInByAddress.record(req.ip);
+        signInByAccount.record(normalized);
+        return fail(reply, 401, LOGIN_REFUSED);
+      }
+      signInByAccount.reset(normalized);
       if (account.estado === 'BLOQUEADO') return fail(reply, 403, ACCOUNT_BLOCKED);
       if (account.estado !== 'ACTIVO') return fail(reply, 403, ACCOUNT_PENDING);
 

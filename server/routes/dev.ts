@@ -58,7 +58,7 @@ export const devModule: RouteModule = {
         ...loose,
         ...((body.profile as Record<string, unknown> | undefined) ?? {}),
       };
-      const account = createAccount(ctx.db, { email, password, name, role, estado, profile });
+      const account = await createAccount(ctx.db, { email, password, name, role, estado, profile });
       const token = estado === 'ACTIVO' ? issueToken(ctx.db, account.id) : undefined;
       return ok(
         reply,

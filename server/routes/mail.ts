@@ -4,7 +4,13 @@ import { EMAIL_PATTERN } from '../auth/passwordPolicy';
 import { fail, ok } from '../envelope';
 import { mailRegistrationCode, mailResetCode } from '../mail/codeMails';
 import { recordMail } from '../mail/outbox';
-import { CODE_MAIL_LIMIT_ERROR, codeMailAllowed } from '../mail/rateLimit';
+import { CODE_MAIL_ADDRESS_LIMIT_ERROR } from '../auth/attemptLimits';
+import {
+  CODE_MAIL_LIMIT_ERROR,
+  WELCOME_LIMIT_ERROR,
+  codeMailAllowed,
+  welcomeMailAllowed,
+} from '../mail/rateLimit';
 import {
   BadRequestError,
   type JsonObject,
@@ -47,12 +53,16 @@ export const mailModule: RouteModule = {
       const email = recipientOf(body);
       const resetMail = isResetMail(body);
       const account = resetMail ? findAccountByEmail(ctx.db, email) : null;
+      if (ctx.limits.codeMailsByAddress.isBlocked(req.ip)) {
+        return fail(reply, 429, CODE_MAIL_ADDRESS_LIMIT_ERROR);
+      }
       if (resetMail && !account) return fail(reply, 404, NO_ACCOUNT);
       if (!codeMailAllowed(ctx.db, email)) return fail(reply, 429, CODE_MAIL_LIMIT_ERROR);
       const userName = optionalString(body, 'userName', { trim: true }) ?? '';
       const messageId = account
         ? mailResetCode(ctx.db, account)
         : mailRegistrationCode(ctx.db, email, userName);
+      ctx.limits.codeMailsByAddress.record(req.ip);
       return ok(reply, { messageId, message: `Código enviado a ${email}` });
     });
 
@@ -69,6 +79,7 @@ export const mailModule: RouteModule = {
       if (email !== ctx.settings.senderMailbox && !findAccountByEmail(ctx.db, email)) {
         return fail(reply, 403, 'El destinatario no corresponde a una cuenta registrada.');
       }
+      if (!welcomeMailAllowed(ctx.db, email)) return fail(reply, 429, WELCOME_LIMIT_ERROR);
       const messageId = recordMail(ctx.db, { kind: 'notice', to: email, subject, html });
       return ok(reply, { messageId });
     });

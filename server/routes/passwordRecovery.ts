@@ -1,7 +1,10 @@
 import type { RouteModule } from '../context';
 import { findAccountByEmail } from '../context';
-import { setAccountPassword } from '../accounts';
+import { setAccountPasswordHash } from '../accounts';
 import { checkCode } from '../auth/codes';
+import { hashPassword } from '../auth/passwords';
+import { CODE_GUESS_LIMIT_ERROR, CODE_MAIL_ADDRESS_LIMIT_ERROR } from '../auth/attemptLimits';
+import { checkCodeLimited } from '../auth/codeGuesses';
 import { EMAIL_PATTERN, meetsPasswordPolicy } from '../auth/passwordPolicy';
 import { revokeAccountTokens } from '../auth/tokens';
 import { fail, ok } from '../envelope';
@@ -39,10 +42,14 @@ export const passwordRecoveryModule: RouteModule = {
       const raw = textOf(body, 'email');
       if (!raw || !EMAIL_PATTERN.test(raw)) return fail(reply, 400, EMAIL_REQUIRED);
       const email = normalizeEmail(raw);
+      if (ctx.limits.codeMailsByAddress.isBlocked(req.ip)) {
+        return fail(reply, 429, CODE_MAIL_ADDRESS_LIMIT_ERROR);
+      }
       const account = findAccountByEmail(ctx.db, email);
       if (!account) return fail(reply, 404, NO_ACCOUNT);
       if (!codeMailAllowed(ctx.db, email)) return fail(reply, 429, CODE_MAIL_LIMIT_ERROR);
       mailResetCode(ctx.db, account);
+      ctx.limits.codeMailsByAddress.record(req.ip);
       return ok(reply, { message: `Código enviado a ${email}` });
     });
 
@@ -51,9 +58,10 @@ export const passwordRecoveryModule: RouteModule = {
       const body = objectBody(req, reply, RESET_CODE_REFUSED);
       if (!body) return reply;
       const pair = emailAndCode(body);
-      if (!pair || !checkCode(ctx.db, pair.email, 'reset', pair.code, { consume: false })) {
-        return fail(reply, 400, RESET_CODE_REFUSED);
-      }
+      if (!pair) return fail(reply, 400, RESET_CODE_REFUSED);
+      const outcome = checkCodeLimited(ctx, pair.email, 'reset', pair.code, { consume: false });
+      if (outcome === 'locked') return fail(reply, 429, CODE_GUESS_LIMIT_ERROR);
+      if (outcome === 'wrong') return fail(reply, 400, RESET_CODE_REFUSED);
       return ok(reply, { message: 'Código verificado.' });
     });
 
@@ -66,12 +74,19 @@ export const passwordRecoveryModule: RouteModule = {
       // A weak password is refused before the code is looked at, so it costs no attempt.
       if (!password || !meetsPasswordPolicy(password)) return fail(reply, 400, RESET_WEAK_PASSWORD);
       const account = findAccountByEmail(ctx.db, pair.email);
-      if (!account || !checkCode(ctx.db, pair.email, 'reset', pair.code, { consume: true })) {
-        return fail(reply, 400, RESET_CODE_REFUSED);
-      }
-      setAccountPassword(ctx.db, account.id, password);
-      // Whoever knew the old password loses the sessions it opened.
-      revokeAccountTokens(ctx.db, account.id);
+      const outcome = checkCodeLimited(ctx, pair.email, 'reset', pair.code, { consume: false });
+      if (outcome === 'locked') return fail(reply, 429, CODE_GUESS_LIMIT_ERROR);
+      if (!account || outcome === 'wrong') return fail(reply, 400, RESET_CODE_REFUSED);
+      const hash = await hashPassword(password);
+      // The code is used up, the password changed and the old sessions ended together; whoever
+      // knew the old password loses the sessions it opened.
+      const changed = ctx.db.transaction(() => {
+        if (!checkCode(ctx.db, pair.email, 'reset', pair.code, { consume: true })) return false;
+        setAccountPasswordHash(ctx.db, account.id, hash);
+        revokeAccountTokens(ctx.db, account.id);
+        return true;
+      })();
+      if (!changed) return fail(reply, 400, RESET_CODE_REFUSED);
       return ok(reply, { message: 'Contraseña actualizada correctamente.' });
     });
   },

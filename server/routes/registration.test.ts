@@ -61,10 +61,11 @@ describe('registration and session walk', () => {
         sector: 'Residencial / Hogar',
         direccion: '',
         ciudad: 'Bogotá',
-        sectorPreferido: 'reciclaje',
       },
     });
     const user = registered.body.user as Record<string, unknown>;
+    // extra members are accepted and dropped
+    expect(user).not.toHaveProperty('sectorPreferido');
     expect(user).not.toHaveProperty('password');
     expect(user).not.toHaveProperty('registrationProof');
     expect(user).not.toHaveProperty('fk_tipo_doc');

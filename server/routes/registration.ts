@@ -2,11 +2,13 @@ import type { AccountRow, RouteModule } from '../context';
 import { findAccountByEmail } from '../context';
 import {
   SELF_REGISTRATION_ROLES,
-  createAccount,
+  insertAccount,
   isDocumentTaken,
   toUserPayload,
 } from '../accounts';
-import { checkCode } from '../auth/codes';
+import { CODE_GUESS_LIMIT_ERROR } from '../auth/attemptLimits';
+import { checkCodeLimited } from '../auth/codeGuesses';
+import { hashPassword } from '../auth/passwords';
 import { EMAIL_PATTERN, meetsPasswordPolicy } from '../auth/passwordPolicy';
 import { consumeProof, isProofValid, issueProof } from '../auth/registrationProofs';
 import { issueToken } from '../auth/tokens';
@@ -23,16 +25,20 @@ export const REGISTER_WEAK_PASSWORD =
 export const EMAIL_TAKEN = 'El correo electrónico ya está registrado.';
 export const DOCUMENT_TAKEN = 'El número de documento ya está registrado.';
 
-// Members that belong to the account itself or must never be stored in its profile.
-const NOT_PROFILE = [
-  'name',
-  'email',
-  'password',
-  'role',
-  'registrationProof',
-  'token',
-  'estado',
-  'id',
+// The profile members the app's registration sends; any other member is accepted and dropped.
+const PROFILE_MEMBERS = [
+  'companyName',
+  'nombre_empresa',
+  'documentNumber',
+  'nit',
+  'tipoDoc',
+  'fk_tipo_doc',
+  'phone',
+  'tipo_registro',
+  'sector_economico',
+  'sector',
+  'direccion',
+  'ciudad',
 ];
 
 function textOf(body: JsonObject, key: string): string | undefined {
@@ -53,9 +59,9 @@ export const registrationModule: RouteModule = {
       const code = textOf(body, 'code') ?? textOf(body, 'otp');
       if (!email || !code) return fail(reply, 400, CODE_REFUSED);
       const normalized = normalizeEmail(email);
-      if (!checkCode(ctx.db, normalized, 'registration', code, { consume: true })) {
-        return fail(reply, 400, CODE_REFUSED);
-      }
+      const outcome = checkCodeLimited(ctx, normalized, 'registration', code, { consume: true });
+      if (outcome === 'locked') return fail(reply, 429, CODE_GUESS_LIMIT_ERROR);
+      if (outcome === 'wrong') return fail(reply, 400, CODE_REFUSED);
       return ok(reply, {
         registrationProof: issueProof(ctx.db, normalized),
         message: 'Correo verificado.',
@@ -80,7 +86,7 @@ export const registrationModule: RouteModule = {
       if (!isProofValid(ctx.db, proof, email)) return fail(reply, 400, REGISTER_INVALID);
 
       const profile: JsonObject = Object.fromEntries(
-        Object.entries(body).filter(([key]) => !NOT_PROFILE.includes(key)),
+        Object.entries(body).filter(([key]) => PROFILE_MEMBERS.includes(key)),
       );
       const documentNumber = textOf(body, 'documentNumber') || textOf(body, 'nit');
       if (documentNumber) {
@@ -89,13 +95,14 @@ export const registrationModule: RouteModule = {
       }
       if (!textOf(body, 'ciudad')) profile.ciudad = 'Bogotá';
 
+      const passwordHash = await hashPassword(password);
       const create = ctx.db.transaction(() => {
         if (findAccountByEmail(ctx.db, email)) return { status: 409, refusal: EMAIL_TAKEN };
         if (documentNumber && isDocumentTaken(ctx.db, documentNumber)) {
           return { status: 409, refusal: DOCUMENT_TAKEN };
         }
         if (!consumeProof(ctx.db, proof, email)) return { status: 400, refusal: REGISTER_INVALID };
-        return { account: createAccount(ctx.db, { email, password, name, role, profile }) };
+        return { account: insertAccount(ctx.db, { email, name, role, profile }, passwordHash) };
       });
       const outcome: { status: number; refusal: string } | { account: AccountRow } = create();
       if ('refusal' in outcome) return fail(reply, outcome.status, outcome.refusal);
