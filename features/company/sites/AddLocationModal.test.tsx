@@ -126,13 +126,11 @@ describe('site picker: opening and page messages', () => {
 
 describe('site picker: search and GPS', () => {
   it('a hit moves there at zoom 17 with the searched text as address', async () => {
-    jest
-      .spyOn(GeolocationService, 'forwardGeocode')
-      .mockResolvedValue({
-        latitude: 4.6563,
-        longitude: -74.056,
-        formattedAddress: 'Cra 7 #72-10',
-      });
+    jest.spyOn(GeolocationService, 'forwardGeocode').mockResolvedValue({
+      latitude: 4.6563,
+      longitude: -74.056,
+      formattedAddress: 'Cra 7 #72-10',
+    });
     renderPicker();
     await type('location-search', '  Cra 7 #72-10 ');
     await press('location-search-button');
