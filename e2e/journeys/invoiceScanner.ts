@@ -125,7 +125,6 @@ export default [
       );
       await page.getByTestId('scan-tab-WATER-dot').waitFor({ state: 'visible', timeout: WAIT_MS });
       await page.getByText('✓ Confirmar y Guardar Lectura', { exact: true }).click();
-      await dismissAlert(page, 'Lote Multirrecibo Detectado');
       await waitVisible(page, '✓ ¡Lote de 2 facturas escaneado y guardado con éxito!');
     },
   ),
