@@ -81,7 +81,7 @@ beforeEach(() => {
 describe('company screen', () => {
   it('with no site and no names: the fallbacks, no chips, the picker from the site button at the default point', async () => {
     script();
-    render(<MiEmpresaScreen />);
+    const view = render(<MiEmpresaScreen />);
     for (const text of [
       'Sede sin nombre',
       'Dirección no registrada',
@@ -98,6 +98,7 @@ describe('company screen', () => {
     );
     expect(screen.queryByTestId('lazy-picker')).toBeNull();
     await press('company-site-button');
+    view.rerender(<MiEmpresaScreen />);
     expect(screen.getByTestId('lazy-picker')).toHaveTextContent('true 4.623894 -74.186377');
     expect(screen.queryByTestId(/certification-card/)).toBeNull();
   });

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ConnectivityBadge } from '../../../components/ConnectivityBadge';
 import { lazyScreen } from '../../../components/lazyScreen';
+import { MountOnFirstOpen } from '../../../components/MountOnFirstOpen';
 import { StatusBanner } from '../../../components/StatusBanner';
 import { easeNextLayout } from '../../../platform/layoutTransition';
 import { CertificationCard } from '../certifications/CertificationCard';
@@ -227,16 +228,14 @@ export function MiEmpresaScreen() {
         onClose={vm.closeCertification}
         certification={vm.certification}
       />
-      {vm.pickerMounted ? (
-        <View style={styles.host}>
-          <AddLocationModal
-            visible={vm.isAddSedeModalVisible}
-            onClose={vm.closePicker}
-            onSaveSede={vm.onSaveSede}
-            {...vm.pickerCentre}
-          />
-        </View>
-      ) : null}
+      <MountOnFirstOpen visible={vm.isAddSedeModalVisible}>
+        <AddLocationModal
+          visible={vm.isAddSedeModalVisible}
+          onClose={vm.closePicker}
+          onSaveSede={vm.onSaveSede}
+          {...vm.pickerCentre}
+        />
+      </MountOnFirstOpen>
     </View>
   );
 }
@@ -327,6 +326,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   signOutText: { color: '#b91c1c', fontWeight: '700' },
-  // The picker is a modal of its own; its loading placeholder takes no room here.
-  host: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
 });

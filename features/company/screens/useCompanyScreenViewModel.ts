@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { ResolvedLocation } from '../sites/addressParts';
 import type { SedeDraft } from '../sites/useAddLocationModal';
@@ -8,8 +8,6 @@ import { useCompanyViewModel } from './useCompanyViewModel';
 export function useCompanyScreenViewModel() {
   const vm = useCompanyViewModel();
   const { setDireccion, setLatitud, setLongitud, handleUpdateSedeLocation, handleAddSede } = vm;
-  // The picker loads with its first opening and stays for the screen's life.
-  const [pickerMounted, setPickerMounted] = useState(false);
 
   const onLocationUpdated = useCallback(
     (location: ResolvedLocation) => {
@@ -35,7 +33,6 @@ export function useCompanyScreenViewModel() {
 
   const { setIsAddSedeModalVisible } = vm;
   const openPicker = useCallback(() => {
-    setPickerMounted(true);
     setIsAddSedeModalVisible(true);
   }, [setIsAddSedeModalVisible]);
   const closePicker = useCallback(
@@ -46,7 +43,6 @@ export function useCompanyScreenViewModel() {
   const active = vm.activeSede;
   return {
     ...vm,
-    pickerMounted,
     openPicker,
     closePicker,
     onLocationUpdated,
