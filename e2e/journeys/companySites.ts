@@ -51,7 +51,16 @@ export default [
         `the static map was asked for the new centre: ${JSON.stringify(asked.map((r) => r.url))}`,
       );
 
+      // the browser now refuses the position, as after the person said no
       await page.context().clearPermissions();
+      const cdp = await page.context().newCDPSession(page);
+      const { targetInfo } = await cdp.send('Target.getTargetInfo');
+      await cdp.send('Browser.setPermission', {
+        permission: { name: 'geolocation' },
+        setting: 'denied',
+        origin: new URL(appUrl).origin,
+        browserContextId: targetInfo.browserContextId,
+      });
       await page.getByLabel('Usar mi ubicación actual').click();
       await dismissAlert(
         page,
