@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 export type TabIconName = ComponentProps<typeof Ionicons>['name'];
@@ -19,13 +19,15 @@ interface TabBarProps {
   selectedKey: string | null;
   /** Called for every press; the shell decides whether the press changes anything. */
   onSelect: (key: string) => void;
+  /** Laid over an entry while it is pressed. */
+  pressedStyle?: StyleProp<ViewStyle>;
 }
 
 const BRAND = '#006948';
 const IDLE = '#64748b';
 
 // A bottom bar of equal entries; the selected one is drawn in the brand colour on a pill.
-export function TabBar({ entries, selectedKey, onSelect }: TabBarProps) {
+export function TabBar({ entries, selectedKey, onSelect, pressedStyle }: TabBarProps) {
   return (
     <View style={styles.bar}>
       {entries.map((entry) => {
@@ -33,7 +35,11 @@ export function TabBar({ entries, selectedKey, onSelect }: TabBarProps) {
         return (
           <Pressable
             key={entry.key}
-            style={[styles.entry, selected && styles.selected]}
+            style={({ pressed }) => [
+              styles.entry,
+              selected && styles.selected,
+              pressed && pressedStyle,
+            ]}
             onPress={() => onSelect(entry.key)}
             accessibilityRole="tab"
             accessibilityLabel={entry.label}

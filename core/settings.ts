@@ -18,6 +18,8 @@ export interface AppSettings {
   mailSmtpHost: string;
   backupPassPhrase: string;
   incidentPhotoUrl: string;
+  /** Shown in the admin profile sheet for a signed-in admin without an e-mail. */
+  adminFallbackEmail: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = settingsFile.defaults;

@@ -159,6 +159,19 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
   // The app's two other logo uploads (store the picture with pictureAddress of records/pictures).
   'PUT /api/auth/profile': photoMembers,
   'PUT /api/sedes/:id/avatar': photoMembers,
+
+  // administration console
+  'POST /api/admin/users': {
+    name: rules.name,
+    companyName: rules.name,
+    email: rules.name,
+    password: rules.password,
+    documentNumber: rules.id,
+    phone: rules.id,
+    role: rules.id,
+    adminUser: rules.name,
+  },
+  'PUT /api/admin/users/:id/role': { role: rules.id, adminUser: rules.name },
 };
 
 // Refusals of these routes begin so, for the app's failure filters that pass on only texts with

@@ -16,6 +16,8 @@ export interface ServerSettings {
   offsiteDir?: string;
   /** Secret that enciphers the server's own backups. */
   backupSecret?: string;
+  /** Folder of the server's own enciphered backups. */
+  backupDir: string;
   /** Failed sign-ins per client address in 15 minutes; 0 turns the limit off. */
   signInLimitPerAddress: number;
   /** Failed sign-ins per account in 15 minutes, then locked for the rest of them; 0 is off. */

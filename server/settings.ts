@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { PASSWORD_MAX_LENGTH } from './auth/passwords';
@@ -10,6 +11,12 @@ export const DEFAULT_SENDER_MAILBOX = 'notificaciones@terralume.co';
 export const DEV_ADMIN_EMAIL = 'admin@terralume.local';
 export const DEV_ADMIN_PASSWORD = 'Terralume#Dev2026';
 export const DEV_BACKUP_SECRET = 'terralume-dev-backup-secret';
+
+// Beside a database file; a throw-away database gets a throw-away folder.
+function defaultBackupDir(dbPath: string): string {
+  if (dbPath === ':memory:') return path.join(os.tmpdir(), `terralume-backups-${process.pid}`);
+  return path.join(path.dirname(dbPath), 'backups');
+}
 
 export const DEFAULT_SIGNIN_LIMIT_PER_ADDRESS = 100;
 export const DEFAULT_SIGNIN_LIMIT_PER_ACCOUNT = 10;
@@ -48,8 +55,9 @@ export function completeSettings(partial: Partial<ServerSettings>): ServerSettin
     );
   }
   const adminConfigured = Boolean(partial.adminEmail && partial.adminPassword);
+  const dbPath = partial.dbPath ?? ':memory:';
   return {
-    dbPath: partial.dbPath ?? ':memory:',
+    dbPath,
     devRoutes,
     adminEmail: adminConfigured ? partial.adminEmail : devRoutes ? DEV_ADMIN_EMAIL : undefined,
     adminPassword: adminConfigured
@@ -60,6 +68,7 @@ export function completeSettings(partial: Partial<ServerSettings>): ServerSettin
     senderMailbox: (partial.senderMailbox ?? DEFAULT_SENDER_MAILBOX).toLowerCase(),
     offsiteDir: partial.offsiteDir,
     backupSecret: partial.backupSecret ?? (devRoutes ? DEV_BACKUP_SECRET : undefined),
+    backupDir: partial.backupDir ?? defaultBackupDir(dbPath),
     signInLimitPerAddress: wholeSetting(
       'TERRALUME_SIGNIN_LIMIT_PER_ADDRESS',
       partial.signInLimitPerAddress,
@@ -105,6 +114,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerSettings>
     senderMailbox: value('TERRALUME_MAIL_SENDER'),
     offsiteDir: value('TERRALUME_OFFSITE_DIR'),
     backupSecret: env.TERRALUME_BACKUP_SECRET || undefined,
+    backupDir: value('TERRALUME_BACKUP_DIR'),
     signInLimitPerAddress: whole('TERRALUME_SIGNIN_LIMIT_PER_ADDRESS'),
     signInLimitPerAccount: whole('TERRALUME_SIGNIN_LIMIT_PER_ACCOUNT'),
     codeMailLimitPerAddress: whole('TERRALUME_CODE_MAIL_LIMIT_PER_ADDRESS'),

@@ -166,7 +166,7 @@ export default [
     await typeInto(page, 'login-password', PASSWORD);
     await page.getByText('Iniciar Sesión', { exact: true }).click();
     await page.getByTestId('admin-shell').waitFor({ state: 'visible', timeout: 30000 });
-    await waitVisible(page, 'Dora Admin');
+    await waitVisible(page, 'Gestión de Usuarios');
     assert((await page.getByText('MODO VISTA PREVIA').count()) === 0, 'preview before "Ver App"');
 
     await page.getByText('Ver App', { exact: true }).click();

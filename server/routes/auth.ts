@@ -5,6 +5,8 @@ import { SIGNIN_LIMIT_ERROR } from '../auth/attemptLimits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { bearerToken, issueToken, revokeToken } from '../auth/tokens';
 import { fail, ok } from '../envelope';
+import { DELETED_ESTADO } from '../records/adminUsers';
+import { recordAudit } from '../records/audit';
 import { DEV_ADMIN_EMAIL, DEV_ADMIN_PASSWORD } from '../settings';
 import { normalizeEmail, objectBody, optionalString } from '../validation';
 
@@ -53,7 +55,9 @@ export const authModule: RouteModule = {
         return fail(reply, 401, LOGIN_REFUSED);
       }
 
-      const account = findAccountByEmail(ctx.db, normalized);
+      const found = findAccountByEmail(ctx.db, normalized);
+      // A soft-deleted account signs in like an unknown one.
+      const account = found && found.estado !== DELETED_ESTADO ? found : null;
       const stored = account ? readPasswordHash(ctx.db, account.id) : null;
       const matches = await verifyPassword(password, stored ?? (await dummy()));
       if (!account || !stored || !matches) {
@@ -66,6 +70,7 @@ export const authModule: RouteModule = {
       if (account.estado !== 'ACTIVO') return fail(reply, 403, ACCOUNT_PENDING);
 
       const token = issueToken(ctx.db, account.id);
+      recordAudit(ctx.db, 'AUTH_LOGIN', 'Inicio de sesión.', account);
       return ok(reply, {
         user: toUserPayload(account),
         token,
@@ -82,6 +87,8 @@ export const authModule: RouteModule = {
     // Revokes the Bearer token, and the body's `token` too (holding it is the right to end it).
     app.post('/api/auth/logout', async (req, reply) => {
       const header = bearerToken(req.headers.authorization);
+      const account = ctx.optionalUser(req);
+      if (account) recordAudit(ctx.db, 'AUTH_LOGOUT', 'Cierre de sesión.', account);
       if (header) revokeToken(ctx.db, header);
       const body = req.body;
       if (body && typeof body === 'object' && !Array.isArray(body)) {

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { adminModule } from './admin';
 import { aiModule } from './ai';
 import { companyPicturesModule } from './companyPictures';
 import { devMapsModule } from './devMaps';
@@ -17,4 +18,5 @@ export const routeModules: RouteModule[] = [
   picturesModule,
   companyPicturesModule,
   devMapsModule,
+  adminModule,
 ];

@@ -11,6 +11,7 @@ import { fail, ok } from '../envelope';
 import { mailResetCode } from '../mail/codeMails';
 import { CODE_MAIL_LIMIT_ERROR, codeMailAllowed } from '../mail/rateLimit';
 import { type JsonObject, normalizeEmail, objectBody, optionalString } from '../validation';
+import { recordAudit } from '../records/audit';
 
 export const NO_ACCOUNT = 'No se encontró una cuenta con este correo.';
 export const RESET_CODE_REFUSED = 'El código de seguridad es incorrecto o ha expirado.';
@@ -87,6 +88,12 @@ export const passwordRecoveryModule: RouteModule = {
         return true;
       })();
       if (!changed) return fail(reply, 400, RESET_CODE_REFUSED);
+      recordAudit(
+        ctx.db,
+        'PASSWORD_RESET',
+        'Contraseña restablecida con código enviado por correo.',
+        account,
+      );
       return ok(reply, { message: 'Contraseña actualizada correctamente.' });
     });
   },

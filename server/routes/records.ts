@@ -13,6 +13,7 @@ import { isReplay, ownBody, sameUserOrRefuse } from '../records/ownership';
 import { requestOrigin } from '../records/pictures';
 import { insertSite, listSites, SITES_SCHEMA, updateMainSiteLocation } from '../records/sites';
 import { insertWeighingOnce, listWeighings, WEIGHINGS_SCHEMA } from '../records/weighings';
+import { recordAudit } from '../records/audit';
 
 type Query = Record<string, unknown>;
 
@@ -48,6 +49,12 @@ export const recordsModule: RouteModule = {
       if (!own) return reply;
       const record = insertConsumption(ctx.db, own.account.id, own.body, isReplay(req.headers));
       if (!record) return fail(reply, 409, DUPLICATE_CONSUMPTION_ERROR);
+      recordAudit(
+        ctx.db,
+        'CONSUMO_CREATE',
+        `Consumo registrado: periodo ${String(own.body.periodoMes ?? '')}/${String(own.body.periodoAnio ?? '')}`,
+        own.account,
+      );
       return ok(
         reply,
         { id_consumo: record.id_consumo, data: record, message: 'Consumo registrado.' },
@@ -71,6 +78,9 @@ export const recordsModule: RouteModule = {
         isReplay(req.headers),
         requestOrigin(req),
       );
+      if (saved.created) {
+        recordAudit(ctx.db, 'RESIDUO_CREATE', `Pesaje registrado: res-${saved.id}`, own.account);
+      }
       return ok(
         reply,
         { id_residuo: saved.id, data: saved.record, message: 'Pesaje registrado.' },

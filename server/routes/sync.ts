@@ -9,6 +9,7 @@ import {
   storeWeighing,
 } from '../records/weighings';
 import { RequestRefusal, isJsonObject } from '../validation';
+import { recordAudit } from '../records/audit';
 
 export const SYNC_BODY_ERROR = 'El lote de sincronización debe traer una lista "items".';
 export const SYNC_TOO_LARGE_ERROR = 'El lote de sincronización supera los 1000 registros.';
@@ -68,6 +69,15 @@ export const syncModule: RouteModule = {
           ];
         }),
       )();
+      const created = results.filter((r) => r.created).length;
+      if (created > 0 && account) {
+        recordAudit(
+          ctx.db,
+          'RESIDUO_SYNC_CREATE',
+          `Lote sincronizado: ${created} pesaje(s) nuevo(s)`,
+          account,
+        );
+      }
       const rejected = checked.flatMap((c) =>
         'error' in c ? [{ clientId: c.clientId ?? null, error: c.error }] : [],
       );

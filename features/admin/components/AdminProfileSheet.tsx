@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../../components/BottomSheet';
+import { ADMIN_BRAND } from '../adminFrame';
+
+interface AdminProfileSheetProps {
+  visible: boolean;
+  letter: string;
+  name: string;
+  email: string;
+  onClose: () => void;
+  onSignOut: () => void;
+}
+
+// The letter only, never the picture; "🚪 Salir" signs out at once, without a question.
+export function AdminProfileSheet({
+  visible,
+  letter,
+  name,
+  email,
+  onClose,
+  onSignOut,
+}: AdminProfileSheetProps) {
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="admin-profile-sheet">
+      <View style={styles.body}>
+        <View style={styles.avatar}>
+          <Text style={styles.letter}>{letter}</Text>
+        </View>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.email}>{email}</Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>👑 SUPER ADMINISTRADOR</Text>
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.button, styles.back]}
+            onPress={onClose}
+            accessibilityRole="button"
+          >
+            <Text style={styles.backText}>Volver</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.exit]}
+            onPress={onSignOut}
+            accessibilityRole="button"
+          >
+            <Text style={styles.exitText}>🚪 Salir</Text>
+          </Pressable>
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24, paddingBottom: 20, gap: 6 },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: ADMIN_BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  letter: { color: '#ffffff', fontSize: 30, fontWeight: '800' },
+  name: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
+  email: { fontSize: 14, color: '#475569' },
+  pill: {
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: '#faf5ff',
+    borderWidth: 1,
+    borderColor: '#e9d5ff',
+  },
+  pillText: { color: '#7e22ce', fontWeight: '800', fontSize: 12 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 16, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { backgroundColor: '#f1f5f9' },
+  backText: { color: '#334155', fontWeight: '700' },
+  exit: { backgroundColor: '#fee2e2' },
+  exitText: { color: '#b91c1c', fontWeight: '800' },
+});

@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import {
+  AdminAuditSkeleton,
+  AdminConfigSkeleton,
+  AdminKPISkeleton,
+  AdminReportsSkeleton,
+  AdminUserCardSkeleton,
+} from './AdminSkeletons';
+
+describe('admin placeholders', () => {
+  it.each([
+    [undefined, 4, 5],
+    [0, 0, 0],
+    [2, 2, 2],
+  ])('count %p draws %i user cards and %i audit cards', (count, users, audits) => {
+    render(
+      <>
+        <AdminUserCardSkeleton count={count} />
+        <AdminAuditSkeleton count={count} />
+      </>,
+    );
+    expect(screen.queryAllByTestId('admin-user-skeleton-card')).toHaveLength(users);
+    expect(screen.queryAllByTestId('admin-audit-skeleton-card')).toHaveLength(audits);
+  });
+
+  it('pulses each placeholder with its own value, 0.3 up to 0.85 and back in 750 ms legs, stopped on unmount', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const stops: jest.Mock[] = [];
+    const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => {
+      const stop = jest.fn();
+      stops.push(stop);
+      return { start: jest.fn(), stop, reset: jest.fn() };
+    });
+    const { unmount } = render(
+      <>
+        <AdminKPISkeleton />
+        <AdminConfigSkeleton />
+      </>,
+    );
+    expect(loop).toHaveBeenCalledTimes(2);
+    const legs = timing.mock.calls.map(([value, config]) => ({
+      from: (value as unknown as { _value: number })._value,
+      to: config.toValue,
+      duration: config.duration,
+    }));
+    expect(legs).toEqual([
+      { from: 0.3, to: 0.85, duration: 750 },
+      { from: 0.3, to: 0.3, duration: 750 },
+      { from: 0.3, to: 0.85, duration: 750 },
+      { from: 0.3, to: 0.3, duration: 750 },
+    ]);
+    expect(timing.mock.calls[0][0]).not.toBe(timing.mock.calls[2][0]);
+    unmount();
+    expect(stops.every((stop) => stop.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('the reports placeholder pulses its KPI part with a value of its own', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    render(<AdminReportsSkeleton />);
+    expect(loop).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('admin-kpi-skeleton')).toBeTruthy();
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+});

@@ -1,0 +1,132 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../../components/BottomSheet';
+import { FormField } from '../../../components/FormField';
+import { FormScrollView } from '../../../components/FormScrollView';
+import { CredentialsForm } from '../../../platform/credentialsForm';
+import { PrimaryButton } from '../../../components/PrimaryButton';
+import { AdminChip } from '../components/AdminChip';
+import type { CreatableRole } from '../types';
+import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
+import { AdminSheetHeader } from './AdminSheetHeader';
+
+const ROLES: CreatableRole[] = ['empresa', 'operador', 'auditor', 'ciudadano'];
+
+// The phone checks nothing but the three required texts; the backend's refusal shows as it comes.
+export function AdminCreateUserSheet({ vm }: { vm: AdminUsersViewModel }) {
+  const form = vm.createForm;
+  const close = () => vm.setCreateModalVisible(false);
+  return (
+    <BottomSheet
+      visible={vm.createModalVisible}
+      onClose={close}
+      maxHeightRatio={0.9}
+      testID="admin-create-sheet"
+    >
+      <AdminSheetHeader
+        title="Alta de Empresa / Usuario"
+        subtitle="Gobernanza Corporativa & Auditoría"
+        onClose={close}
+      />
+      <FormScrollView contentContainerStyle={styles.form} showsVerticalScrollIndicator={false}>
+        <CredentialsForm>
+          {vm.createError ? (
+            <View style={[styles.line, styles.error]}>
+              <Text style={styles.errorText}>{vm.createError}</Text>
+            </View>
+          ) : null}
+          {vm.createSuccess ? (
+            <View style={[styles.line, styles.success]}>
+              <Text style={styles.successText}>{vm.createSuccess}</Text>
+            </View>
+          ) : null}
+          <FormField
+            label="Nombre Completo / Titular *"
+            value={form.name}
+            onChangeText={(v) => vm.setCreateField('name', v)}
+            placeholder="Ej. Tovrin Pelquar"
+            testID="admin-create-name"
+          />
+          <FormField
+            label="Razón Social / Empresa"
+            value={form.companyName}
+            onChangeText={(v) => vm.setCreateField('companyName', v)}
+            placeholder="Ej. Industrias Plásticas del Valle SAS"
+            testID="admin-create-company"
+          />
+          <FormField
+            label="Correo Electrónico (Login) *"
+            value={form.email}
+            onChangeText={(v) => vm.setCreateField('email', v)}
+            placeholder="gerencia@industriasvalle.co"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            testID="admin-create-email"
+          />
+          <FormField
+            label="Contraseña Temporal *"
+            value={form.password}
+            onChangeText={(v) => vm.setCreateField('password', v)}
+            placeholder="Mínimo 8 caracteres"
+            secureTextEntry
+            autoCapitalize="none"
+            testID="admin-create-password"
+          />
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <FormField
+                label="NIT o Cédula"
+                value={form.documentNumber}
+                onChangeText={(v) => vm.setCreateField('documentNumber', v)}
+                placeholder="901234567-8"
+                testID="admin-create-document"
+              />
+            </View>
+            <View style={styles.half}>
+              <FormField
+                label="Teléfono / WhatsApp"
+                value={form.phone}
+                onChangeText={(v) => vm.setCreateField('phone', v)}
+                placeholder="+57 310 5550123"
+                keyboardType="phone-pad"
+                testID="admin-create-phone"
+              />
+            </View>
+          </View>
+          <Text style={styles.label}>Rol en la Plataforma</Text>
+          <View style={styles.roles}>
+            {ROLES.map((role) => (
+              <AdminChip
+                key={role}
+                look="solid"
+                label={role.toUpperCase()}
+                selected={form.role === role}
+                onPress={() => vm.setCreateField('role', role)}
+              />
+            ))}
+          </View>
+          <PrimaryButton
+            label="✓ Crear y Emitir Credenciales"
+            onPress={() => void vm.handleCreateUser()}
+            busy={vm.creatingUser}
+            testID="admin-create-submit"
+          />
+        </CredentialsForm>
+      </FormScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 20, gap: 4 },
+  line: { borderRadius: 12, padding: 12, marginBottom: 10 },
+  error: { backgroundColor: '#fee2e2' },
+  errorText: { color: '#b91c1c', fontWeight: '700', fontSize: 13 },
+  success: { backgroundColor: '#dcfce7' },
+  successText: { color: '#15803d', fontWeight: '700', fontSize: 13 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  label: { fontSize: 13, fontWeight: '700', color: '#334155', marginBottom: 8 },
+  roles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+});

@@ -1,0 +1,109 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { ADMIN_BRAND } from '../adminFrame';
+import { AdminAuditCard } from '../components/AdminAuditCard';
+import { AdminChip } from '../components/AdminChip';
+import { AdminEmptyView } from '../components/AdminEmptyView';
+import { AdminSectionHeader } from '../components/AdminSectionHeader';
+import { AdminAuditSkeleton } from '../components/AdminSkeletons';
+import type { AuditCategory, AuditEntry } from '../types';
+import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
+
+const CATEGORY_CHIPS: [AuditCategory, string][] = [
+  ['ALL', '🔍 Todos'],
+  ['AUTH', '🔑 Accesos'],
+  ['DATA', '📊 Mutaciones'],
+  ['BACKUP', '🔒 Backups'],
+  ['SECURITY', '🛡️ Seguridad'],
+];
+
+const keyOf = (entry: AuditEntry) => String(entry.id_log);
+
+export default function AdminAuditTab({ vm }: { vm: AdminUsersViewModel }) {
+  // Made once: a card depends only on its entry.
+  const renderAuditEntry = useCallback(
+    ({ item }: { item: AuditEntry }) => <AdminAuditCard entry={item} />,
+    [],
+  );
+  const header = (
+    <View>
+      <AdminSectionHeader
+        title="Bitácora Forense de Auditoría"
+        badge={`${vm.filteredAuditLogs.length} eventos`}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {CATEGORY_CHIPS.map(([key, label]) => (
+          <AdminChip
+            key={key}
+            look="soft"
+            label={label}
+            selected={vm.auditCategory === key}
+            onPress={() => void vm.selectAuditCategory(key)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+  const empty =
+    vm.loading && vm.auditLogs.length === 0 ? (
+      <AdminAuditSkeleton count={5} />
+    ) : (
+      <AdminEmptyView
+        icon="🛡️"
+        title="Sin registros de auditoría"
+        subtitle="No se encontraron eventos para la categoría seleccionada."
+      />
+    );
+  return (
+    <FlatList
+      data={vm.filteredAuditLogs}
+      keyExtractor={keyOf}
+      renderItem={renderAuditEntry}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        <View>
+          {vm.loadingMoreAudit ? (
+            <ActivityIndicator color={ADMIN_BRAND} style={styles.more} />
+          ) : null}
+          <View style={styles.tail} />
+        </View>
+      }
+      contentContainerStyle={styles.list}
+      showsVerticalScrollIndicator={false}
+      refreshControl={
+        <RefreshControl
+          refreshing={vm.refreshing}
+          onRefresh={vm.onRefresh}
+          tintColor={ADMIN_BRAND}
+        />
+      }
+      onEndReached={() => void vm.loadMoreAudit()}
+      onEndReachedThreshold={0.4}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      removeClippedSubviews
+      testID="admin-audit-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16 },
+  chips: { gap: 8, paddingBottom: 12 },
+  more: { marginVertical: 12 },
+  tail: { height: 110 },
+});

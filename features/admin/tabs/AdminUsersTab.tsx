@@ -1,0 +1,200 @@
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ADMIN_BRAND } from '../adminFrame';
+import { AdminChip } from '../components/AdminChip';
+import { AdminEmptyView } from '../components/AdminEmptyView';
+import { AdminSectionHeader } from '../components/AdminSectionHeader';
+import { AdminUserCardSkeleton } from '../components/AdminSkeletons';
+import { AdminUserCard, type UserCardActions } from '../components/AdminUserCard';
+import type { AdminUserRow, RoleFilter, StatusFilter } from '../types';
+import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
+
+const ROLE_CHIPS: [RoleFilter, string][] = [
+  ['ALL', '👑 Todos los Roles'],
+  ['ADMIN', '🛡️ Super Admin'],
+  ['EMPRESA', '🏢 Empresas'],
+  ['OPERADOR', '⚙️ Operadores'],
+  ['AUDITOR', '📋 Auditores'],
+  ['CIUDADANO', '👤 Ciudadanos'],
+];
+
+const keyOf = (row: AdminUserRow) => String(row.id);
+
+// The user directory: one virtualised list whose header (search, chips, section header) is a
+// stable element, so the search field keeps its focus while the list below changes.
+export default function AdminUsersTab({ vm }: { vm: AdminUsersViewModel }) {
+  const { busyUserId, setDetailUser, openRoleDialog, confirmToggleStatus, setUserToDelete } = vm;
+  const actions: UserCardActions = useMemo(
+    () => ({
+      onDetail: setDetailUser,
+      onRole: openRoleDialog,
+      onToggle: confirmToggleStatus,
+      onDelete: setUserToDelete,
+    }),
+    [setDetailUser, openRoleDialog, confirmToggleStatus, setUserToDelete],
+  );
+  const renderUserCard = useCallback(
+    ({ item }: { item: AdminUserRow }) => (
+      <AdminUserCard
+        row={item}
+        busy={busyUserId !== null && busyUserId === item.id}
+        actions={actions}
+      />
+    ),
+    [busyUserId, actions],
+  );
+
+  const statusChips: [StatusFilter, string, number][] = [
+    ['ALL', '🏢 Todos (', vm.totalUsersCount],
+    ['ACTIVE', '🟢 Activos (', vm.activeUsersCount],
+    ['BLOCKED', '🔴 Bloqueados (', vm.blockedUsersCount],
+    ['PENDING', '🟡 Pendientes (', vm.pendingUsersCount],
+  ];
+
+  const header = (
+    <View>
+      <View style={styles.search}>
+        <Text style={styles.searchIcon}>🔍</Text>
+        <TextInput
+          style={styles.searchInput}
+          value={vm.searchQuery}
+          onChangeText={vm.setSearchQuery}
+          placeholder="Buscar empresas, correos, NIT..."
+          placeholderTextColor="#94a3b8"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="admin-search"
+        />
+        {vm.searchQuery !== '' ? (
+          <Pressable
+            onPress={() => vm.setSearchQuery('')}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel="Borrar búsqueda"
+          >
+            <Text style={styles.clear}>✕</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {statusChips.map(([key, label, count]) => (
+          <AdminChip
+            key={key}
+            look="solid"
+            label={`${label}${count})`}
+            selected={vm.statusFilter === key}
+            onPress={() => vm.chooseStatusFilter(key)}
+          />
+        ))}
+      </ScrollView>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.chips, styles.roleChips]}
+      >
+        {ROLE_CHIPS.map(([key, label]) => (
+          <AdminChip
+            key={key}
+            look="soft"
+            pressedLook={false}
+            label={label}
+            selected={vm.roleFilter === key}
+            onPress={() => vm.chooseRoleFilter(key)}
+          />
+        ))}
+      </ScrollView>
+      <AdminSectionHeader
+        title="Directorio de Usuarios"
+        badge={`${vm.filteredUsers.length} coincidencias`}
+      />
+    </View>
+  );
+
+  const empty =
+    vm.loading && vm.users.length === 0 ? (
+      <AdminUserCardSkeleton count={4} />
+    ) : (
+      <AdminEmptyView
+        icon="🏢"
+        title={vm.loadError ? 'No fue posible cargar los usuarios' : 'No se encontraron usuarios'}
+        subtitle={
+          vm.loadError ??
+          (vm.searchQuery !== ''
+            ? 'No hay coincidencias con los términos o filtros seleccionados.'
+            : 'Presiona el botón "+" para registrar una nueva empresa.')
+        }
+      />
+    );
+
+  return (
+    <FlatList
+      data={vm.filteredUsers}
+      keyExtractor={keyOf}
+      renderItem={renderUserCard}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        <View>
+          {vm.loadingMoreUsers ? (
+            <ActivityIndicator color={ADMIN_BRAND} style={styles.more} />
+          ) : null}
+          <View style={styles.tail} />
+        </View>
+      }
+      contentContainerStyle={styles.list}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={vm.refreshing}
+          onRefresh={vm.onRefresh}
+          tintColor={ADMIN_BRAND}
+        />
+      }
+      onEndReached={() => void vm.loadMoreUsers()}
+      onEndReachedThreshold={0.4}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      removeClippedSubviews
+      testID="admin-users-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    backgroundColor: '#ffffff',
+  },
+  searchIcon: { fontSize: 15 },
+  searchInput: { flex: 1, fontSize: 14, color: '#0f172a', paddingVertical: 10 },
+  clear: { fontSize: 15, color: '#64748b', paddingHorizontal: 4 },
+  chips: { gap: 8, paddingTop: 10 },
+  roleChips: { paddingTop: 6 },
+  more: { marginVertical: 12 },
+  tail: { height: 110 },
+});
