@@ -97,8 +97,8 @@ describe('company tab shell', () => {
     );
   });
 
-  it('signs out at once with "Cerrar Sesión Corporativa"', () => {
-    const screen = renderShell('company');
+  it('signs out at once with "Cerrar Sesión Corporativa" on a tab still shown as a placeholder', () => {
+    const screen = renderShell('dashboard');
     fireEvent.press(screen.getByText('Cerrar Sesión Corporativa'));
     expect(mockAuth.logout).toHaveBeenCalledTimes(1);
   });

@@ -4,6 +4,7 @@ import { useAppNavigation } from '../../app/NavigationContext';
 import { ALL_EDGES, InsetFrame, type InsetEdge } from '../../components/InsetFrame';
 import { ShellPlaceholder } from '../../components/ShellPlaceholder';
 import { TabBar, type TabBarEntry } from '../../components/TabBar';
+import { lazyScreen } from '../../components/lazyScreen';
 import { useShellSessionViewModel } from '../auth/useShellSessionViewModel';
 
 const TABS: readonly TabBarEntry[] = [
@@ -12,6 +13,11 @@ const TABS: readonly TabBarEntry[] = [
   { key: 'waste', label: 'Residuos', icon: 'leaf-outline', activeIcon: 'leaf' },
   { key: 'company', label: 'Mi Empresa', icon: 'business-outline', activeIcon: 'business' },
 ];
+
+// "Mi Empresa" is a screen of its own, loaded on the first visit; the other tabs are still placeholders.
+const MiEmpresaScreen = lazyScreen(() => import('./screens/MiEmpresaScreen'), {
+  background: '#f8fafc',
+});
 
 // In the administrator's preview the frame above the shell owns the top inset.
 const PREVIEW_EDGES: readonly InsetEdge[] = ['right', 'bottom', 'left'];
@@ -34,13 +40,17 @@ export function MainAppTabs({ isPreviewMode = false }: MainAppTabsProps) {
       style={styles.root}
       testID="company-shell"
     >
-      <ShellPlaceholder
-        shellName="Terralume Empresa"
-        userName={displayName}
-        section={shown.label}
-        signOutLabel="Cerrar Sesión Corporativa"
-        onSignOut={signOut}
-      />
+      {shown.key === 'company' ? (
+        <MiEmpresaScreen />
+      ) : (
+        <ShellPlaceholder
+          shellName="Terralume Empresa"
+          userName={displayName}
+          section={shown.label}
+          signOutLabel="Cerrar Sesión Corporativa"
+          onSignOut={signOut}
+        />
+      )}
       <TabBar
         entries={TABS}
         selectedKey={known ? known.key : null}
