@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Sede } from '../../../data/sede';
 import { initialProfile } from '../profile/companyProfile';
 import { MiEmpresaScreen } from './MiEmpresaScreen';
 import type { CompanyViewModel } from './useCompanyViewModel';
@@ -16,16 +15,6 @@ jest.mock('../../auth/useShellSessionViewModel', () => ({
   useShellSessionViewModel: () => ({ signOut: mockSignOut }),
 }));
 jest.mock('../../../components/ConnectivityBadge', () => ({ ConnectivityBadge: () => null }));
-const site = (n: number): Sede => ({
-  id: `sede-00${n}`,
-  nombreSede: `Bodega ${n}`,
-  direccion: `Calle ${n}`,
-  ciudad: 'Bogotá',
-  latitud: 4.6 + n / 100,
-  longitud: -74.1,
-  fechaCreacion: '',
-});
-
 function script(over: Partial<CompanyViewModel> = {}) {
   for (const key of Object.keys(vm)) delete (vm as Record<string, unknown>)[key];
   Object.assign(vm, {
@@ -34,10 +23,7 @@ function script(over: Partial<CompanyViewModel> = {}) {
     sedes: [],
     activeSede: null,
     selectedSedeIndex: 0,
-    setSelectedSedeIndex: jest.fn((index: number) => {
-      vm.selectedSedeIndex = index;
-      vm.activeSede = (vm.sedes?.[index] ?? null) as Sede;
-    }),
+    setSelectedSedeIndex: jest.fn(),
     successMessage: null,
     errorMessage: null,
     isSubmitting: false,
