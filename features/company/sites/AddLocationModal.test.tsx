@@ -22,7 +22,9 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  // the last address lookup answers inside the test
+  await act(async () => {});
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
