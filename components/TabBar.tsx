@@ -44,6 +44,8 @@ export function TabBar({ entries, selectedKey, onSelect, pressedStyle }: TabBarP
             accessibilityRole="tab"
             accessibilityLabel={entry.label}
             accessibilityState={{ selected }}
+            // the browser build reads only the aria form
+            aria-selected={selected}
           >
             <Ionicons
               name={selected ? entry.activeIcon : entry.icon}

@@ -9,6 +9,8 @@ import {
   parseDateOrNull,
   readMoneyDigits,
   readTypedNumber,
+  readBagCount,
+  readLeadingDecimal,
 } from './format';
 
 describe('es-CO formatting', () => {
@@ -140,5 +142,36 @@ describe('neutral date text', () => {
       'no disponible',
     );
     expect(parseDateOrNull(value)).toBeNull();
+  });
+});
+
+describe('citizen number helpers', () => {
+  it.each([
+    [' -2', -2],
+    ['+4.5kg', 4.5],
+    ['3,5', 3],
+    ['1e3', 1],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['abc', null],
+    ['', null],
+    ['Infinity', null],
+    ['-', null],
+    [null, null],
+  ])('leading decimal of %p → %p', (text, value) => {
+    expect(readLeadingDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    ['', 1],
+    ['0', 1],
+    ['abc', 1],
+    [undefined, 1],
+    ['3', 3],
+    [' 2 bolsas', 2],
+    ['2.9', 2],
+    ['-2', 1],
+  ])('bag count of %p → %p', (text, count) => {
+    expect(readBagCount(text)).toBe(count);
   });
 });

@@ -90,3 +90,22 @@ export function formatDateOrNeutral(value: unknown, options: DateTextOptions = {
   if (!date) return neutral;
   return dateOnly ? date.toLocaleDateString(LOCALE, intl) : date.toLocaleString(LOCALE, intl);
 }
+
+const LEADING_DOT_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
+
+// The number a typed text starts with, reading stops at the first character that does not fit:
+// "3,5" → 3, " -2" → −2, "1e3" → 1; no exponent, no "Infinity"; null when none. (Not the
+// es-CO reader of the company forms, where "1.234,5" is a thousand and more.)
+export function readLeadingDecimal(text: string | null | undefined): number | null {
+  const match = LEADING_DOT_DECIMAL.exec(text ?? '');
+  if (!match) return null;
+  const value = Number(match[1]);
+  return Number.isFinite(value) ? value : null;
+}
+
+// A count of bags as typed: its leading whole number; none, 0 or less counts as one bag.
+export function readBagCount(text: string | null | undefined): number {
+  const match = /^\s*([+-]?\d+)/.exec(text ?? '');
+  const count = match ? Number.parseInt(match[1], 10) : Number.NaN;
+  return Number.isFinite(count) && count > 0 ? count : 1;
+}

@@ -18,6 +18,8 @@ export interface AppSettings {
   mailSmtpHost: string;
   backupPassPhrase: string;
   incidentPhotoUrl: string;
+  /** Shown on the citizen profile when the account has no e-mail. */
+  citizenPlaceholderEmail: string;
   /** Shown in the admin profile sheet for a signed-in admin without an e-mail. */
   adminFallbackEmail: string;
 }

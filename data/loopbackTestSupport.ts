@@ -189,3 +189,35 @@ export function standInForFile(...names: string[]): StandIn {
     },
   };
 }
+
+/** A citizen account ("ciudadano") with its household, signed in through /dev/seed. */
+export async function seedCitizen(
+  url: string,
+  name: string,
+  profile: Record<string, unknown> = {},
+): Promise<TestAccount> {
+  seeded += 1;
+  const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${seeded}.${Date.now()}@example.test`;
+  const account = await seedAccount(url, {
+    email,
+    password: 'Clave-segura-123',
+    name,
+    role: 'ciudadano',
+    profile: { companyName: 'Mi Hogar', ...profile },
+  });
+  return { id: account.id, token: account.token as string, email };
+}
+
+/** Settles a promise whose retries wait on fake timers, advancing the clock as it goes. */
+export async function settleWithTimers<T>(work: Promise<T>, stepMs = 500): Promise<T> {
+  let settled = false;
+  work.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  for (let turn = 0; turn < 2000 && !settled; turn += 1) {
+    await jest.advanceTimersByTimeAsync(stepMs);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  return work;
+}

@@ -33,6 +33,8 @@ export const locationFake = {
     timestamp: 1767000000000,
   } as FakeLocation,
   currentFixError: null as Error | null,
+  /** When set, the next one-shot fix waits for this promise. */
+  currentFixGate: null as Promise<void> | null,
   /** When set, the next watch start waits for this promise before it exists. */
   watchGate: null as Promise<void> | null,
   watchError: null as Error | null,
@@ -56,6 +58,7 @@ export const locationFake = {
       timestamp: 1767000000000,
     };
     this.currentFixError = null;
+    this.currentFixGate = null;
     this.watchGate = null;
     this.watchError = null;
     this.watchOptions = [];
@@ -81,6 +84,7 @@ export function createFakeLocationModule() {
     },
     async getCurrentPositionAsync(options: unknown) {
       locationFake.currentCalls.push(options);
+      if (locationFake.currentFixGate) await locationFake.currentFixGate;
       if (locationFake.currentFixError) throw locationFake.currentFixError;
       return locationFake.currentFix;
     },

@@ -159,6 +159,23 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
   // The app's two other logo uploads (store the picture with pictureAddress of records/pictures).
   'PUT /api/auth/profile': photoMembers,
   'PUT /api/sedes/:id/avatar': photoMembers,
+  // Citizen reports and bag deliveries (the evidence is the phone's own file address, not a picture).
+  'POST /api/citizen/tickets': {
+    categoria: rules.id,
+    descripcion: { kind: 'text', max: 2000, multiline: true },
+    direccion_texto: rules.name,
+    latitud: rules.latitude,
+    longitud: rules.longitude,
+    url_evidencia: { kind: 'text', max: 2000 },
+  },
+  'POST /api/citizen/quick-waste': {
+    bolsasAprovechables: { kind: 'whole', min: 0, max: 1000 },
+    bolsasOrganicas: { kind: 'whole', min: 0, max: 1000 },
+    bolsasNoAprovechables: { kind: 'whole', min: 0, max: 1000 },
+    pesoKg: { kind: 'number', min: 0, max: 100_000 },
+    pesoLb: { kind: 'number', min: 0, max: 200_000 },
+    observaciones: { kind: 'text', max: 1000, multiline: true },
+  },
 
   // administration console
   'POST /api/admin/users': {

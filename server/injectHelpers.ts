@@ -90,3 +90,22 @@ export function citizenBody(
     ...extra,
   };
 }
+
+/** Creates an account through /dev/seed (role "empresa" unless named); answers its id and token. */
+export async function injectSeed(
+  app: FastifyInstance,
+  account: { email: string; password: string; name: string; role?: string },
+): Promise<{ id: number; token: string }> {
+  const { email, password, name, role = 'empresa' } = account;
+  const answer = await call(app, 'POST', '/dev/seed', { email, password, name, role });
+  return { id: answer.body.id as number, token: answer.body.token as string };
+}
+
+/** Each case runs on a fake clock set to `t0`; promise plumbing stays real. */
+export function fakeClockPerCase(t0: number): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(t0);
+  });
+  afterEach(() => jest.useRealTimers());
+}

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { bearer, call, citizenBody, proofFor } from './injectHelpers';
+import { bearer, call, citizenBody, fakeClockPerCase, injectSeed, proofFor } from './injectHelpers';
 import { startTestServer } from './testing';
 import { RequestRefusal } from './validation';
 
@@ -62,27 +62,19 @@ describe('sessions and registration', () => {
   const T0 = Date.UTC(2026, 0, 5, 12, 0, 0);
   const DAY = 24 * 60 * 60 * 1000;
 
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    jest.setSystemTime(T0);
-  });
-  afterEach(async () => {
-    jest.useRealTimers();
-    await app.close();
-  });
+  fakeClockPerCase(T0);
+  afterEach(() => app.close());
 
   it.each([
     ['the default 30 days', {}, 30],
     ['its setting', { tokenTtlDays: 2 }, 2],
   ])('expires a token after %s', async (_case, settings, days) => {
     app = await buildServer({ devRoutes: true, ...settings });
-    const seeded = await call(app, 'POST', '/dev/seed', {
+    const { token } = await injectSeed(app, {
       email: 'vence@example.test',
       password: 'Vence#2026a',
       name: 'Vera',
-      role: 'empresa',
     });
-    const token = seeded.body.token as string;
     jest.setSystemTime(T0 + days * DAY - 1);
     expect((await call(app, 'GET', '/api/auth/profile', undefined, bearer(token))).status).toBe(
       200,

@@ -230,6 +230,17 @@ export async function loginAs(url: string, email: string, password: string): Pro
   return body.token as string;
 }
 
+/** Sets the rows that the citizen history read answers (an empty list empties it). */
+export async function setCitizenHistory(
+  url: string,
+  rows: Record<string, unknown>[],
+): Promise<void> {
+  expectSuccess(
+    await requestJson(url, 'POST', '/dev/citizen-history', { rows }),
+    'setCitizenHistory',
+  );
+}
+
 export type ScanReadingInput =
   /** The reading /api/scan answers next (only for that front Base64 when `forImage` is given). */
   | { reading: Record<string, unknown>; forImage?: string; times?: number }

@@ -56,6 +56,16 @@ export default journey(
     await page.getByTestId('recovery-go-login').click();
 
     await page.getByTestId('login-email').waitFor({ state: 'visible' });
+    // The address arrives with the navigation, a moment after the field is drawn.
+    await page
+      .waitForFunction(
+        ([id, value]) =>
+          (document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement | null)?.value ===
+          value,
+        ['login-email', email] as const,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
     assert(
       (await page.getByTestId('login-email').inputValue()) === email,
       'e-mail not handed back',

@@ -141,10 +141,12 @@ export default [
       await openSignIn(page, appUrl);
       await signInByTyping(page, email, PASSWORD);
       await page.getByTestId('citizen-shell').waitFor({ state: 'visible', timeout: 30000 });
-      await waitVisible(page, 'Celia Ensayo');
+      await waitVisible(page, '¡Hola, Celia Ensayo! 🌱');
       assert((await page.getByTestId('company-shell').count()) === 0, 'company shell shown');
 
-      // the citizen shell asks first
+      // the citizen's profile asks first
+      await page.getByRole('tab', { name: 'Mi Perfil' }).click();
+      await waitVisible(page, 'Celia Ensayo');
       await page.getByText('Cerrar Sesión Segura', { exact: true }).click();
       const dialog = page.getByTestId('alert-host-dialog');
       await dialog

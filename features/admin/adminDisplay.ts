@@ -3,6 +3,10 @@ import type { BackupStatus, GovernanceSummary } from './types';
 
 // What the governance, audit and backup tabs show, worked out from the console's state.
 
+/** A member as the cards print it: a string as it is, nothing for null or absent, else String(). */
+export const shownText = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
+
 export interface BadgeColours {
   fill: string;
   border: string;

@@ -1,6 +1,7 @@
 // Shared set-up of the console tests: a signed-in admin scripted through a fake session context,
 // its real token stored where authenticatedFetch reads it, and empty caches per case.
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { AUTH_TOKEN_KEY, resetSessionMemoryForTests, sessionStorage } from '../../platform/storage';
 import { loginAs, seedAccount } from '../../server/testing';
@@ -108,4 +109,39 @@ export async function drainRequests(spy: jest.SpyInstance): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
   }
+}
+
+/** An address where nothing listens. */
+export const DOWN_URL = 'http://127.0.0.1:9';
+
+export interface ConsoleSpies {
+  fetch: jest.SpyInstance;
+  alert: jest.SpyInstance;
+}
+
+/**
+ * The per-case hooks of the view-model tests: empty caches, an optional sign-in, fetch spied,
+ * alerts and console noise silenced; afterwards real timers, every request answered, and the
+ * backend address back on the stand-in. The spies are filled in before each case.
+ */
+export function installConsoleHooks(
+  standInUrl: () => string,
+  signIn?: () => Promise<unknown>,
+): ConsoleSpies {
+  const spies = {} as ConsoleSpies;
+  beforeEach(async () => {
+    resetConsole();
+    await signIn?.();
+    spies.fetch = jest.spyOn(global, 'fetch');
+    spies.alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await drainRequests(spies.fetch);
+    jest.restoreAllMocks();
+    process.env.TEST_BACKEND_URL = standInUrl();
+  });
+  return spies;
 }

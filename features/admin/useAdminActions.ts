@@ -8,17 +8,12 @@ import {
 
 import { useLatest } from './useLatest';
 import { showAlert } from '../../platform/alerts';
-import { AdminRemoteDataSource } from './AdminRemoteDataSource';
+import { AdminRemoteDataSource, type NewAdminUser } from './AdminRemoteDataSource';
 import { CREATE_CLOSE_MS, CREATE_REQUIRED_TEXT, CREATE_SUCCESS_TEXT, textOf } from './adminTexts';
 import type { AdminId, AdminUserRow, CreatableRole, Toast } from './types';
 
-export interface CreateForm {
-  name: string;
-  companyName: string;
-  email: string;
-  password: string;
-  documentNumber: string;
-  phone: string;
+// What the create sheet holds: the new account's texts, with the role from the four offered.
+export interface CreateForm extends Omit<NewAdminUser, 'role'> {
   role: CreatableRole;
 }
 

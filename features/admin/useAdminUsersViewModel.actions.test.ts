@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { withStandIn } from '../../jest/standIn';
 import { setFault } from '../../server/testing';
@@ -7,12 +7,13 @@ import {
   PASSWORD,
   fakeSession,
   mountLoaded,
-  resetConsole,
   drainRequests,
   seed,
   settle,
   signInDevAdmin,
   uniqueEmail,
+  DOWN_URL,
+  installConsoleHooks,
 } from './adminTestSupport';
 import type { AdminUserRow } from './types';
 import type { AdminUsersViewModel } from './useAdminUsersViewModel';
@@ -23,26 +24,23 @@ jest.mock('../../app/AuthContext', () => ({
 }));
 
 const standIn = withStandIn();
-const DOWN_URL = 'http://127.0.0.1:9';
-let fetchSpy: jest.SpyInstance;
-let alertSpy: jest.SpyInstance;
-
-beforeEach(async () => {
-  resetConsole();
-  await signInDevAdmin(standIn().url);
-  fetchSpy = jest.spyOn(global, 'fetch');
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await drainRequests(fetchSpy);
-  jest.restoreAllMocks();
-  process.env.TEST_BACKEND_URL = standIn().url;
-});
+const spies = installConsoleHooks(
+  () => standIn().url,
+  () => signInDevAdmin(standIn().url),
+);
 
 type Hook = { current: AdminUsersViewModel };
+
+// The create form as it opens: every text empty, the role "empresa".
+const BLANK_FORM = {
+  name: '',
+  companyName: '',
+  email: '',
+  password: '',
+  documentNumber: '',
+  phone: '',
+  role: 'empresa',
+};
 
 async function consoleWithTarget(extra: Record<string, unknown> = {}) {
   const target = await seed(standIn().url, 'empresa', extra);
@@ -222,7 +220,7 @@ const bodyOf = (call: unknown[]) =>
 describe('create', () => {
   it('refuses blanks without a request, then sends trimmed texts, the e-mail in lower case, the password as typed', async () => {
     const { result } = await mountLoaded();
-    fetchSpy.mockClear();
+    spies.fetch.mockClear();
     act(() => {
       result.current.setCreateField('name', '   ');
       result.current.setCreateField('email', 'a@b.co');
@@ -230,7 +228,7 @@ describe('create', () => {
     });
     await act(() => result.current.handleCreateUser());
     expect(result.current.createError).toBe('Nombre, correo y contraseña son obligatorios.');
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
 
     const email = uniqueEmail('marta');
     act(() => {
@@ -243,7 +241,7 @@ describe('create', () => {
       result.current.setCreateField('role', 'auditor');
     });
     await act(() => result.current.handleCreateUser());
-    const post = fetchSpy.mock.calls.find(
+    const post = spies.fetch.mock.calls.find(
       (c) => (c[1] as RequestInit | undefined)?.method === 'POST',
     ) as unknown[];
     expect(bodyOf(post)).toEqual({
@@ -282,15 +280,7 @@ describe('create', () => {
     expect(result.current.createModalVisible).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(result.current.createModalVisible).toBe(false);
-    expect(result.current.createForm).toEqual({
-      name: '',
-      companyName: '',
-      email: '',
-      password: '',
-      documentNumber: '',
-      phone: '',
-      role: 'empresa',
-    });
+    expect(result.current.createForm).toEqual(BLANK_FORM);
     expect(result.current.createSuccess).toBeNull();
   });
 });
@@ -300,7 +290,7 @@ describe('detail sheet', () => {
     const { hook, row } = await consoleWithTarget();
     act(() => hook.result.current.setDetailUser(row));
     await act(() => hook.result.current.handleToggleStatus(row));
-    await drainRequests(fetchSpy);
+    await drainRequests(spies.fetch);
     expect(hook.result.current.users.find((u) => u.id === row.id)?.estado).toBe('BLOQUEADO');
     expect(hook.result.current.detailUser).toBe(row);
     expect(hook.result.current.detailUser?.estado).toBe('ACTIVO');
@@ -311,7 +301,9 @@ describe('role dialog', () => {
   it('sends a role outside the five as it is, and the role the user already has', async () => {
     const { hook, row } = await consoleWithTarget();
     const roleBodies = () =>
-      fetchSpy.mock.calls.filter((c) => String(c[0]).endsWith('/role')).map((c) => bodyOf(c).role);
+      spies.fetch.mock.calls
+        .filter((c) => String(c[0]).endsWith('/role'))
+        .map((c) => bodyOf(c).role);
     act(() => hook.result.current.openRoleDialog({ ...row, rol: 'usuario_hogar' }));
     expect(hook.result.current.selectedRole).toBe('usuario_hogar');
     await act(() => hook.result.current.handleRoleChangeSubmit());
@@ -343,15 +335,7 @@ describe('the add control', () => {
     act(() => result.current.setCreateModalVisible(false));
     act(() => result.current.openCreateModal());
     expect(result.current.createModalVisible).toBe(true);
-    expect(result.current.createForm).toEqual({
-      name: '',
-      companyName: '',
-      email: '',
-      password: '',
-      documentNumber: '',
-      phone: '',
-      role: 'empresa',
-    });
+    expect(result.current.createForm).toEqual(BLANK_FORM);
     expect(result.current.createError).toBeNull();
     expect(result.current.createSuccess).toBeNull();
   });
@@ -369,7 +353,7 @@ describe('paths and confirmations', () => {
       hook.result.current.openRoleDialog(odd);
     });
     await act(() => hook.result.current.handleRoleChangeSubmit());
-    const urls = fetchSpy.mock.calls.map((c) => String(c[0]));
+    const urls = spies.fetch.mock.calls.map((c) => String(c[0]));
     expect(
       urls.some((u) => u.endsWith(`/api/admin/users/${row.id_usuario}?adminUser=a%2Bb%40x.co`)),
     ).toBe(true);
@@ -384,7 +368,7 @@ describe('paths and confirmations', () => {
     fakeSession.currentUser = { ...fakeSession.currentUser, email: 'admin.nuevo@ejemplo.test' };
     hook.rerender({});
     await act(() => early(row));
-    const put = fetchSpy.mock.calls.find(
+    const put = spies.fetch.mock.calls.find(
       (c) => (c[1] as RequestInit | undefined)?.method === 'PUT',
     ) as unknown[];
     expect(bodyOf(put)).toEqual({ adminUser: 'admin.nuevo@ejemplo.test' });
@@ -410,7 +394,7 @@ describe('paths and confirmations', () => {
   ])('asks before a toggle of a %s row', async (estado, title, message, texts, styles, after) => {
     const { hook, row } = await consoleWithTarget({ estado });
     act(() => hook.result.current.confirmToggleStatus(row));
-    const [shownTitle, shownMessage, buttons] = alertSpy.mock.calls[0] as [
+    const [shownTitle, shownMessage, buttons] = spies.alert.mock.calls[0] as [
       string,
       string,
       AlertButton[],

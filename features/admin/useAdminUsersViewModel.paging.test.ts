@@ -5,12 +5,11 @@ import { setFault } from '../../server/testing';
 import {
   mountConsole,
   mountLoaded,
-  resetConsole,
-  drainRequests,
   seed,
   sentRequests,
   settle,
   signInAs,
+  installConsoleHooks,
 } from './adminTestSupport';
 import { adminCaches } from './adminCaches';
 
@@ -21,7 +20,6 @@ jest.mock('../../app/AuthContext', () => ({
 // This file's stand-in holds exactly 45 accounts: the development admin, the signed-in admin and
 // 43 more.
 const standIn = withStandIn();
-let fetchSpy: jest.SpyInstance;
 let admin: Awaited<ReturnType<typeof seed>>;
 
 beforeAll(async () => {
@@ -29,17 +27,10 @@ beforeAll(async () => {
   for (let i = 0; i < 43; i += 1) await seed(standIn().url, i % 2 ? 'empresa' : 'ciudadano');
 }, 60000);
 
-beforeEach(async () => {
-  await signInAs(admin);
-  resetConsole();
-  fetchSpy = jest.spyOn(global, 'fetch');
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await drainRequests(fetchSpy);
-  jest.restoreAllMocks();
-});
+const spies = installConsoleHooks(
+  () => standIn().url,
+  () => signInAs(admin),
+);
 
 const page = (rows: unknown[], hasMore: boolean) =>
   JSON.stringify({ success: true, data: rows, pagination: { hasMore } });
@@ -59,9 +50,9 @@ describe('paging the directory', () => {
     expect(new Set(result.current.users.map((u) => u.id)).size).toBe(45);
     expect(result.current.users.map((u) => u.correo)).toContain('admin@terralume.local');
 
-    fetchSpy.mockClear();
+    spies.fetch.mockClear();
     await act(() => result.current.loadMoreUsers());
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
   });
 
   it('adds repeated ids once, and an empty page ends the paging', async () => {
@@ -108,7 +99,7 @@ describe('paging the directory', () => {
     );
     await act(() => result.current.loadMoreUsers());
     expect(result.current.users).toHaveLength(40);
-    expect(sentRequests(fetchSpy).filter((r) => r.includes('page=2'))).toHaveLength(2);
+    expect(sentRequests(spies.fetch).filter((r) => r.includes('page=2'))).toHaveLength(2);
   });
 
   it('sends nothing while the first load runs', async () => {
@@ -116,7 +107,7 @@ describe('paging the directory', () => {
     expect(result.current.loading).toBe(true);
     await act(() => result.current.loadMoreUsers());
     await act(() => result.current.loadMoreAudit());
-    expect(sentRequests(fetchSpy).filter((r) => r.includes('page=2'))).toEqual([]);
+    expect(sentRequests(spies.fetch).filter((r) => r.includes('page=2'))).toEqual([]);
     await settle();
   });
 });

@@ -1,5 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { withStandIn } from '../../jest/standIn';
 import { requestJson, setFault } from '../../server/testing';
@@ -8,14 +8,14 @@ import {
   fakeSession,
   mountConsole,
   mountLoaded,
-  resetConsole,
-  drainRequests,
   seed,
   sentRequests,
   settle,
   signInAs,
   signInDevAdmin,
   until,
+  DOWN_URL,
+  installConsoleHooks,
 } from './adminTestSupport';
 
 jest.mock('../../app/AuthContext', () => ({
@@ -23,31 +23,15 @@ jest.mock('../../app/AuthContext', () => ({
 }));
 
 const standIn = withStandIn();
-let alertSpy: jest.SpyInstance;
-let fetchSpy: jest.SpyInstance;
+const spies = installConsoleHooks(() => standIn().url);
 
-beforeEach(() => {
-  resetConsole();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  fetchSpy = jest.spyOn(global, 'fetch');
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await drainRequests(fetchSpy);
-  jest.restoreAllMocks();
-  process.env.TEST_BACKEND_URL = standIn().url;
-  await requestJson(standIn().url, 'POST', '/dev/fault', { clear: true });
-});
+afterEach(() => requestJson(standIn().url, 'POST', '/dev/fault', { clear: true }));
 
 const EXPIRED = 'Tu sesión expiró. Inicia sesión nuevamente para consultar los usuarios reales.';
-const DOWN_URL = 'http://127.0.0.1:9';
 
 function expectSessionAlert() {
-  expect(alertSpy).toHaveBeenCalledTimes(1);
-  const [title, message, buttons] = alertSpy.mock.calls[0] as [string, string, AlertButton[]];
+  expect(spies.alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = spies.alert.mock.calls[0] as [string, string, AlertButton[]];
   expect(title).toBe('Sesión expirada');
   expect(message).toBe(
     'Por seguridad debes iniciar sesión nuevamente para entrar al panel administrativo.',
@@ -114,7 +98,7 @@ describe('full load', () => {
     await waitFor(() => expect(result.current.governance).not.toBeNull());
     expect(result.current.loadError).toBe(text);
     expect(result.current.users).toEqual([]);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(spies.alert).not.toHaveBeenCalled();
   });
 
   it('gives up on users after 8000 ms with the time-out text, governance still shown', async () => {
@@ -129,10 +113,10 @@ describe('full load', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { result } = mountConsole();
     act(() => jest.advanceTimersByTime(0));
-    await until(() => fetchSpy.mock.calls.length === 4);
+    await until(() => spies.fetch.mock.calls.length === 4);
     // governance, audit and backup answer in time; the load waits for the users request
     await act(async () => {
-      await Promise.all(fetchSpy.mock.results.slice(1).map((r) => r.value));
+      await Promise.all(spies.fetch.mock.results.slice(1).map((r) => r.value));
     });
     await settle();
     expect(result.current.loading).toBe(true);
@@ -164,11 +148,11 @@ describe('full load', () => {
     await signInDevAdmin(standIn().url);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { result } = mountConsole();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(0));
-    await until(() => fetchSpy.mock.calls.length === 4);
+    await until(() => spies.fetch.mock.calls.length === 4);
     const base = standIn().url;
-    expect(sentRequests(fetchSpy)).toEqual([
+    expect(sentRequests(spies.fetch)).toEqual([
       `GET ${base}/api/admin/users?page=1&limit=20`,
       `GET ${base}/api/admin/governance`,
       `GET ${base}/api/audit?category=ALL&page=1&limit=20`,
@@ -195,9 +179,9 @@ describe('audit categories', () => {
   it('sends nothing for the category shown, and shows a cached one first', async () => {
     await signInDevAdmin(standIn().url);
     const { result } = await mountLoaded();
-    fetchSpy.mockClear();
+    spies.fetch.mockClear();
     await act(() => result.current.selectAuditCategory('ALL'));
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(spies.fetch).not.toHaveBeenCalled();
 
     // an uncached category empties the list and sets loading until its page comes
     let switching: Promise<void> | undefined;

@@ -1,17 +1,27 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationProvider, useAppNavigation } from '../../app/NavigationContext';
 import { CitizenBottomTabs } from './CitizenBottomTabs';
+import { createCitizenServiceMock } from './testing/citizenServiceMock';
+
+// The first lazy screen of a file is transformed on demand, which can take a while.
+const SLOW = { timeout: 5000 };
 
 const mockAuth = {
   currentUser: { id: 9, name: 'Lucía Prado', email: 'lucia@example.co', role: 'ciudadano' },
+  currentSession: { token: 'tok-9' },
   isLoading: false,
   logout: jest.fn(async (): Promise<void> => undefined),
 };
 jest.mock('../../app/AuthContext', () => ({ useAuth: () => mockAuth }));
+
+const mockService = createCitizenServiceMock();
+jest.mock('./service/CitizenService', () => ({
+  CitizenService: { getInstance: () => mockService },
+}));
 
 // Icons load their font once; loaded up front, none of them updates after a test has looked.
 beforeAll(() => Ionicons.loadFont());
@@ -44,6 +54,7 @@ let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   mockAuth.isLoading = false;
   mockAuth.logout.mockReset().mockResolvedValue(undefined);
+  mockService.getHomeSummary.mockClear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
@@ -55,25 +66,49 @@ function confirmButtons(): AlertButton[] {
   return call?.[2] as AlertButton[];
 }
 
+const SHELL_TABS = ['Inicio', 'Reciclaje', 'Veeduría', 'Mi Perfil'];
+const tabIcons = () =>
+  SHELL_TABS.map(
+    (name) => screen.getByRole('tab', { name }).findAllByType(Ionicons)[0].props.name as string,
+  );
+
 describe('citizen shell', () => {
-  it('marks "Inicio" for the "dashboard" key of a sign-in, and a press makes it the current tab', () => {
-    const screen = renderShell('dashboard');
-    const icons = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
-    expect(icons()).toEqual(['home', 'leaf-outline', 'megaphone-outline', 'person-outline']);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Inicio',
-      'Reciclaje',
-      'Veeduría',
-      'Mi Perfil',
-    ]);
+  it.each(['dashboard', 'consumptions'])(
+    'shows home for the unknown key "%s", marks "Inicio", and "Inicio" then does not reload',
+    async (key) => {
+      renderShell(key);
+      expect(await screen.findByTestId('citizen-home', {}, SLOW)).toBeTruthy();
+      expect(tabIcons()).toEqual(['home', 'leaf-outline', 'megaphone-outline', 'person-outline']);
+      expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+        'Inicio',
+        'Reciclaje',
+        'Veeduría',
+        'Mi Perfil',
+      ]);
+      fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+      expect(screen.getByTestId('nav-probe').props.children).toBe('main/citizen_home');
+      expect(screen.getByTestId('citizen-home')).toBeTruthy();
+      expect(mockService.getHomeSummary).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('builds only the current tab; "Reciclaje" and back builds home anew under its placeholder', async () => {
+    renderShell('citizen_home');
+    await screen.findByTestId('citizen-home', {}, SLOW);
+    fireEvent.press(screen.getByRole('tab', { name: 'Reciclaje' }));
+    expect(await screen.findByText('Guía de Separación 2184', {}, SLOW)).toBeTruthy();
+    expect(screen.queryByTestId('citizen-home')).toBeNull();
+    expect(tabIcons()).toEqual(['home-outline', 'leaf', 'megaphone-outline', 'person-outline']);
     fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
-    expect(screen.getByTestId('nav-probe').props.children).toBe('main/citizen_home');
-    fireEvent.press(screen.getByRole('tab', { name: 'Mi Perfil' }));
-    expect(icons()).toEqual(['home-outline', 'leaf-outline', 'megaphone-outline', 'person']);
+    expect(await screen.findByTestId('citizen-home-skeleton', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByTestId('citizen-home', {}, SLOW)).toBeTruthy();
+    expect(mockService.getHomeSummary).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Guía de Separación 2184')).toBeNull();
   });
 
-  it('keeps clear of the top and side insets only', () => {
-    const screen = renderShell();
+  it('keeps clear of the top and side insets only', async () => {
+    renderShell();
+    await screen.findByTestId('citizen-home', {}, SLOW);
     expect(StyleSheet.flatten(screen.getByTestId('citizen-shell').props.style)).toMatchObject({
       paddingTop: 30,
       paddingRight: 4,
@@ -82,9 +117,9 @@ describe('citizen shell', () => {
     });
   });
 
-  it('asks before signing out; "Cancelar" keeps the session', () => {
-    const screen = renderShell();
-    fireEvent.press(screen.getByText('Cerrar Sesión Segura'));
+  it('asks before signing out from "Mi Perfil"; "Cancelar" keeps the session', async () => {
+    renderShell('citizen_profile');
+    fireEvent.press(await screen.findByText('Cerrar Sesión Segura', {}, SLOW));
     const buttons = confirmButtons();
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'cancel'],
@@ -101,8 +136,8 @@ describe('citizen shell', () => {
     'on "Sí, Salir" signs out and goes to "login" when the sign-out %s',
     async (_l, outcome, notice) => {
       mockAuth.logout.mockImplementation(outcome);
-      const screen = renderShell('citizen_profile');
-      fireEvent.press(screen.getByText('Cerrar Sesión Segura'));
+      renderShell('citizen_profile');
+      fireEvent.press(await screen.findByText('Cerrar Sesión Segura', {}, SLOW));
       await act(async () => {
         confirmButtons()[1].onPress?.();
       });
@@ -115,10 +150,10 @@ describe('citizen shell', () => {
     },
   );
 
-  it('disables its sign-out while the session is being restored', () => {
+  it('disables its sign-out while the session is being restored', async () => {
     mockAuth.isLoading = true;
-    const screen = renderShell();
-    fireEvent.press(screen.getByText('Cerrar Sesión Segura'));
+    renderShell('citizen_profile');
+    fireEvent.press(await screen.findByText('Cerrar Sesión Segura', {}, SLOW));
     expect(alertSpy).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,32 @@
-import { StyleSheet } from 'react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/NavigationContext';
 import { InsetFrame, type InsetEdge } from '../../components/InsetFrame';
-import { ShellPlaceholder } from '../../components/ShellPlaceholder';
 import { TabBar, type TabBarEntry } from '../../components/TabBar';
-import { useCitizenShellViewModel } from './useCitizenShellViewModel';
+import { lazyScreen } from '../../components/lazyScreen';
 
-const TABS: readonly TabBarEntry[] = [
+const BACKGROUND = { background: '#f8fafc' };
+
+type TabScreens = typeof import('./screens/citizenTabScreens');
+
+function tabScreen(pick: (screens: TabScreens) => ComponentType<object>) {
+  return lazyScreen<object>(
+    () => import('./screens/citizenTabScreens').then((screens) => ({ default: pick(screens) })),
+    BACKGROUND,
+  );
+}
+
+const SCREENS = {
+  citizen_home: tabScreen((s) => s.CitizenHomeScreen),
+  citizen_guide: tabScreen((s) => s.WasteGuideScreen),
+  citizen_tickets: tabScreen((s) => s.CitizenTicketsScreen),
+  citizen_profile: tabScreen((s) => s.CitizenProfileScreen),
+};
+
+type CitizenTabKey = keyof typeof SCREENS;
+
+const TABS: readonly (TabBarEntry & { key: CitizenTabKey })[] = [
   { key: 'citizen_home', label: 'Inicio', icon: 'home-outline', activeIcon: 'home' },
   { key: 'citizen_guide', label: 'Reciclaje', icon: 'leaf-outline', activeIcon: 'leaf' },
   {
@@ -21,26 +41,23 @@ const TABS: readonly TabBarEntry[] = [
 // The bar sits on the bottom edge; only the top and side insets apply.
 const EDGES: readonly InsetEdge[] = ['top', 'right', 'left'];
 
-// The citizen's shell; a tab key it does not know (such as "dashboard") shows its home tab,
-// marked in the bar, and a press on "Inicio" then makes "citizen_home" the current tab.
+// The citizen's shell: only the current tab's screen exists. A tab key it does not know (such
+// as "dashboard") shows the home tab under the home's own key, so a press on "Inicio" then
+// keeps that screen as it stands.
 export function CitizenBottomTabs() {
   const { currentTab, switchTab } = useAppNavigation();
-  const { displayName, isLoading, confirmSignOut } = useCitizenShellViewModel();
   const shown = TABS.find((tab) => tab.key === currentTab) ?? TABS[0];
+  const Screen = SCREENS[shown.key];
 
   return (
     <InsetFrame edges={EDGES} style={styles.root} testID="citizen-shell">
-      <ShellPlaceholder
-        shellName="Terralume Ciudadano"
-        userName={displayName}
-        section={shown.label}
-        signOutLabel="Cerrar Sesión Segura"
-        onSignOut={confirmSignOut}
-        signOutDisabled={isLoading}
-      />
+      <View style={styles.content}>
+        <Screen key={shown.key} />
+      </View>
       <TabBar
         entries={TABS}
         selectedKey={shown.key}
+        pressedStyle={styles.pressed}
         onSelect={(key) => {
           if (key !== currentTab) switchTab(key);
         }}
@@ -51,4 +68,6 @@ export function CitizenBottomTabs() {
 
 const styles = StyleSheet.create({
   root: { backgroundColor: '#ffffff' },
+  content: { flex: 1, backgroundColor: '#f8fafc' },
+  pressed: { opacity: 0.75, transform: [{ scale: 0.95 }] },
 });

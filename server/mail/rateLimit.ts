@@ -1,19 +1,33 @@
 import type Database from 'better-sqlite3';
 
+// How many mails of these kinds went to one address within the window before `now`.
+function mailsWithin(
+  db: Database.Database,
+  email: string,
+  kinds: readonly string[],
+  windowMs: number,
+  now: number,
+): number {
+  const since = new Date(now - windowMs).toISOString();
+  const marks = kinds.map(() => '?').join(', ');
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM mail_outbox WHERE to_email = ? AND kind IN (${marks}) AND created_at > ?`,
+    )
+    .get(email, ...kinds, since) as { n: number };
+  return row.n;
+}
+
 export const CODE_MAIL_WINDOW_MS = 15 * 60 * 1000;
 export const CODE_MAILS_PER_WINDOW = 10;
 export const CODE_MAIL_LIMIT_ERROR =
   'Demasiadas solicitudes de código para este correo. Espera unos minutos e inténtalo de nuevo.';
 
+const CODE_KINDS = ['registration-code', 'reset-code'];
+
 /** Code mails go to addresses nobody has proven yet: cap them per recipient. */
 export function codeMailAllowed(db: Database.Database, email: string, now = Date.now()): boolean {
-  const since = new Date(now - CODE_MAIL_WINDOW_MS).toISOString();
-  const row = db
-    .prepare(
-      "SELECT COUNT(*) AS n FROM mail_outbox WHERE to_email = ? AND kind IN ('registration-code', 'reset-code') AND created_at > ?",
-    )
-    .get(email, since) as { n: number };
-  return row.n < CODE_MAILS_PER_WINDOW;
+  return mailsWithin(db, email, CODE_KINDS, CODE_MAIL_WINDOW_MS, now) < CODE_MAILS_PER_WINDOW;
 }
 
 export const WELCOME_WINDOW_MS = 60 * 60 * 1000;
@@ -27,11 +41,5 @@ export function welcomeMailAllowed(
   email: string,
   now = Date.now(),
 ): boolean {
-  const since = new Date(now - WELCOME_WINDOW_MS).toISOString();
-  const row = db
-    .prepare(
-      "SELECT COUNT(*) AS n FROM mail_outbox WHERE to_email = ? AND kind = 'notice' AND created_at > ?",
-    )
-    .get(email, since) as { n: number };
-  return row.n < WELCOME_MAILS_PER_WINDOW;
+  return mailsWithin(db, email, ['notice'], WELCOME_WINDOW_MS, now) < WELCOME_MAILS_PER_WINDOW;
 }

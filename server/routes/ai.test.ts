@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { WATER_RISE_RECOMMENDATION } from '../../services/insights/insightsTestSupport';
 import { buildServer } from '../app';
-import { bearer, call } from '../injectHelpers';
+import { bearer, call, injectSeed } from '../injectHelpers';
 import { CANNOT_READ_ERROR } from './ai';
 
 let app: FastifyInstance;
@@ -20,13 +20,12 @@ const BALANCE = {
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   app = await buildServer({ devRoutes: true });
-  const seeded = await call(app, 'POST', '/dev/seed', {
+  const seeded = await injectSeed(app, {
     email: 'planta.ensayo@example.test',
     password: 'Verde#2026a',
     name: 'Planta Ensayo',
-    role: 'empresa',
   });
-  auth = bearer(seeded.body.token as string);
+  auth = bearer(seeded.token);
 });
 
 afterEach(async () => {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { bearer, call } from '../injectHelpers';
+import { bearer, call, injectSeed } from '../injectHelpers';
 
 let app: FastifyInstance;
 let ana: { id: number; token: string };
@@ -10,13 +10,11 @@ let ana: { id: number; token: string };
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   app = await buildServer({ devRoutes: true });
-  const seeded = await call(app, 'POST', '/dev/seed', {
+  ana = await injectSeed(app, {
     email: 'ana.offsite@example.test',
     password: 'Clave-segura-123',
     name: 'Ana Prueba',
-    role: 'empresa',
   });
-  ana = { id: seeded.body.id as number, token: seeded.body.token as string };
 });
 
 afterEach(async () => {

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { adminModule } from './admin';
 import { aiModule } from './ai';
+import { citizenModule } from './citizen';
 import { companyPicturesModule } from './companyPictures';
 import { devMapsModule } from './devMaps';
 import { picturesModule } from './pictures';
@@ -15,6 +16,7 @@ export const routeModules: RouteModule[] = [
   syncModule,
   backupOffsiteModule,
   aiModule,
+  citizenModule,
   picturesModule,
   companyPicturesModule,
   devMapsModule,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import type { ServerSettings } from '../context';
-import { latestCode } from '../injectHelpers';
+import { fakeClockPerCase, latestCode } from '../injectHelpers';
 
 const SIGNIN_LIMIT =
   'Demasiados intentos fallidos de contraseña. Espera 15 minutos e inténtalo de nuevo.';
@@ -39,15 +39,9 @@ async function seed(email: string): Promise<void> {
 const signIn = (email: string, password: string, address?: string) =>
   post('/api/auth/login', { email, password }, address);
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.setSystemTime(T0);
-});
+fakeClockPerCase(T0);
 
-afterEach(async () => {
-  jest.useRealTimers();
-  await app.close();
-});
+afterEach(() => app.close());
 
 describe('sign-in limits count failures', () => {
   it.each([

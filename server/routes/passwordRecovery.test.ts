@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { bearer, call, latestCode } from '../injectHelpers';
+import { bearer, call, injectSeed, latestCode } from '../injectHelpers';
 
 let app: FastifyInstance;
 const email = 'recupera@example.test';
@@ -12,13 +12,11 @@ let sessionToken: string;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   app = await buildServer({ devRoutes: true });
-  const seeded = await call(app, 'POST', '/dev/seed', {
+  ({ token: sessionToken } = await injectSeed(app, {
     email,
     password: OLD,
     name: 'Rita Recupera',
-    role: 'empresa',
-  });
-  sessionToken = seeded.body.token as string;
+  }));
 });
 
 afterEach(async () => {

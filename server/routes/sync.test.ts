@@ -1,20 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { bearer, call } from '../injectHelpers';
+import { bearer, call, injectSeed } from '../injectHelpers';
 
 let app: FastifyInstance;
 let ana: { id: number; token: string };
 let bruno: { id: number; token: string };
 
 async function seed(email: string, name: string): Promise<{ id: number; token: string }> {
-  const answer = await call(app, 'POST', '/dev/seed', {
-    email,
-    password: 'Clave-segura-123',
-    name,
-    role: 'empresa',
-  });
-  return { id: answer.body.id as number, token: answer.body.token as string };
+  return injectSeed(app, { email, password: 'Clave-segura-123', name });
 }
 
 const weighing = (clientId: string, extra: Record<string, unknown> = {}) => ({

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { bearer, call, citizenBody, proofFor } from '../injectHelpers';
+import { bearer, call, citizenBody, injectSeed, proofFor } from '../injectHelpers';
 
 let app: FastifyInstance;
 let token: string;
@@ -9,13 +9,11 @@ const PASSWORD = 'Valores#2026a';
 
 beforeEach(async () => {
   app = await buildServer({ devRoutes: true });
-  const seeded = await call(app, 'POST', '/dev/seed', {
+  ({ token } = await injectSeed(app, {
     email: 'valores@example.test',
     password: PASSWORD,
     name: 'Valeria Prueba',
-    role: 'empresa',
-  });
-  token = seeded.body.token as string;
+  }));
 });
 
 afterEach(async () => {

@@ -1,11 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { auditBadgeColours, auditTime } from '../adminDisplay';
+import { auditBadgeColours, auditTime, shownText as text } from '../adminDisplay';
 import type { AuditEntry } from '../types';
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
+import { ADMIN_LIST_CARD } from './adminCard';
 
 // One audit event; depends on its entry alone.
 export const AdminAuditCard = memo(function AdminAuditCard({ entry }: { entry: AuditEntry }) {
@@ -35,14 +33,7 @@ export const AdminAuditCard = memo(function AdminAuditCard({ entry }: { entry: A
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    padding: 14,
-    marginBottom: 12,
-  },
+  card: ADMIN_LIST_CARD,
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   badge: {
     borderWidth: 1,

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { ADMIN_BRAND } from '../adminFrame';
+import { AdminButtonPair } from './AdminButtonPair';
 
 interface AdminProfileSheetProps {
   visible: boolean;
@@ -32,22 +33,12 @@ export function AdminProfileSheet({
         <View style={styles.pill}>
           <Text style={styles.pillText}>👑 SUPER ADMINISTRADOR</Text>
         </View>
-        <View style={styles.buttons}>
-          <Pressable
-            style={[styles.button, styles.back]}
-            onPress={onClose}
-            accessibilityRole="button"
-          >
-            <Text style={styles.backText}>Volver</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.button, styles.exit]}
-            onPress={onSignOut}
-            accessibilityRole="button"
-          >
-            <Text style={styles.exitText}>🚪 Salir</Text>
-          </Pressable>
-        </View>
+        <AdminButtonPair
+          back={{ label: 'Volver', onPress: onClose }}
+          action={{ label: '🚪 Salir', onPress: onSignOut }}
+          look="soft"
+          style={styles.buttons}
+        />
       </View>
     </BottomSheet>
   );
@@ -77,16 +68,5 @@ const styles = StyleSheet.create({
     borderColor: '#e9d5ff',
   },
   pillText: { color: '#7e22ce', fontWeight: '800', fontSize: 12 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 16, alignSelf: 'stretch' },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  back: { backgroundColor: '#f1f5f9' },
-  backText: { color: '#334155', fontWeight: '700' },
-  exit: { backgroundColor: '#fee2e2' },
-  exitText: { color: '#b91c1c', fontWeight: '800' },
+  buttons: { marginTop: 16, alignSelf: 'stretch' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SkeletonBox, SkeletonPulse, useShimmerAnimation } from '../../../components/SkeletonBox';
+import { ADMIN_LIST_CARD } from './adminCard';
 
 // The console's placeholders over the app's one skeleton box and shimmer; each placeholder pulses
 // all its boxes with one value, between 0.3 and 0.85.
@@ -165,14 +166,7 @@ export function AdminReportsSkeleton() {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    padding: 14,
-    marginBottom: 12,
-  },
+  card: ADMIN_LIST_CARD,
   kpi: { width: '48%', marginBottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   fill: { flex: 1 },

@@ -2,8 +2,10 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateOrNeutral } from '../../../core/format';
+import { shownText as text } from '../adminDisplay';
 import { ADMIN_BRAND } from '../adminFrame';
 import type { AdminUserRow } from '../types';
+import { ADMIN_LIST_CARD } from './adminCard';
 
 export interface UserCardActions {
   onDetail: (row: AdminUserRow) => void;
@@ -11,9 +13,6 @@ export interface UserCardActions {
   onToggle: (row: AdminUserRow) => void;
   onDelete: (row: AdminUserRow) => void;
 }
-
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /** "Alta: " date: numeric es-CO day, month and year in the phone's zone. */
 export const createdOn = (value: unknown) => formatDateOrNeutral(value, { dateOnly: true });
@@ -109,17 +108,12 @@ export const AdminUserCard = memo(function AdminUserCard({
             ✉️ {text(row.correo)}
           </Text>
         </View>
-        {active ? (
-          <View style={[styles.pill, styles.pillOn]}>
-            <View style={styles.dot} />
-            <Text style={styles.pillOnText}>Activo</Text>
-          </View>
-        ) : (
-          <View style={[styles.pill, styles.pillOff]}>
-            <Text style={styles.pillIcon}>🔒</Text>
-            <Text style={styles.pillOffText}>Bloqueado</Text>
-          </View>
-        )}
+        <View style={[styles.pill, active ? styles.pillOn : styles.pillOff]}>
+          {active ? <View style={styles.dot} /> : <Text style={styles.pillIcon}>🔒</Text>}
+          <Text style={active ? styles.pillOnText : styles.pillOffText}>
+            {active ? 'Activo' : 'Bloqueado'}
+          </Text>
+        </View>
       </View>
       <View style={styles.meta}>
         <Text style={styles.metaText}>
@@ -166,14 +160,7 @@ export const AdminUserCard = memo(function AdminUserCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    padding: 14,
-    marginBottom: 12,
-  },
+  card: ADMIN_LIST_CARD,
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: {
     width: 44,

@@ -7,15 +7,31 @@ import { CredentialsForm } from '../../../platform/credentialsForm';
 import { PrimaryButton } from '../../../components/PrimaryButton';
 import { AdminChip } from '../components/AdminChip';
 import type { CreatableRole } from '../types';
+import type { CreateForm } from '../useAdminActions';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
 import { AdminSheetHeader } from './AdminSheetHeader';
 
 const ROLES: CreatableRole[] = ['empresa', 'operador', 'auditor', 'ciudadano'];
 
+type TextKey = Exclude<keyof CreateForm, 'role'>;
+
+function Notice({ text, tone }: { text: string | null; tone: 'error' | 'success' }) {
+  if (!text) return null;
+  return (
+    <View style={[styles.line, styles[tone]]}>
+      <Text style={tone === 'error' ? styles.errorText : styles.successText}>{text}</Text>
+    </View>
+  );
+}
+
 // The phone checks nothing but the three required texts; the backend's refusal shows as it comes.
 export function AdminCreateUserSheet({ vm }: { vm: AdminUsersViewModel }) {
   const form = vm.createForm;
   const close = () => vm.setCreateModalVisible(false);
+  const bound = (key: TextKey) => ({
+    value: form[key],
+    onChangeText: (v: string) => vm.setCreateField(key, v),
+  });
   return (
     <BottomSheet
       visible={vm.createModalVisible}
@@ -30,34 +46,23 @@ export function AdminCreateUserSheet({ vm }: { vm: AdminUsersViewModel }) {
       />
       <FormScrollView contentContainerStyle={styles.form} showsVerticalScrollIndicator={false}>
         <CredentialsForm>
-          {vm.createError ? (
-            <View style={[styles.line, styles.error]}>
-              <Text style={styles.errorText}>{vm.createError}</Text>
-            </View>
-          ) : null}
-          {vm.createSuccess ? (
-            <View style={[styles.line, styles.success]}>
-              <Text style={styles.successText}>{vm.createSuccess}</Text>
-            </View>
-          ) : null}
+          <Notice text={vm.createError} tone="error" />
+          <Notice text={vm.createSuccess} tone="success" />
           <FormField
             label="Nombre Completo / Titular *"
-            value={form.name}
-            onChangeText={(v) => vm.setCreateField('name', v)}
+            {...bound('name')}
             placeholder="Ej. Tovrin Pelquar"
             testID="admin-create-name"
           />
           <FormField
             label="Razón Social / Empresa"
-            value={form.companyName}
-            onChangeText={(v) => vm.setCreateField('companyName', v)}
+            {...bound('companyName')}
             placeholder="Ej. Industrias Plásticas del Valle SAS"
             testID="admin-create-company"
           />
           <FormField
             label="Correo Electrónico (Login) *"
-            value={form.email}
-            onChangeText={(v) => vm.setCreateField('email', v)}
+            {...bound('email')}
             placeholder="gerencia@industriasvalle.co"
             keyboardType="email-address"
             autoCapitalize="none"
@@ -66,8 +71,7 @@ export function AdminCreateUserSheet({ vm }: { vm: AdminUsersViewModel }) {
           />
           <FormField
             label="Contraseña Temporal *"
-            value={form.password}
-            onChangeText={(v) => vm.setCreateField('password', v)}
+            {...bound('password')}
             placeholder="Mínimo 8 caracteres"
             secureTextEntry
             autoCapitalize="none"
@@ -77,8 +81,7 @@ export function AdminCreateUserSheet({ vm }: { vm: AdminUsersViewModel }) {
             <View style={styles.half}>
               <FormField
                 label="NIT o Cédula"
-                value={form.documentNumber}
-                onChangeText={(v) => vm.setCreateField('documentNumber', v)}
+                {...bound('documentNumber')}
                 placeholder="901234567-8"
                 testID="admin-create-document"
               />
@@ -86,8 +89,7 @@ export function AdminCreateUserSheet({ vm }: { vm: AdminUsersViewModel }) {
             <View style={styles.half}>
               <FormField
                 label="Teléfono / WhatsApp"
-                value={form.phone}
-                onChangeText={(v) => vm.setCreateField('phone', v)}
+                {...bound('phone')}
                 placeholder="+57 310 5550123"
                 keyboardType="phone-pad"
                 testID="admin-create-phone"

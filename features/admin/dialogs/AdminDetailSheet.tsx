@@ -2,13 +2,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { PrimaryButton } from '../../../components/PrimaryButton';
+import { shownText as text } from '../adminDisplay';
 import { createdOn } from '../components/AdminUserCard';
 import type { AdminUserRow } from '../types';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
 import { AdminSheetHeader } from './AdminSheetHeader';
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
 const orNA = (value: unknown) => text(value) || 'N/A';
 
 export function detailRows(row: AdminUserRow): [string, string][] {

@@ -1,14 +1,6 @@
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ADMIN_BRAND } from '../adminFrame';
 import { AdminAuditCard } from '../components/AdminAuditCard';
 import { AdminChip } from '../components/AdminChip';
 import { AdminEmptyView } from '../components/AdminEmptyView';
@@ -16,6 +8,7 @@ import { AdminSectionHeader } from '../components/AdminSectionHeader';
 import { AdminAuditSkeleton } from '../components/AdminSkeletons';
 import type { AuditCategory, AuditEntry } from '../types';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
+import { AdminPagedList } from './AdminPagedList';
 
 const CATEGORY_CHIPS: [AuditCategory, string][] = [
   ['ALL', '🔍 Todos'],
@@ -67,35 +60,17 @@ export default function AdminAuditTab({ vm }: { vm: AdminUsersViewModel }) {
       />
     );
   return (
-    <FlatList
+    <AdminPagedList
       data={vm.filteredAuditLogs}
       keyExtractor={keyOf}
       renderItem={renderAuditEntry}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={
-        <View>
-          {vm.loadingMoreAudit ? (
-            <ActivityIndicator color={ADMIN_BRAND} style={styles.more} />
-          ) : null}
-          <View style={styles.tail} />
-        </View>
-      }
       contentContainerStyle={styles.list}
-      showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={vm.refreshing}
-          onRefresh={vm.onRefresh}
-          tintColor={ADMIN_BRAND}
-        />
-      }
-      onEndReached={() => void vm.loadMoreAudit()}
-      onEndReachedThreshold={0.4}
-      initialNumToRender={8}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      removeClippedSubviews
+      refreshing={vm.refreshing}
+      onRefresh={vm.onRefresh}
+      loadingMore={vm.loadingMoreAudit}
+      onLoadMore={() => void vm.loadMoreAudit()}
       testID="admin-audit-list"
     />
   );
@@ -104,6 +79,4 @@ export default function AdminAuditTab({ vm }: { vm: AdminUsersViewModel }) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
   chips: { gap: 8, paddingBottom: 12 },
-  more: { marginVertical: 12 },
-  tail: { height: 110 },
 });

@@ -6,6 +6,7 @@ import { AdminSectionHeader } from '../components/AdminSectionHeader';
 import { AdminConfigSkeleton } from '../components/AdminSkeletons';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
 import { AdminTabScroll } from './AdminTabScroll';
+import { ADMIN_CARD } from '../components/adminCard';
 
 // Only what the backend reported: no made-up copies, names, digests, sizes or times.
 export default function AdminBackupTab({ vm }: { vm: AdminUsersViewModel }) {
@@ -77,11 +78,7 @@ export default function AdminBackupTab({ vm }: { vm: AdminUsersViewModel }) {
 const styles = StyleSheet.create({
   placeholders: { paddingTop: 12 },
   card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    padding: 14,
+    ...ADMIN_CARD,
     gap: 10,
   },
   title: { fontSize: 15, fontWeight: '800', color: '#0f172a' },

@@ -10,6 +10,7 @@ import { AdminKPISkeleton, AdminUserCardSkeleton } from '../components/AdminSkel
 import type { GovernanceSummary } from '../types';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
 import { AdminTabScroll } from './AdminTabScroll';
+import { ADMIN_CARD } from '../components/adminCard';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -149,11 +150,7 @@ const styles = StyleSheet.create({
   kpiLine: { fontSize: 11, marginTop: 4 },
   macro: {
     marginTop: 14,
-    backgroundColor: '#ffffff',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    padding: 14,
+    ...ADMIN_CARD,
   },
   macroTitle: { fontSize: 15, fontWeight: '800', color: '#0f172a' },
   macroText: { fontSize: 12, color: '#64748b', marginTop: 4 },

@@ -1,17 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ADMIN_BRAND } from '../adminFrame';
 import { AdminChip } from '../components/AdminChip';
 import { AdminEmptyView } from '../components/AdminEmptyView';
 import { AdminSectionHeader } from '../components/AdminSectionHeader';
@@ -19,6 +8,7 @@ import { AdminUserCardSkeleton } from '../components/AdminSkeletons';
 import { AdminUserCard, type UserCardActions } from '../components/AdminUserCard';
 import type { AdminUserRow, RoleFilter, StatusFilter } from '../types';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
+import { AdminPagedList } from './AdminPagedList';
 
 const ROLE_CHIPS: [RoleFilter, string][] = [
   ['ALL', '👑 Todos los Roles'],
@@ -142,36 +132,18 @@ export default function AdminUsersTab({ vm }: { vm: AdminUsersViewModel }) {
     );
 
   return (
-    <FlatList
+    <AdminPagedList
       data={vm.filteredUsers}
       keyExtractor={keyOf}
       renderItem={renderUserCard}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      ListFooterComponent={
-        <View>
-          {vm.loadingMoreUsers ? (
-            <ActivityIndicator color={ADMIN_BRAND} style={styles.more} />
-          ) : null}
-          <View style={styles.tail} />
-        </View>
-      }
       contentContainerStyle={styles.list}
-      showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={vm.refreshing}
-          onRefresh={vm.onRefresh}
-          tintColor={ADMIN_BRAND}
-        />
-      }
-      onEndReached={() => void vm.loadMoreUsers()}
-      onEndReachedThreshold={0.4}
-      initialNumToRender={8}
-      maxToRenderPerBatch={10}
-      windowSize={5}
-      removeClippedSubviews
+      refreshing={vm.refreshing}
+      onRefresh={vm.onRefresh}
+      loadingMore={vm.loadingMoreUsers}
+      onLoadMore={() => void vm.loadMoreUsers()}
       testID="admin-users-list"
     />
   );
@@ -195,6 +167,4 @@ const styles = StyleSheet.create({
   clear: { fontSize: 15, color: '#64748b', paddingHorizontal: 4 },
   chips: { gap: 8, paddingTop: 10 },
   roleChips: { paddingTop: 6 },
-  more: { marginVertical: 12 },
-  tail: { height: 110 },
 });

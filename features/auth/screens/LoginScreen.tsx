@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { FormField } from '../../../components/FormField';
+import { EMAIL_INPUT } from '../../../components/inputKinds';
 import { FormScrollView } from '../../../components/FormScrollView';
 import { PasswordField } from '../../../components/PasswordField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../components/PrimaryButton';
@@ -65,11 +66,7 @@ export function LoginScreen({
               value={vm.email}
               onChangeText={vm.setEmail}
               placeholder={SAMPLE_COMPANY_EMAIL}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
+              {...EMAIL_INPUT}
               testID="login-email"
               {...chain('email')}
             />

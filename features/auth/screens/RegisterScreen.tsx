@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FeedbackModal } from '../../../components/FeedbackModal';
 import { FormField } from '../../../components/FormField';
+import { EMAIL_INPUT } from '../../../components/inputKinds';
 import { FormScrollView } from '../../../components/FormScrollView';
 import { OptionSheet } from '../../../components/OptionSheet';
 import { PasswordField } from '../../../components/PasswordField';
@@ -50,6 +51,24 @@ const INFO_CARDS = [
   { title: '🛡️ INCIBE 3-2-1', text: 'Cifrado militar y firma SHA-256.' },
   { title: '🌿 UPME FACTOR', text: 'Huella oficial de carbono.' },
 ];
+
+// The person's two name fields, side by side; a company names its legal representative.
+const NAME_FIELDS = [
+  {
+    field: 'nombre',
+    label: 'Nombre *',
+    companyLabel: 'Nombre Rep. Legal *',
+    testID: 'register-first-name',
+    placeholder: 'Ingresa tu nombre',
+  },
+  {
+    field: 'apellido',
+    label: 'Apellido *',
+    companyLabel: 'Apellido Rep. Legal *',
+    testID: 'register-last-name',
+    placeholder: 'Ingresa tu apellido',
+  },
+] as const;
 
 // The text fields in the order Enter walks them; the pickers are left out.
 const PERSON_FIELDS: readonly TextField[] = [
@@ -167,26 +186,18 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
             ) : null}
 
             <View style={styles.row}>
-              <View style={styles.half}>
-                <FormField
-                  label={company ? 'Nombre Rep. Legal *' : 'Nombre *'}
-                  testID="register-first-name"
-                  placeholder="Ingresa tu nombre"
-                  {...checkedField('nombre')}
-                  autoCapitalize="words"
-                  autoCorrect={false}
-                />
-              </View>
-              <View style={styles.half}>
-                <FormField
-                  label={company ? 'Apellido Rep. Legal *' : 'Apellido *'}
-                  testID="register-last-name"
-                  placeholder="Ingresa tu apellido"
-                  {...checkedField('apellido')}
-                  autoCapitalize="words"
-                  autoCorrect={false}
-                />
-              </View>
+              {NAME_FIELDS.map((name) => (
+                <View key={name.field} style={styles.half}>
+                  <FormField
+                    label={company ? name.companyLabel : name.label}
+                    testID={name.testID}
+                    placeholder={name.placeholder}
+                    {...checkedField(name.field)}
+                    autoCapitalize="words"
+                    autoCorrect={false}
+                  />
+                </View>
+              ))}
             </View>
 
             <View style={styles.row}>
@@ -230,11 +241,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
               placeholder={company ? SAMPLE_COMPANY_EMAIL : SAMPLE_PERSONAL_EMAIL}
               {...checkedField('email')}
               hint="Recibirás un código de 6 dígitos para verificar tu cuenta."
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
+              {...EMAIL_INPUT}
             />
             <FormField
               label="Número de Celular"

@@ -1,0 +1,156 @@
+import type Database from 'better-sqlite3';
+
+export const CITIZEN_SCHEMA = `
+CREATE TABLE IF NOT EXISTS citizen_reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL,
+  codigo_ticket TEXT NOT NULL UNIQUE,
+  telefono_origen TEXT NOT NULL,
+  categoria TEXT NOT NULL,
+  descripcion TEXT NOT NULL,
+  latitud REAL,
+  longitud REAL,
+  direccion_texto TEXT,
+  url_evidencia TEXT,
+  estado TEXT NOT NULL,
+  fecha_creacion TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS citizen_deliveries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL,
+  bolsas_aprovechables INTEGER NOT NULL,
+  bolsas_organicas INTEGER NOT NULL,
+  bolsas_no_aprovechables INTEGER NOT NULL,
+  peso_kg REAL NOT NULL,
+  observaciones TEXT,
+  created_at TEXT NOT NULL
+);
+`;
+
+export interface CitizenReportRow {
+  id: number;
+  user_id: number;
+  codigo_ticket: string;
+  telefono_origen: string;
+  categoria: string;
+  descripcion: string;
+  latitud: number | null;
+  longitud: number | null;
+  direccion_texto: string | null;
+  url_evidencia: string | null;
+  estado: string;
+  fecha_creacion: string;
+}
+
+export interface NewCitizenReport {
+  telefono: string;
+  categoria: string;
+  descripcion: string;
+  latitud: number | null;
+  longitud: number | null;
+  direccion: string | null;
+  evidencia: string | null;
+}
+
+export function toTicketJson(row: CitizenReportRow) {
+  return {
+    id_reporte: row.id,
+    codigo_ticket: row.codigo_ticket,
+    telefono_origen: row.telefono_origen,
+    categoria: row.categoria,
+    descripcion: row.descripcion,
+    latitud: row.latitud,
+    longitud: row.longitud,
+    direccion_texto: row.direccion_texto,
+    url_evidencia: row.url_evidencia,
+    estado: row.estado,
+    fecha_creacion: row.fecha_creacion,
+  };
+}
+
+export function listReports(db: Database.Database, userId: number): CitizenReportRow[] {
+  return db
+    .prepare('SELECT * FROM citizen_reports WHERE user_id = ? ORDER BY id DESC')
+    .all(userId) as CitizenReportRow[];
+}
+
+export function insertReport(
+  db: Database.Database,
+  userId: number,
+  report: NewCitizenReport,
+): CitizenReportRow {
+  const insert = db.transaction(() => {
+    const result = db
+      .prepare(
+        `INSERT INTO citizen_reports (user_id, codigo_ticket, telefono_origen, categoria, descripcion,
+           latitud, longitud, direccion_texto, url_evidencia, estado, fecha_creacion)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'ABIERTO', ?)`,
+      )
+      .run(
+        userId,
+        `pending-${Date.now()}-${Math.random()}`,
+        report.telefono,
+        report.categoria,
+        report.descripcion,
+        report.latitud,
+        report.longitud,
+        report.direccion,
+        report.evidencia,
+        new Date().toISOString(),
+      );
+    const id = Number(result.lastInsertRowid);
+    // The code follows the row's own id, so two reports never share one.
+    db.prepare('UPDATE citizen_reports SET codigo_ticket = ? WHERE id = ?').run(
+      `REP-${String(id).padStart(4, '0')}`,
+      id,
+    );
+    return db.prepare('SELECT * FROM citizen_reports WHERE id = ?').get(id) as CitizenReportRow;
+  });
+  return insert();
+}
+
+export interface DeliveryTotals {
+  deliveries: number;
+  white: number;
+  green: number;
+  black: number;
+  kg: number;
+}
+
+export function insertDelivery(
+  db: Database.Database,
+  userId: number,
+  bags: { white: number; green: number; black: number },
+  pesoKg: number,
+  observaciones: string | null,
+): void {
+  db.prepare(
+    `INSERT INTO citizen_deliveries (user_id, bolsas_aprovechables, bolsas_organicas,
+       bolsas_no_aprovechables, peso_kg, observaciones, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    userId,
+    bags.white,
+    bags.green,
+    bags.black,
+    pesoKg,
+    observaciones,
+    new Date().toISOString(),
+  );
+}
+
+/** A user's delivery totals, only those made at or after `since` (ISO) when given. */
+export function deliveryTotals(
+  db: Database.Database,
+  userId: number,
+  since?: string,
+): DeliveryTotals {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS deliveries, COALESCE(SUM(bolsas_aprovechables), 0) AS white,
+         COALESCE(SUM(bolsas_organicas), 0) AS green, COALESCE(SUM(bolsas_no_aprovechables), 0) AS black,
+         COALESCE(SUM(peso_kg), 0) AS kg
+       FROM citizen_deliveries WHERE user_id = ? AND created_at >= ?`,
+    )
+    .get(userId, since ?? '') as DeliveryTotals;
+  return row;
+}
