@@ -72,4 +72,30 @@ export default [
       await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: WAIT_MS });
     },
   ),
+
+  journey('company screen: drawn with 20 stored sites', async ({ page, appUrl, apiUrl }) => {
+    const account = await signInNewCompany(page, appUrl, apiUrl, 'veinte', 'Veinte Sedes Prueba');
+    // the sites live on the phone: 20 of them as the site store keeps them
+    await page.evaluate((userId) => {
+      const sites = Array.from({ length: 20 }, (_, i) => ({
+        id: `sede-${String(i + 1).padStart(3, '0')}`,
+        userId: String(userId),
+        nombreSede: `Bodega ${i + 1}`,
+        direccion: `Calle ${i + 1} #10-20`,
+        ciudad: 'Bogotá, D.C.',
+        latitud: 4.6 + i / 1000,
+        longitud: -74.1,
+        fechaCreacion: new Date(0).toISOString(),
+      }));
+      localStorage.setItem(`@terralume:sede_${userId}`, JSON.stringify(sites));
+    }, account.id);
+    const started = Date.now();
+    await page.getByRole('tab', { name: 'Mi Empresa' }).click();
+    await page.getByTestId('company-identity-card').waitFor({ state: 'visible', timeout: WAIT_MS });
+    const drawn = Date.now() - started;
+    await page.getByText('Cambiar Sede Activa (20)', { exact: true }).waitFor({ timeout: WAIT_MS });
+    console.log(
+      `    note: tab press to identity card ${drawn} ms; all 20 sites listed after ${Date.now() - started} ms`,
+    );
+  }),
 ];
