@@ -118,7 +118,7 @@ describe('App', () => {
   it('signs a company user in against the stand-in and shows the company shell on "Inicio"', async () => {
     const screen = render(<App />);
     await signInAsCompany(screen);
-    expect(screen.getByText('Gael Ensayo')).toBeTruthy();
+    expect(screen.getByText('¡Hola, Gael!')).toBeTruthy();
     expect(selectedTab(screen)).toBe('Inicio');
   });
 
@@ -188,7 +188,7 @@ describe('cold start with a stored session', () => {
     await skipIntro(screen);
     expect(screen.queryByText('Iniciando Terralume...')).toBeNull();
     expect(screen.getByTestId('company-shell')).toBeTruthy();
-    expect(screen.getByText('Olga Arranque')).toBeTruthy();
+    expect(screen.getByText('¡Hola, Olga!')).toBeTruthy();
   });
 
   it('after "Omitir" at once on a slow network, loads until 3500 ms from start, then signs in late', async () => {
@@ -214,6 +214,6 @@ describe('cold start with a stored session', () => {
 
     // the answer that comes after the guard still signs the user in
     await until(() => screen.queryByTestId('company-shell') !== null);
-    expect(screen.getByText('Pablo Lento')).toBeTruthy();
+    expect(screen.getByText('¡Hola, Pablo!')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { COMPANY_TAB_SCREENS } from '../features/company/companyTabScreens';
 import { AppNavigator } from './AppNavigator';
 import { NavigationProvider } from './NavigationContext';
 import type { User } from '../features/auth/types';
@@ -32,6 +33,25 @@ jest.mock('./AuthContext', () => {
       ),
   };
 });
+
+// The dashboard's figures are scripted; its own tests read them from the stand-in.
+jest.mock('../features/company/dashboard/useHomeViewModel', () => ({
+  useHomeViewModel: () => ({
+    totalKwh: 0,
+    totalM3: 0,
+    totalGasM3: 0,
+    totalCo2eKg: 0,
+    totalWasteKg: 0,
+    environmentalScore: 100,
+    hasRecords: false,
+    firstName: 'Persona',
+    recommendation: null,
+    isLoadingInsights: false,
+    lastInsightsGeneratedAt: null,
+    refreshMetrics: async () => undefined,
+    refreshInsights: async () => undefined,
+  }),
+}));
 
 function setSession(patch: Partial<FakeSession>) {
   act(() => {
@@ -72,6 +92,19 @@ function renderNavigator() {
 
 // The shells' icons load their font once; loaded up front, none updates after a test has looked.
 beforeAll(() => Ionicons.loadFont());
+
+// The company shell's first tab comes from its own chunk; fetched once here, the shells that the
+// cases below show draw it at once.
+beforeAll(async () => {
+  const Dashboard = COMPANY_TAB_SCREENS.dashboard;
+  const view = render(
+    <NavigationProvider initialScreen="main" initialTab="dashboard">
+      <Dashboard route={{ params: {} }} />
+    </NavigationProvider>,
+  );
+  await view.findByTestId('dashboard-screen');
+  view.unmount();
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -125,12 +158,13 @@ describe('intro and restore', () => {
     expect(screen.getByTestId('citizen-shell')).toBeTruthy();
   });
 
-  it('replaces a shell by a fresh sign-in stack on sign-out, without the loading view', () => {
+  it('replaces a shell by a fresh sign-in stack on sign-out, without the loading view', async () => {
     setSession({ isLoading: false });
     signIn({ role: 'empresa' });
     const screen = renderNavigator();
     screen.skipIntro();
-    fireEvent.press(screen.getByText('Cerrar Sesión Corporativa'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Mi Empresa' }));
+    fireEvent.press(await screen.findByText('Cerrar Sesión Corporativa'));
     expect(screen.queryByTestId('company-shell')).toBeNull();
     expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
   });
@@ -201,9 +235,10 @@ describe('admin preview', () => {
     expect(screen.getByText('↩ Salir a Admin')).toBeTruthy();
   });
 
-  it('survives a sign-out from inside the preview', () => {
+  it('survives a sign-out from inside the preview', async () => {
     const screen = openPreview('Dora Admin');
-    fireEvent.press(screen.getByText('Cerrar Sesión Corporativa'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Mi Empresa' }));
+    fireEvent.press(await screen.findByText('Cerrar Sesión Corporativa'));
     expect(screen.getByText('Bienvenido a Terralume')).toBeTruthy();
     signIn({ role: 'admin', name: 'Dora Admin' });
     expect(screen.getByTestId('preview-frame')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { imagePickerFake } from './imagePickerFake';
 import { locationFake } from './locationFake';
+import { printShareFake } from './printShareFake';
 import { secureStoreFake } from './secureStoreFake';
 import { webViewFake } from './webViewFake';
 
@@ -10,6 +11,7 @@ if (scope.originalfetch) scope.fetch = scope.originalfetch;
 
 beforeEach(() => {
   secureStoreFake.reset();
+  printShareFake.reset();
   imagePickerFake.reset();
   webViewFake.reset();
   locationFake.reset();

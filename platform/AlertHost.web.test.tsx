@@ -35,7 +35,9 @@ afterEach(() => {
 const dialogText = () => document.querySelector('[role="alert"]')?.textContent ?? null;
 
 function pressButton(label: string): void {
-  const button = Array.from(document.querySelectorAll('[role="button"]')).find((el) => el.textContent === label);
+  const button = Array.from(document.querySelectorAll('[role="button"]')).find(
+    (el) => el.textContent === label,
+  );
   if (!button) throw new Error(`no button "${label}"`);
   act(() => (button as HTMLElement).click());
 }
@@ -70,7 +72,9 @@ describe('AlertHost in the browser', () => {
   it('shows alerts one after another in call order', () => {
     const onFirst = jest.fn();
     act(() => {
-      showAlert('Error de Acceso', 'Credenciales inválidas', [{ text: 'Entendido', onPress: onFirst }]);
+      showAlert('Error de Acceso', 'Credenciales inválidas', [
+        { text: 'Entendido', onPress: onFirst },
+      ]);
       showAlert('Error de Conexión');
     });
     expect(dialogText()).toContain('Error de Acceso');

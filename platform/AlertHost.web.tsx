@@ -15,7 +15,12 @@ export function AlertHost() {
   const cancelButton = alert.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(alert.id, cancelButton)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => dismissAlert(alert.id, cancelButton)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="alert-host-dialog">
           <Text style={styles.title}>{alert.title}</Text>

@@ -23,7 +23,11 @@ export function hasAlertHost(): boolean {
   return listeners.size > 0;
 }
 
-export function enqueueAlert(title: string, message: string | undefined, buttons: AlertButton[]): void {
+export function enqueueAlert(
+  title: string,
+  message: string | undefined,
+  buttons: AlertButton[],
+): void {
   queue.push({ id: nextId++, title, message, buttons });
   if (queue.length === 1) publish();
 }

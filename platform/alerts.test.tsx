@@ -8,7 +8,10 @@ describe('alerts on the phone', () => {
   it('shows the native dialog with title, message and buttons', () => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const onConfirm = jest.fn();
-    showAlert('Cerrar sesión', '¿Seguro?', [{ text: 'Cancelar', style: 'cancel' }, { text: 'Salir', onPress: onConfirm }]);
+    showAlert('Cerrar sesión', '¿Seguro?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Salir', onPress: onConfirm },
+    ]);
     expect(spy).toHaveBeenCalledWith('Cerrar sesión', '¿Seguro?', [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Salir', onPress: onConfirm },

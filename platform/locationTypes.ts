@@ -56,9 +56,7 @@ export const PERMISSION_DENIED_CODE = 1;
 export function browserGeolocation(): BrowserGeolocation | null {
   const geo = (globalThis as { navigator?: { geolocation?: Partial<BrowserGeolocation> } })
     .navigator?.geolocation;
-  return geo && typeof geo.getCurrentPosition === 'function'
-    ? (geo as BrowserGeolocation)
-    : null;
+  return geo && typeof geo.getCurrentPosition === 'function' ? (geo as BrowserGeolocation) : null;
 }
 
 function finiteOrUndefined(value: unknown): number | undefined {
@@ -91,7 +89,11 @@ export function getBrowserPosition(options: {
     geo.getCurrentPosition(
       (position) => resolve(fixFromBrowser(position, Date.now())),
       (error) => reject(new Error(error?.message || 'No se obtuvo posición del navegador.')),
-      { enableHighAccuracy: options.accuracy === 'high', timeout: options.timeoutMs, maximumAge: 0 },
+      {
+        enableHighAccuracy: options.accuracy === 'high',
+        timeout: options.timeoutMs,
+        maximumAge: 0,
+      },
     );
   });
 }

@@ -6,8 +6,16 @@ const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest
 
 describe('network adapter', () => {
   it('reads the current state as connected / reachable', async () => {
-    netInfo.fetch.mockResolvedValueOnce({ type: 'wifi', isConnected: false, isInternetReachable: null, details: null });
-    await expect(fetchNetworkState()).resolves.toEqual({ isConnected: false, isInternetReachable: null });
+    netInfo.fetch.mockResolvedValueOnce({
+      type: 'wifi',
+      isConnected: false,
+      isInternetReachable: null,
+      details: null,
+    });
+    await expect(fetchNetworkState()).resolves.toEqual({
+      isConnected: false,
+      isInternetReachable: null,
+    });
   });
 
   it('hands on every change and stops when unsubscribed', () => {

@@ -98,8 +98,10 @@ export default [
       await typeInto(page, 'login-password', PASSWORD);
       await page.getByText('Iniciar Sesión', { exact: true }).click();
       await waitForShell(page, 'company');
-      await waitVisible(page, 'Bruno Ensayo');
+      await waitVisible(page, '¡Hola, Bruno!');
 
+      // the dashboard greets by the first name; signing out is on "Mi Empresa"
+      await page.getByRole('tab', { name: 'Mi Empresa' }).click();
       await page.getByText('Cerrar Sesión Corporativa', { exact: true }).click();
       await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 30000 });
       assert((await page.getByTestId('company-shell').count()) === 0, 'the shell stayed');
@@ -267,7 +269,7 @@ export default [
       await page.keyboard.type(PASSWORD, { delay: 50 });
       await page.keyboard.press('Enter');
       await waitForShell(page, 'company');
-      await waitVisible(page, 'Elena Teclado');
+      await waitVisible(page, '¡Hola, Elena!');
       assert(page.url().startsWith(appUrl), `the page moved to ${page.url()}`);
     },
   ),

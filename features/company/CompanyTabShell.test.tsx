@@ -1,9 +1,14 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, within } from '@testing-library/react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationProvider, useAppNavigation } from '../../app/NavigationContext';
+import {
+  NavigationProvider,
+  useAppNavigation,
+  type AppNavigationValue,
+} from '../../app/NavigationContext';
 import { MainAppTabs } from './CompanyTabShell';
 
 const mockAuth = {
@@ -13,14 +18,61 @@ const mockAuth = {
 };
 jest.mock('../../app/AuthContext', () => ({ useAuth: () => mockAuth }));
 
+// The dashboard's figures are scripted here; its own tests read them from the stand-in.
+jest.mock('./dashboard/useHomeViewModel', () => ({
+  useHomeViewModel: () => ({
+    totalKwh: 0,
+    totalM3: 0,
+    totalGasM3: 0,
+    totalCo2eKg: 0,
+    totalWasteKg: 0,
+    environmentalScore: 100,
+    hasRecords: false,
+    firstName: 'Marta',
+    recommendation: null,
+    isLoadingInsights: false,
+    lastInsightsGeneratedAt: null,
+    refreshMetrics: async () => undefined,
+    refreshInsights: async () => undefined,
+  }),
+}));
+
+// The consumption tab as a probe: what route it got, a state of its own and how often it was built.
+let mockMounts = 0;
+jest.mock('./screens/ConsumptionsScreen', () => {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  function ProbeScreen({ route }: { route: { params: Record<string, unknown> } }) {
+    const [count, setCount] = useState(0);
+    useEffect(() => {
+      mockMounts += 1;
+    }, []);
+    return (
+      <Pressable testID="probe-count" onPress={() => setCount((c) => c + 1)}>
+        <Text testID="probe-params">{JSON.stringify(route.params)}</Text>
+        <Text testID="probe-state">{String(count)}</Text>
+      </Pressable>
+    );
+  }
+  return { __esModule: true, default: ProbeScreen };
+});
+
 // Icons load their font once; loaded up front, none of them updates after a test has looked.
 beforeAll(() => Ionicons.loadFont());
+// the screens animate on timers; fake ones keep their frames inside the test's own steps
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const INSETS = { top: 30, right: 4, bottom: 16, left: 2 };
 
+const shared: { navigation?: AppNavigationValue } = {};
+
 function Probe() {
-  const { currentTab } = useAppNavigation();
-  return <Text testID="tab-probe">{currentTab}</Text>;
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    shared.navigation = navigation;
+  });
+  return <Text testID="tab-probe">{navigation.currentTab}</Text>;
 }
 
 function renderShell(initialTab: string, isPreviewMode?: boolean) {
@@ -39,7 +91,9 @@ function renderShell(initialTab: string, isPreviewMode?: boolean) {
 type Screen = ReturnType<typeof renderShell>;
 
 function bar(screen: Screen) {
-  const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+  const icons = screen
+    .getAllByRole('tab')
+    .map((tab) => within(tab).UNSAFE_getByType(Ionicons).props.name);
   const tabs = screen.getAllByRole('tab').map((tab) => ({
     label: tab.props.accessibilityLabel,
     selected: tab.props.accessibilityState.selected,
@@ -48,8 +102,9 @@ function bar(screen: Screen) {
 }
 
 describe('company tab shell', () => {
-  it('shows the four entries in order, the current one with its active icon', () => {
+  it('shows the four entries in order, the current one with its active icon', async () => {
     const screen = renderShell('waste');
+    await screen.findByTestId('waste-screen');
     expect(bar(screen)).toEqual({
       icons: ['grid-outline', 'flash-outline', 'leaf', 'business-outline'],
       tabs: [
@@ -59,10 +114,11 @@ describe('company tab shell', () => {
         { label: 'Mi Empresa', selected: false },
       ],
     });
-    expect(screen.getByText('Marta Ensayo')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Mi Empresa' }));
     expect(screen.getByTestId('tab-probe').props.children).toBe('company');
+    await screen.findByTestId('company-screen');
+    expect(screen.queryByTestId('waste-screen')).toBeNull();
     expect(bar(screen).icons).toEqual([
       'grid-outline',
       'flash-outline',
@@ -71,8 +127,10 @@ describe('company tab shell', () => {
     ]);
   });
 
-  it('selects no entry for a key it does not know; "Inicio" then selects the dashboard', () => {
+  it('selects no entry for a key it does not know; "Inicio" then selects the dashboard', async () => {
     const screen = renderShell('citizen_home');
+    await screen.findByTestId('dashboard-screen');
+    expect(screen.getByText('¡Hola, Marta!')).toBeTruthy();
     expect(bar(screen).tabs.every((tab) => !tab.selected)).toBe(true);
     expect(bar(screen).icons).toEqual([
       'grid-outline',
@@ -90,16 +148,42 @@ describe('company tab shell', () => {
   it.each([
     [false, { paddingTop: 30, paddingRight: 4, paddingBottom: 16, paddingLeft: 2 }],
     [true, { paddingTop: 0, paddingRight: 4, paddingBottom: 16, paddingLeft: 2 }],
-  ])('with isPreviewMode %p keeps clear of the insets %p', (preview, padding) => {
+  ])('with isPreviewMode %p keeps clear of the insets %p', async (preview, padding) => {
     const screen = renderShell('dashboard', preview);
+    await screen.findByTestId('dashboard-screen');
     expect(StyleSheet.flatten(screen.getByTestId('company-shell').props.style)).toMatchObject(
       padding,
     );
   });
 
-  it('signs out at once with "Cerrar Sesión Corporativa" on a tab still shown as a placeholder', () => {
-    const screen = renderShell('dashboard');
-    fireEvent.press(screen.getByText('Cerrar Sesión Corporativa'));
+  it('signs out at once with "Cerrar Sesión Corporativa" on "Mi Empresa"', async () => {
+    const screen = renderShell('company');
+    fireEvent.press(await screen.findByText('Cerrar Sesión Corporativa'));
     expect(mockAuth.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the shown screen the current parameters; new ones alone keep it, a tab change rebuilds it', async () => {
+    const screen = renderShell('dashboard');
+    await screen.findByTestId('dashboard-screen');
+    mockMounts = 0;
+    act(() => shared.navigation?.switchTab('consumptions', { openScanner: true }));
+    expect((await screen.findByTestId('probe-params')).props.children).toBe('{"openScanner":true}');
+    fireEvent.press(screen.getByTestId('probe-count'));
+    expect(screen.getByTestId('probe-state').props.children).toBe('1');
+
+    act(() => shared.navigation?.switchTab('consumptions', {}));
+    expect(screen.getByTestId('probe-params').props.children).toBe('{}');
+    expect(screen.getByTestId('probe-state').props.children).toBe('1');
+    expect(mockMounts).toBe(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Consumo' }));
+    expect(screen.getByTestId('probe-state').props.children).toBe('1');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Residuos' }));
+    await screen.findByTestId('waste-screen');
+    expect(screen.queryByTestId('probe-state')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Consumo' }));
+    expect((await screen.findByTestId('probe-state')).props.children).toBe('0');
+    expect(mockMounts).toBe(2);
   });
 });

@@ -1,23 +1,16 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/NavigationContext';
 import { ALL_EDGES, InsetFrame, type InsetEdge } from '../../components/InsetFrame';
-import { ShellPlaceholder } from '../../components/ShellPlaceholder';
 import { TabBar, type TabBarEntry } from '../../components/TabBar';
-import { lazyScreen } from '../../components/lazyScreen';
-import { useShellSessionViewModel } from '../auth/useShellSessionViewModel';
+import { COMPANY_TAB_SCREENS, type CompanyTabKey } from './companyTabScreens';
 
-const TABS: readonly TabBarEntry[] = [
+const TABS: readonly (TabBarEntry & { key: CompanyTabKey })[] = [
   { key: 'dashboard', label: 'Inicio', icon: 'grid-outline', activeIcon: 'grid' },
   { key: 'consumptions', label: 'Consumo', icon: 'flash-outline', activeIcon: 'flash' },
   { key: 'waste', label: 'Residuos', icon: 'leaf-outline', activeIcon: 'leaf' },
   { key: 'company', label: 'Mi Empresa', icon: 'business-outline', activeIcon: 'business' },
 ];
-
-// "Mi Empresa" is a screen of its own, loaded on the first visit; the other tabs are still placeholders.
-const MiEmpresaScreen = lazyScreen(() => import('./screens/MiEmpresaScreen'), {
-  background: '#f8fafc',
-});
 
 // In the administrator's preview the frame above the shell owns the top inset.
 const PREVIEW_EDGES: readonly InsetEdge[] = ['right', 'bottom', 'left'];
@@ -27,12 +20,13 @@ interface MainAppTabsProps {
 }
 
 // The company user's shell: the current tab's screen above the four bottom tabs. A tab key it
-// does not know shows the first tab with no entry selected.
+// does not know shows the first tab with no entry selected. Only the shown screen exists: a tab
+// change builds the next one afresh, while new parameters alone reach the same screen.
 export function MainAppTabs({ isPreviewMode = false }: MainAppTabsProps) {
-  const { currentTab, switchTab } = useAppNavigation();
-  const { displayName, signOut } = useShellSessionViewModel('MainAppTabs');
+  const { currentTab, params, switchTab } = useAppNavigation();
   const known = TABS.find((tab) => tab.key === currentTab);
   const shown = known ?? TABS[0];
+  const Screen = COMPANY_TAB_SCREENS[shown.key];
 
   return (
     <InsetFrame
@@ -40,17 +34,9 @@ export function MainAppTabs({ isPreviewMode = false }: MainAppTabsProps) {
       style={styles.root}
       testID="company-shell"
     >
-      {shown.key === 'company' ? (
-        <MiEmpresaScreen />
-      ) : (
-        <ShellPlaceholder
-          shellName="Terralume Empresa"
-          userName={displayName}
-          section={shown.label}
-          signOutLabel="Cerrar Sesión Corporativa"
-          onSignOut={signOut}
-        />
-      )}
+      <View style={styles.content}>
+        <Screen key={shown.key} route={{ params }} />
+      </View>
       <TabBar
         entries={TABS}
         selectedKey={known ? known.key : null}
@@ -62,6 +48,9 @@ export function MainAppTabs({ isPreviewMode = false }: MainAppTabsProps) {
   );
 }
 
+export default MainAppTabs;
+
 const styles = StyleSheet.create({
   root: { backgroundColor: '#ffffff' },
+  content: { flex: 1 },
 });

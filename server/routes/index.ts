@@ -4,8 +4,10 @@ import { aiModule } from './ai';
 import { citizenModule } from './citizen';
 import { companyPicturesModule } from './companyPictures';
 import { devMapsModule } from './devMaps';
+import { dashboardModule } from './dashboard';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
+import { reportsModule } from './reports';
 import { syncModule } from './sync';
 import { backupOffsiteModule } from './backupOffsite';
 
@@ -21,4 +23,6 @@ export const routeModules: RouteModule[] = [
   companyPicturesModule,
   devMapsModule,
   adminModule,
+  reportsModule,
+  dashboardModule,
 ];

@@ -1,0 +1,58 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// For tests of the consumption tab against the stand-in: a fresh module registry per case (new
+// single instances, empty stores), with React and the testing library taken from it too.
+import {
+  freshModules,
+  signIn,
+  type StandIn,
+  type TestAccount,
+} from '../../../data/loopbackTestSupport';
+
+type Library = typeof import('@testing-library/react-native/pure');
+
+export interface Registry {
+  library: Library;
+  modules: ReturnType<typeof freshModules>;
+  alert: jest.SpyInstance;
+  /** Turns the event loop inside act until the condition holds (moving faked clocks on too). */
+  settle(condition: () => boolean, what: string): Promise<void>;
+  cleanup(): Promise<void>;
+}
+
+// Jest's modern fake timers hang their clock on the replaced setTimeout.
+function clockIsFaked(): boolean {
+  return 'clock' in (setTimeout as unknown as Record<string, unknown>);
+}
+
+export async function openRegistry(
+  server: StandIn,
+  account: TestAccount,
+  options: { offline?: boolean } = {},
+): Promise<Registry> {
+  const modules = freshModules();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const library = require('@testing-library/react-native/pure') as Library;
+  const { Alert } = require('react-native') as typeof import('react-native');
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  await signIn(modules.storage, account);
+  if (options.offline) await server.offlineQueue(modules);
+  else modules.queueModule.OfflineSyncQueue.getInstance();
+  return {
+    library,
+    modules,
+    alert,
+    async settle(condition, what) {
+      for (let turn = 0; !condition(); turn += 1) {
+        if (turn > 20000) throw new Error(`gave up waiting for ${what}`);
+        if (clockIsFaked()) {
+          // real I/O turns outside act; the faked clock (and what it wakes) inside it
+          await new Promise<void>((resolve) => setImmediate(resolve));
+          await library.act(() => jest.advanceTimersByTimeAsync(20));
+        } else {
+          await library.act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+        }
+      }
+    },
+    cleanup: () => library.cleanupAsync(),
+  };
+}
