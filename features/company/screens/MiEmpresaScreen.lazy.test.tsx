@@ -14,6 +14,13 @@ jest.mock('../../../app/NavigationContext', () => ({
 jest.mock('../../auth/useShellSessionViewModel', () => ({
   useShellSessionViewModel: () => ({ signOut: mockSignOut }),
 }));
+jest.mock('../components/ExecutiveReportModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ExecutiveReportModal: (props: { visible: boolean; sedeNombre?: string }) =>
+      props.visible ? <Text testID="report-sheet">{props.sedeNombre}</Text> : null,
+  };
+});
 jest.mock('../../../components/ConnectivityBadge', () => ({ ConnectivityBadge: () => null }));
 function script(over: Partial<CompanyViewModel> = {}) {
   for (const key of Object.keys(vm)) delete (vm as Record<string, unknown>)[key];

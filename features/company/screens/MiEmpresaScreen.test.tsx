@@ -15,6 +15,13 @@ jest.mock('../../../app/NavigationContext', () => ({
 jest.mock('../../auth/useShellSessionViewModel', () => ({
   useShellSessionViewModel: () => ({ signOut: mockSignOut }),
 }));
+jest.mock('../components/ExecutiveReportModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ExecutiveReportModal: (props: { visible: boolean; sedeNombre?: string }) =>
+      props.visible ? <Text testID="report-sheet">{props.sedeNombre}</Text> : null,
+  };
+});
 jest.mock('../../../components/ConnectivityBadge', () => ({ ConnectivityBadge: () => null }));
 // Stands for the picker's chunk: mounted only once it is asked for.
 jest.mock('../../../components/lazyScreen', () => {
@@ -127,6 +134,8 @@ describe('company screen', () => {
     await press('company-site-chip-2');
     view.rerender(<MiEmpresaScreen />);
     expect(screen.getByTestId('company-active-site-name')).toHaveTextContent('Bodega 3');
+    await press('company-report');
+    expect(screen.getByTestId('report-sheet')).toHaveTextContent('Bodega 3');
   });
 
   it('signs out at once; the avatar changes nothing; a goal shows in the goal card', async () => {

@@ -9,6 +9,7 @@ import { easeNextLayout } from '../../../platform/layoutTransition';
 import { CertificationCard } from '../certifications/CertificationCard';
 import { CertificationDetailModal } from '../certifications/CertificationDetailModal';
 import { ActiveSiteCard, ClassificationCard, IdentityCard } from '../components/CompanyInfoCards';
+import { ExecutiveReportModal } from '../components/ExecutiveReportModal';
 import { GoalsCard } from '../components/GoalsCard';
 import { AddGoalModal } from '../goals/AddGoalModal';
 import { EditProfileModal } from '../sheets/EditProfileModal';
@@ -223,6 +224,11 @@ export function MiEmpresaScreen() {
       />
       <PrivacyModal visible={vm.isPrivacyModalVisible} onClose={vm.closePrivacy} />
       <AddGoalModal visible={vm.isGoalVisible} onClose={vm.closeGoal} onAddGoal={vm.addGoal} />
+      <ExecutiveReportModal
+        visible={vm.isReportVisible}
+        onClose={vm.closeReport}
+        sedeNombre={display.siteName}
+      />
       <CertificationDetailModal
         visible={vm.certification !== null}
         onClose={vm.closeCertification}
