@@ -125,7 +125,10 @@ export default [
       );
       await page.getByTestId('scan-tab-WATER-dot').waitFor({ state: 'visible', timeout: WAIT_MS });
       await page.getByText('✓ Confirmar y Guardar Lectura', { exact: true }).click();
-      await waitVisible(page, '✓ ¡Lote de 2 facturas escaneado y guardado con éxito!');
+      await page
+        .getByText('✓ ¡Lote de 2 facturas escaneado y guardado con éxito!', { exact: false })
+        .first()
+        .waitFor({ state: 'visible', timeout: WAIT_MS });
     },
   ),
 
