@@ -32,6 +32,12 @@ export default [
       await page.getByTestId('sede-row-0').click();
       await active.getByText('Bodega Norte', { exact: true }).waitFor({ timeout: WAIT_MS });
 
+      await page.getByText('Generar Informe Ejecutivo de Sede (PDF)', { exact: true }).click();
+      const report = page.getByTestId('report-modal');
+      await report.getByText('Sellado SHA-256 • Bodega Norte', { exact: true }).waitFor({ timeout: WAIT_MS });
+      await report.getByLabel('Cerrar modal').click();
+      await report.waitFor({ state: 'hidden', timeout: WAIT_MS });
+
       await page.getByText('Actualizar Ficha Corporativa', { exact: true }).click();
       await page.getByTestId('edit-profile-sector').click();
       await page.getByText('Otro Sector', { exact: true }).click();
