@@ -13,6 +13,8 @@ export const browserCanvasFake = {
   failLoad: false,
   hasContext: true,
   drawn: [] as DrawnPicture[],
+  /** The arguments after the picture of every drawImage call. */
+  drawArgs: [] as number[][],
   loadedSources: [] as string[],
 };
 
@@ -44,6 +46,7 @@ export function installBrowserCanvasFake(): void {
     failLoad: false,
     hasContext: true,
     drawn: [],
+    drawArgs: [],
     loadedSources: [],
   });
   (globalThis as unknown as { Image: unknown }).Image = ScriptedImage;
@@ -53,7 +56,14 @@ export function installBrowserCanvasFake(): void {
     const canvas = {
       width: 0,
       height: 0,
-      getContext: () => (browserCanvasFake.hasContext ? { drawImage: () => {} } : null),
+      getContext: () =>
+        browserCanvasFake.hasContext
+          ? {
+              drawImage: (_image: unknown, ...args: number[]) => {
+                browserCanvasFake.drawArgs.push(args);
+              },
+            }
+          : null,
       toDataURL: (type: string, quality: number) => {
         browserCanvasFake.drawn.push({ width: canvas.width, height: canvas.height, type, quality });
         return `data:image/jpeg;base64,OUT${canvas.width}x${canvas.height}`;

@@ -3,6 +3,7 @@
 export interface ManipulationCall {
   uri: string;
   resize?: { width?: number | null; height?: number | null };
+  crop?: { originX: number; originY: number; width: number; height: number };
   saveOptions?: { format?: string; compress?: number; base64?: boolean };
 }
 
@@ -30,6 +31,10 @@ export function createFakeImageManipulatorModule() {
     const context = {
       resize(size: ManipulationCall['resize']) {
         call.resize = size;
+        return context;
+      },
+      crop(rect: ManipulationCall['crop']) {
+        call.crop = rect;
         return context;
       },
       release() {},

@@ -20,5 +20,6 @@ jest.mock('expo-image-manipulator', () =>
 );
 jest.mock('expo-image-picker', () => require('./imagePickerFake').createFakeImagePickerModule());
 jest.mock('expo-location', () => require('./locationFake').createFakeLocationModule());
+jest.mock('react-native-webview', () => require('./webViewFake').createFakeWebViewModule());
 jest.mock('expo-print', () => require('./printShareFake').createFakePrintModule());
 jest.mock('expo-sharing', () => require('./printShareFake').createFakeSharingModule());

@@ -3,6 +3,7 @@ import { imagePickerFake } from './imagePickerFake';
 import { locationFake } from './locationFake';
 import { printShareFake } from './printShareFake';
 import { secureStoreFake } from './secureStoreFake';
+import { webViewFake } from './webViewFake';
 
 // jest-expo installs Expo's native fetch (a stub under Jest); Node's own, which Expo keeps as
 // `originalfetch`, is what reaches the stand-in over loopback. Tests that fake fetch assign their own.
@@ -13,6 +14,7 @@ beforeEach(() => {
   secureStoreFake.reset();
   printShareFake.reset();
   imagePickerFake.reset();
+  webViewFake.reset();
   locationFake.reset();
 });
 

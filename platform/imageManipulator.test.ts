@@ -1,5 +1,6 @@
 import { imageManipulatorFake } from '../jest/imageManipulatorFake';
 import {
+  squareJpeg,
   IMAGE_MANIPULATOR_NAME,
   isImageManipulatorAvailable,
   reencodeJpegBase64,
@@ -36,5 +37,18 @@ describe('image manipulator on the phone', () => {
 
   it('has no canvas for in-memory pictures', async () => {
     expect(await reencodeJpegBase64('/9j/AAAA', 1200, 0.65)).toBeNull();
+  });
+
+  it('cuts the middle square and saves it 500 × 500 as JPEG 0.7', async () => {
+    imageManipulatorFake.width = 400;
+    imageManipulatorFake.height = 200;
+    const result = await squareJpeg('file:///fotos/logo.jpg', 500, 0.7);
+    expect(imageManipulatorFake.calls[1]).toEqual({
+      uri: 'file:///fotos/logo.jpg',
+      crop: { originX: 100, originY: 0, width: 200, height: 200 },
+      resize: { width: 500, height: 500 },
+      saveOptions: { format: 'jpeg', compress: 0.7, base64: true },
+    });
+    expect(result.base64).toBe(imageManipulatorFake.base64);
   });
 });

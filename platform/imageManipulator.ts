@@ -45,6 +45,54 @@ export async function resizeToJpeg(
 }
 
 /**
+ * Cuts the middle square out of the picture at `uri` and saves it `size` × `size` as JPEG with
+ * Base64 (a logo, whatever the shape it was picked in).
+ */
+export async function squareJpeg(uri: string, size: number, quality: number): Promise<JpegImage> {
+  const probe = ImageManipulator.manipulate(uri);
+  let width = 0;
+  let height = 0;
+  try {
+    const source = await probe.renderAsync();
+    width = source.width;
+    height = source.height;
+    source.release?.();
+  } finally {
+    probe.release?.();
+  }
+  const side = Math.min(width, height);
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    if (side > 0) {
+      context.crop({
+        originX: Math.floor((width - side) / 2),
+        originY: Math.floor((height - side) / 2),
+        width: side,
+        height: side,
+      });
+    }
+    const image = await context.resize({ width: size, height: size }).renderAsync();
+    try {
+      const saved = await image.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: quality,
+        base64: true,
+      });
+      return {
+        uri: saved.uri,
+        width: saved.width,
+        height: saved.height,
+        base64: saved.base64 ?? null,
+      };
+    } finally {
+      image.release?.();
+    }
+  } finally {
+    context.release?.();
+  }
+}
+
+/**
  * Re-encodes a Base64 JPEG so that its longer side is at most `maxSide`. The phone has no drawing
  * canvas for in-memory pictures, so it answers null: the caller keeps the picture as it came.
  */

@@ -1,4 +1,9 @@
-import { IMAGE_MANIPULATOR_NAME, reencodeJpegBase64, resizeToJpeg } from './imageManipulator.web';
+import {
+  IMAGE_MANIPULATOR_NAME,
+  reencodeJpegBase64,
+  resizeToJpeg,
+  squareJpeg,
+} from './imageManipulator.web';
 import { browserCanvasFake, installBrowserCanvasFake } from '../jest/browserCanvasFake';
 
 const JPEG = { type: 'image/jpeg', quality: 0.65 };
@@ -45,5 +50,23 @@ describe('image manipulator in the browser', () => {
     browserCanvasFake.failLoad = false;
     browserCanvasFake.hasContext = false;
     expect(await reencodeJpegBase64('/9j/IN', 1200, 0.65)).toBeNull();
+  });
+
+  it.each<[string, { width: number; height: number }, number[]]>([
+    ['a wide picture: its middle', { width: 400, height: 200 }, [100, 0, 200, 200, 0, 0, 500, 500]],
+    ['a tall picture: its middle', { width: 300, height: 900 }, [0, 300, 300, 300, 0, 0, 500, 500]],
+  ])('draws a logo square from %s', async (_n, size, args) => {
+    browserCanvasFake.nextSize = size;
+    const out = await squareJpeg('blob:http://localhost/logo', 500, 0.7);
+    expect(browserCanvasFake.drawArgs).toEqual([args]);
+    expect(browserCanvasFake.drawn).toEqual([
+      { width: 500, height: 500, type: 'image/jpeg', quality: 0.7 },
+    ]);
+    expect(out).toEqual({
+      uri: 'data:image/jpeg;base64,OUT500x500',
+      width: 500,
+      height: 500,
+      base64: 'OUT500x500',
+    });
   });
 });

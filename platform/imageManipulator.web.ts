@@ -53,6 +53,23 @@ export async function resizeToJpeg(
   return { uri: dataUrl, width, height, base64: base64Of(dataUrl) };
 }
 
+/** The middle square of the picture, drawn `size` × `size` as JPEG (a logo). */
+export async function squareJpeg(uri: string, size: number, quality: number): Promise<JpegImage> {
+  const image = await loadImage(uri);
+  const width = image.naturalWidth || image.width;
+  const height = image.naturalHeight || image.height;
+  if (!width || !height) throw new Error('La imagen no tiene dimensiones.');
+  const side = Math.min(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('El navegador no ofrece un contexto de dibujo.');
+  context.drawImage(image, (width - side) / 2, (height - side) / 2, side, side, 0, 0, size, size);
+  const dataUrl = canvas.toDataURL('image/jpeg', quality);
+  return { uri: dataUrl, width: size, height: size, base64: base64Of(dataUrl) };
+}
+
 /** Shrinks a Base64 JPEG so that its longer side is at most `maxSide`; null when it cannot. */
 export async function reencodeJpegBase64(
   base64: string,

@@ -252,3 +252,17 @@ export type ScanReadingInput =
 export async function setScanReading(url: string, input: ScanReadingInput): Promise<void> {
   expectSuccess(await requestJson(url, 'POST', '/dev/scan-reading', input), 'setScanReading');
 }
+
+export interface MapRequest {
+  kind: 'static' | 'osm' | 'esri';
+  url: string;
+}
+
+/** The static map and tile requests the stand-in answered; `clear` empties the record after. */
+export async function readMapRequests(url: string, clear = false): Promise<MapRequest[]> {
+  const body = expectSuccess(
+    await requestJson(url, 'GET', `/dev/map-requests${clear ? '?clear=1' : ''}`),
+    'readMapRequests',
+  );
+  return body.requests as MapRequest[];
+}

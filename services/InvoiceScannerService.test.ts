@@ -261,9 +261,10 @@ describe('without a reading and without a key', () => {
     expect(console.log).toHaveBeenCalledWith(
       `${TAG} Intento 2: Iniciando fallback directo a Google Gemini Vision API...`,
     );
-    expect(console.error).toHaveBeenCalledWith(
+    expect(console.warn).toHaveBeenCalledWith(
       `${TAG} Falta configurar la GEMINI_API_KEY para llamada directa`,
     );
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it.each<[string, { status: number; body: string; contentType?: string }]>([

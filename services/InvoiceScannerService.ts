@@ -262,7 +262,8 @@ export class InvoiceScannerService {
     console.log(`${TAG} Intento 2: Iniciando fallback directo a Google Gemini Vision API...`);
     const apiKey = this.getGeminiApiKey();
     if (!apiKey) {
-      console.error(`${TAG} Falta configurar la GEMINI_API_KEY para llamada directa`);
+      // No key is the default set-up, not a failure: a warning, so the browser shows no error.
+      console.warn(`${TAG} Falta configurar la GEMINI_API_KEY para llamada directa`);
       return this.getFallbackInvoiceData(AI_UNAVAILABLE, fallbackService);
     }
 

@@ -94,6 +94,10 @@ export default [
 
       await page.getByLabel('Abrir Escáner Inteligente de Facturas OCR').click();
       await page.getByTestId('consumptions-screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+      // the shortcut opens the invoice scanner over the consumption tab
+      await page.getByTestId('scan-invoice-modal-card').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await page.getByLabel('Cerrar escáner').click();
+      await page.getByTestId('scan-invoice-modal-card').waitFor({ state: 'hidden', timeout: WAIT_MS });
       await page.getByRole('tab', { name: 'Inicio' }).click();
 
       await page.getByLabel('Abrir acciones rápidas de empresa').click();

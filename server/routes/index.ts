@@ -2,6 +2,8 @@ import type { RouteModule } from '../context';
 import { adminModule } from './admin';
 import { aiModule } from './ai';
 import { citizenModule } from './citizen';
+import { companyPicturesModule } from './companyPictures';
+import { devMapsModule } from './devMaps';
 import { dashboardModule } from './dashboard';
 import { picturesModule } from './pictures';
 import { recordsModule } from './records';
@@ -19,6 +21,8 @@ export const routeModules: RouteModule[] = [
   aiModule,
   citizenModule,
   picturesModule,
+  companyPicturesModule,
+  devMapsModule,
   adminModule,
   reportsModule,
   dashboardModule,

@@ -15,6 +15,7 @@ import {
 } from '../components/ConsumptionHistory';
 import { PeriodComparisonPanel } from '../components/PeriodComparisonPanel';
 import { RegisterConsumptionModal } from '../components/RegisterConsumptionModal';
+import { InvoiceScannerHost } from '../scanner/InvoiceScannerHost';
 import { ShimmerChart, ShimmerKPIGrid } from '../components/ShimmerPlaceholders';
 import {
   useConsumptionsScreenViewModel,
@@ -249,6 +250,14 @@ export function ConsumptionsScreen({ route }: ConsumptionsScreenProps) {
         setCostoGasCop={vm.setCostoGasCop}
         sedeNombre={vm.formSiteName}
         onOpenScanner={vm.scannerFromForm}
+      />
+      <InvoiceScannerHost
+        visible={vm.isScanModalVisible}
+        onClose={vm.closeScanner}
+        onConfirmScannedData={vm.handleScanConfirmed}
+        onConfirmBatchScannedData={vm.handleBatchScanConfirmed}
+        sedeNombre={vm.formSiteName}
+        initialResourceHint={vm.scannerHint}
       />
       <ExecutiveReportModal
         visible={vm.isReportModalVisible}
