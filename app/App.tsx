@@ -26,7 +26,7 @@ export default function App() {
   // it the offline queue's health watch, exist for the life of the process.
   useEffect(() => {
     const load = afterFirstPaint(() => {
-      import('../data/ApiClient').catch(() => undefined);
+      import('./startCachedClient').catch(() => undefined);
     });
     return () => load.cancel();
   }, []);
