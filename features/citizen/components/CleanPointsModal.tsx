@@ -6,12 +6,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
+import { CitizenSearchField } from './CitizenSearchField';
 import { CLEAN_POINT_FILTERS, countText } from '../cleanPoints/cleanPointRules';
 import { useCleanPointsViewModel } from '../cleanPoints/useCleanPointsViewModel';
 import type { CleanPoint } from '../service/citizenTypes';
@@ -53,25 +53,12 @@ export function CleanPointsModal({ visible, onClose }: CleanPointsModalProps) {
           <Ionicons name="close" size={20} color={INK} />
         </Pressable>
       </View>
-      <View style={styles.search}>
-        <Ionicons name="search" size={16} color={MUTED} />
-        <TextInput
-          style={styles.input}
-          value={vm.search}
-          onChangeText={vm.setSearch}
-          placeholder="Buscar por barrio, punto o material..."
-          testID="clean-points-search"
-        />
-        {vm.search !== '' ? (
-          <Pressable
-            onPress={() => vm.setSearch('')}
-            accessibilityRole="button"
-            accessibilityLabel="Borrar búsqueda"
-          >
-            <Ionicons name="close-circle" size={18} color={MUTED} />
-          </Pressable>
-        ) : null}
-      </View>
+      <CitizenSearchField
+        value={vm.search}
+        onChangeText={vm.setSearch}
+        placeholder="Buscar por barrio, punto o material..."
+        testID="clean-points-search"
+      />
       <View>
         <ScrollView
           horizontal
@@ -183,17 +170,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-  },
-  input: { flex: 1, minHeight: 44, fontSize: 14, color: INK },
   pills: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   pill: {
     borderWidth: 1,

@@ -1,7 +1,8 @@
 import { Ionicons } from '../../../components/icons';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CleanPointsModal } from '../components/CleanPointsModal';
+import { CitizenSearchField } from '../components/CitizenSearchField';
 import { BRAND, INK, MUTED, cardStyles } from '../components/citizenTheme';
 import { BinTabs } from '../components/guide/BinTabs';
 import { DeliveryDialog } from '../components/guide/DeliveryDialog';
@@ -22,25 +23,13 @@ export function WasteGuideScreen() {
           </Text>
         </View>
       </View>
-      <View style={styles.search}>
-        <Ionicons name="search" size={16} color={MUTED} />
-        <TextInput
-          style={styles.input}
-          value={vm.search}
-          onChangeText={vm.setSearch}
-          placeholder="Escribe un residuo: tetra pak, pilas, icopor, atún..."
-          testID="guide-search"
-        />
-        {vm.search !== '' ? (
-          <Pressable
-            onPress={() => vm.setSearch('')}
-            accessibilityRole="button"
-            accessibilityLabel="Borrar búsqueda"
-          >
-            <Ionicons name="close-circle" size={18} color={MUTED} />
-          </Pressable>
-        ) : null}
-      </View>
+      <CitizenSearchField
+        value={vm.search}
+        onChangeText={vm.setSearch}
+        placeholder="Escribe un residuo: tetra pak, pilas, icopor, atún..."
+        testID="guide-search"
+        style={styles.searchBox}
+      />
       {vm.search === '' ? (
         <BinTabs selected={vm.selectedBin} onSelect={vm.setSelectedBin} />
       ) : (
@@ -97,24 +86,12 @@ export function WasteGuideScreen() {
 export default WasteGuideScreen;
 
 const styles = StyleSheet.create({
+  searchBox: { marginBottom: 12, backgroundColor: '#ffffff' },
   root: { flex: 1, backgroundColor: '#f8fafc' },
   content: { paddingTop: 16, paddingBottom: 24 },
   header: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },
   note: { fontSize: 12, color: INK, marginTop: 6 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: '#cbd5e1',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    backgroundColor: '#ffffff',
-  },
-  input: { flex: 1, minHeight: 44, fontSize: 14, color: INK },
   results: {
     marginHorizontal: 16,
     marginBottom: 12,
