@@ -1,13 +1,17 @@
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { releaseSplash } from '../platform/splash';
+import { lazyComponent } from '../components/lazyScreen';
 import { IntroFade, type IntroFadeHandle } from './IntroFade';
 
 // The brand background stands in for the clip until its player has loaded.
-const IntroClip = lazy(() => import('./IntroClip'));
+const IntroClip = lazyComponent(
+  () => import('./IntroClip'),
+  () => null,
+);
 
 export const INTRO_MAX_MS = 11000;
 export const INTRO_FADE_MS = 350;
@@ -53,11 +57,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
       testID="intro"
     >
       <StatusBar hidden />
-      {clipWanted ? (
-        <Suspense fallback={null}>
-          <IntroClip onEnd={finish} />
-        </Suspense>
-      ) : null}
+      {clipWanted ? <IntroClip onEnd={finish} /> : null}
       <Pressable
         style={styles.skip}
         onPress={finish}
