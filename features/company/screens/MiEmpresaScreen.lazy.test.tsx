@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initialProfile } from '../profile/companyProfile';
+import { scriptCompanyViewModel } from './companyScreenTestSupport';
 import { MiEmpresaScreen } from './MiEmpresaScreen';
 import type { CompanyViewModel } from './useCompanyViewModel';
 
@@ -22,34 +22,7 @@ jest.mock('../components/ExecutiveReportModal', () => {
   };
 });
 jest.mock('../../../components/ConnectivityBadge', () => ({ ConnectivityBadge: () => null }));
-function script(over: Partial<CompanyViewModel> = {}) {
-  for (const key of Object.keys(vm)) delete (vm as Record<string, unknown>)[key];
-  Object.assign(vm, {
-    currentUser: { id: 7, name: '', email: '' },
-    companyProfile: initialProfile(null),
-    sedes: [],
-    activeSede: null,
-    selectedSedeIndex: 0,
-    setSelectedSedeIndex: jest.fn(),
-    successMessage: null,
-    errorMessage: null,
-    isSubmitting: false,
-    isAddSedeModalVisible: false,
-    isEditProfileModalVisible: false,
-    isPrivacyModalVisible: false,
-    setIsAddSedeModalVisible: jest.fn((v: boolean) => (vm.isAddSedeModalVisible = v)),
-    setIsPrivacyModalVisible: jest.fn((v: boolean) => (vm.isPrivacyModalVisible = v)),
-    setIsEditProfileModalVisible: jest.fn((v: boolean) => (vm.isEditProfileModalVisible = v)),
-    setDireccion: jest.fn(),
-    setLatitud: jest.fn(),
-    setLongitud: jest.fn(),
-    handlePickLogo: jest.fn().mockResolvedValue(null),
-    handleUpdateCompanyProfile: jest.fn().mockResolvedValue(true),
-    handleUpdateSedeLocation: jest.fn().mockResolvedValue(true),
-    handleAddSede: jest.fn().mockResolvedValue(true),
-    ...over,
-  });
-}
+const script = (over: Partial<CompanyViewModel> = {}) => scriptCompanyViewModel(vm, over);
 
 const press = async (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 

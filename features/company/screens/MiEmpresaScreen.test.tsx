@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Sede } from '../../../data/sede';
-import { initialProfile } from '../profile/companyProfile';
+import { scriptCompanyViewModel } from './companyScreenTestSupport';
 import { MiEmpresaScreen } from './MiEmpresaScreen';
 import type { CompanyViewModel } from './useCompanyViewModel';
 
@@ -46,37 +46,7 @@ const site = (n: number): Sede => ({
   fechaCreacion: '',
 });
 
-function script(over: Partial<CompanyViewModel> = {}) {
-  for (const key of Object.keys(vm)) delete (vm as Record<string, unknown>)[key];
-  Object.assign(vm, {
-    currentUser: { id: 7, name: '', email: '' },
-    companyProfile: initialProfile(null),
-    sedes: [],
-    activeSede: null,
-    selectedSedeIndex: 0,
-    setSelectedSedeIndex: jest.fn((index: number) => {
-      vm.selectedSedeIndex = index;
-      vm.activeSede = (vm.sedes?.[index] ?? null) as Sede;
-    }),
-    successMessage: null,
-    errorMessage: null,
-    isSubmitting: false,
-    isAddSedeModalVisible: false,
-    isEditProfileModalVisible: false,
-    isPrivacyModalVisible: false,
-    setIsAddSedeModalVisible: jest.fn((v: boolean) => (vm.isAddSedeModalVisible = v)),
-    setIsPrivacyModalVisible: jest.fn((v: boolean) => (vm.isPrivacyModalVisible = v)),
-    setIsEditProfileModalVisible: jest.fn((v: boolean) => (vm.isEditProfileModalVisible = v)),
-    setDireccion: jest.fn(),
-    setLatitud: jest.fn(),
-    setLongitud: jest.fn(),
-    handlePickLogo: jest.fn().mockResolvedValue(null),
-    handleUpdateCompanyProfile: jest.fn().mockResolvedValue(true),
-    handleUpdateSedeLocation: jest.fn().mockResolvedValue(true),
-    handleAddSede: jest.fn().mockResolvedValue(true),
-    ...over,
-  });
-}
+const script = (over: Partial<CompanyViewModel> = {}) => scriptCompanyViewModel(vm, over);
 
 const press = async (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
