@@ -1,5 +1,7 @@
 // Counts events per key in a fixed window that opens with the first event; once `limit` events
 // are counted the key stays blocked until the window ends. A limit of 0 turns the counter off.
+// Requests in flight count too: `reserve` takes a place before the costly check and `release`
+// gives it back when the check passes, so concurrent requests never get past the limit.
 export class WindowCounter {
   private readonly entries = new Map<string, { start: number; count: number }>();
 
@@ -29,6 +31,22 @@ export class WindowCounter {
     if (entry) entry.count += 1;
     else this.entries.set(key, { start: now, count: 1 });
     if (this.entries.size > 50_000) this.sweep(now);
+  }
+
+  /** Takes one place for `key`; false (nothing taken) when the limit is reached. */
+  reserve(key: string, now = Date.now()): boolean {
+    if (this.limit <= 0) return true;
+    if (this.isBlocked(key, now)) return false;
+    this.record(key, now);
+    return true;
+  }
+
+  /** Gives back a place taken by `reserve` (the check it guarded passed). */
+  release(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    entry.count -= 1;
+    if (entry.count <= 0) this.entries.delete(key);
   }
 
   reset(key: string): void {

@@ -15,8 +15,10 @@ export function checkCodeLimited(
   opts: { consume: boolean },
 ): CodeOutcome {
   const key = `${purpose}:${email}`;
-  if (ctx.limits.codeGuesses.isBlocked(key)) return 'locked';
-  if (checkCode(ctx.db, email, purpose, code, opts)) return 'right';
-  ctx.limits.codeGuesses.record(key);
-  return 'wrong';
+  const { codeGuesses } = ctx.limits;
+  // The guess holds its place while it is checked; only a right one gives it back.
+  if (!codeGuesses.reserve(key)) return 'locked';
+  if (!checkCode(ctx.db, email, purpose, code, opts)) return 'wrong';
+  codeGuesses.release(key);
+  return 'right';
 }

@@ -40,15 +40,23 @@ export const authModule: RouteModule = {
 
       // Failures are counted, not requests; a locked account refuses the right password too.
       const normalized = normalizeEmail(email);
-      if (signInByAddress.isBlocked(req.ip) || signInByAccount.isBlocked(normalized)) {
+      // Each attempt holds its place while the password is checked, so concurrent ones count.
+      if (!signInByAddress.reserve(req.ip)) return fail(reply, 429, SIGNIN_LIMIT_ERROR);
+      if (!signInByAccount.reserve(normalized)) {
+        signInByAddress.release(req.ip);
         return fail(reply, 429, SIGNIN_LIMIT_ERROR);
       }
+      const giveBack = () => {
+        signInByAddress.release(req.ip);
+        signInByAccount.release(normalized);
+      };
       // The development admin may exist in a database file from a run with the dev routes on.
       if (
         !ctx.settings.devRoutes &&
         normalized === DEV_ADMIN_EMAIL &&
         password === DEV_ADMIN_PASSWORD
       ) {
+        giveBack();
         console.warn(
           `⚠️ [stand-in] Acceso rechazado: ${DEV_ADMIN_EMAIL} con su contraseña de desarrollo solo vale con TERRALUME_DEV_ROUTES=1.`,
         );
@@ -60,11 +68,9 @@ export const authModule: RouteModule = {
       const account = found && found.estado !== DELETED_ESTADO ? found : null;
       const stored = account ? readPasswordHash(ctx.db, account.id) : null;
       const matches = await verifyPassword(password, stored ?? (await dummy()));
-      if (!account || !stored || !matches) {
-        signInByAddress.record(req.ip);
-        signInByAccount.record(normalized);
-        return fail(reply, 401, LOGIN_REFUSED);
-      }
+      // A failure keeps its places: they are the count.
+      if (!account || !stored || !matches) return fail(reply, 401, LOGIN_REFUSED);
+      signInByAddress.release(req.ip);
       signInByAccount.reset(normalized);
       if (account.estado === 'BLOQUEADO') return fail(reply, 403, ACCOUNT_BLOCKED);
       if (account.estado !== 'ACTIVO') return fail(reply, 403, ACCOUNT_PENDING);

@@ -53,16 +53,19 @@ export const mailModule: RouteModule = {
       const email = recipientOf(body);
       const resetMail = isResetMail(body);
       const account = resetMail ? findAccountByEmail(ctx.db, email) : null;
-      if (ctx.limits.codeMailsByAddress.isBlocked(req.ip)) {
-        return fail(reply, 429, CODE_MAIL_ADDRESS_LIMIT_ERROR);
+      const mails = ctx.limits.codeMailsByAddress;
+      if (!mails.reserve(req.ip)) return fail(reply, 429, CODE_MAIL_ADDRESS_LIMIT_ERROR);
+      // Only a mail sent keeps its place against the address's limit.
+      if ((resetMail && !account) || !codeMailAllowed(ctx.db, email)) {
+        mails.release(req.ip);
+        return resetMail && !account
+          ? fail(reply, 404, NO_ACCOUNT)
+          : fail(reply, 429, CODE_MAIL_LIMIT_ERROR);
       }
-      if (resetMail && !account) return fail(reply, 404, NO_ACCOUNT);
-      if (!codeMailAllowed(ctx.db, email)) return fail(reply, 429, CODE_MAIL_LIMIT_ERROR);
       const userName = optionalString(body, 'userName', { trim: true }) ?? '';
       const messageId = account
         ? mailResetCode(ctx.db, account)
         : mailRegistrationCode(ctx.db, email, userName);
-      ctx.limits.codeMailsByAddress.record(req.ip);
       return ok(reply, { messageId, message: `Código enviado a ${email}` });
     });
 

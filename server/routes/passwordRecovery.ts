@@ -43,14 +43,15 @@ export const passwordRecoveryModule: RouteModule = {
       const raw = textOf(body, 'email');
       if (!raw || !EMAIL_PATTERN.test(raw)) return fail(reply, 400, EMAIL_REQUIRED);
       const email = normalizeEmail(raw);
-      if (ctx.limits.codeMailsByAddress.isBlocked(req.ip)) {
-        return fail(reply, 429, CODE_MAIL_ADDRESS_LIMIT_ERROR);
-      }
+      const mails = ctx.limits.codeMailsByAddress;
+      if (!mails.reserve(req.ip)) return fail(reply, 429, CODE_MAIL_ADDRESS_LIMIT_ERROR);
       const account = findAccountByEmail(ctx.db, email);
-      if (!account) return fail(reply, 404, NO_ACCOUNT);
-      if (!codeMailAllowed(ctx.db, email)) return fail(reply, 429, CODE_MAIL_LIMIT_ERROR);
+      // Only a mail sent keeps its place against the address's limit.
+      if (!account || !codeMailAllowed(ctx.db, email)) {
+        mails.release(req.ip);
+        return account ? fail(reply, 429, CODE_MAIL_LIMIT_ERROR) : fail(reply, 404, NO_ACCOUNT);
+      }
       mailResetCode(ctx.db, account);
-      ctx.limits.codeMailsByAddress.record(req.ip);
       return ok(reply, { message: `Código enviado a ${email}` });
     });
 
