@@ -27,6 +27,8 @@ export type Rule =
 export type MemberRules = Record<string, Rule>;
 
 export const PICTURE_MAX_CHARS = 2_097_152;
+export const MAIL_SUBJECT_MAX = 200;
+export const MAIL_HTML_MAX = 100_000;
 export const PICTURE_TOO_LARGE_ERROR = (key: string): string =>
   `La imagen del campo "${key}" supera el tamaño permitido (2 MB).`;
 
@@ -112,7 +114,12 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
   },
   'POST /api/auth/reset-password': { newPassword: rules.password, password: rules.password },
   'POST /api/send-otp': { email: rules.name, userName: rules.name },
-  'POST /api/send-welcome': { email: rules.name },
+  // A notice's subject may carry anything (it is cleaned for the header and the log).
+  'POST /api/send-welcome': {
+    email: rules.name,
+    subject: { kind: 'text', max: MAIL_SUBJECT_MAX, anyCharacters: true },
+    html: { kind: 'text', max: MAIL_HTML_MAX, multiline: true },
+  },
 
   // records
   'POST /api/consumos': {

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
+import { logText } from '../logText';
+
 export interface OutgoingMail {
   kind: string;
   to: string;
@@ -24,8 +26,8 @@ export interface StoredMail {
 export function recordMail(db: Database.Database, mail: OutgoingMail): string {
   const messageId = `<${randomUUID()}@terralume.local>`;
   const createdAt = new Date().toISOString();
-  // Subjects come from clients: no line breaks in what we log or store as a header.
-  const subject = mail.subject.replace(/[\r\n]+/g, ' ');
+  // Subjects come from clients: no line breaks or other control characters in a header.
+  const subject = mail.subject.replace(/[\u0000-\u001f\u007f]+/g, ' ');
   db.prepare(
     'INSERT INTO mail_outbox (message_id, kind, to_email, subject, html, code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run(
@@ -38,7 +40,7 @@ export function recordMail(db: Database.Database, mail: OutgoingMail): string {
     createdAt,
   );
   console.log(
-    `📧 [stand-in] Correo "${subject}" (${mail.kind}) guardado en la bandeja de salida para ${mail.to}`,
+    `📧 [stand-in] Correo "${logText(mail.subject)}" (${mail.kind}) guardado en la bandeja de salida para ${logText(mail.to)}`,
   );
   return messageId;
 }

@@ -113,6 +113,42 @@ describe('/api/send-welcome', () => {
   });
 });
 
+describe('/api/send-welcome: sizes and the log line', () => {
+  const SENDER = 'notificaciones@terralume.test';
+  const notice = (subject: string, html: string) =>
+    call(app, 'POST', '/api/send-welcome', { email: SENDER, subject, html });
+
+  it.each([
+    ['a 200,001-character html', 'Aviso', `<p>${'a'.repeat(199_994)}</p>`, 'html'],
+    ['a 100,001-character html', 'Aviso', 'b'.repeat(100_001), 'html'],
+    ['a 201-character subject', 's'.repeat(201), '<p>Hola</p>', 'subject'],
+  ])('refuses %s with 400 naming it and stores nothing', async (_case, subject, html, member) => {
+    const answer = await notice(subject, html);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toContain(`"${member}"`);
+    expect(await outbox(SENDER)).toEqual([]);
+  });
+
+  it('takes a 200-character subject and a 100,000-character html', async () => {
+    const answer = await notice('s'.repeat(200), 'h'.repeat(100_000));
+    expect(answer.status).toBe(200);
+    expect(await outbox(SENDER)).toHaveLength(1);
+  });
+
+  it('writes a subject with NUL and ESC escaped in the log and without them in the mail', async () => {
+    const answer = await notice('Aviso\u0000\u001b[2J falso', '<p>Hola</p>');
+    expect(answer.status).toBe(200);
+    const lines = logSpy.mock.calls
+      .map(([line]) => String(line))
+      .filter((l) => l.includes('Aviso'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toMatch(/[\u0000\u001b]/);
+    expect(lines[0]).toContain('Aviso\\u0000\\u001b[2J falso');
+    const [mail] = await outbox(SENDER);
+    expect(mail.subject).toBe('Aviso [2J falso');
+  });
+});
+
 describe('/api/send-otp for a password-reset mail (a code other than the registration mark)', () => {
   const clientCode = '482913';
   const resetRequest = (email: string) =>
