@@ -21,12 +21,17 @@ export type Rule =
   | { kind: 'whole'; min: number; max: number; message?: string }
   /** A real calendar date, "YYYY-MM-DD", optionally with an ISO time after it. */
   | { kind: 'date' }
-  /** An image address or data URL; beyond PICTURE_MAX_CHARS the answer is 413. */
-  | { kind: 'picture' };
+  /**
+   * A JPEG, PNG, WebP or GIF data URL (beyond PICTURE_MAX_CHARS the answer is 413), one of our
+   * own picture paths or an http(s) address of at most PICTURE_ADDRESS_MAX characters. With
+   * `phoneFiles`, also the address of a file on the phone that picked it.
+   */
+  | { kind: 'picture'; phoneFiles?: boolean };
 
 export type MemberRules = Record<string, Rule>;
 
 export const PICTURE_MAX_CHARS = 2_097_152;
+export const PICTURE_ADDRESS_MAX = 2048;
 export const MAIL_SUBJECT_MAX = 200;
 export const MAIL_HTML_MAX = 100_000;
 export const PICTURE_TOO_LARGE_ERROR = (key: string): string =>
@@ -77,7 +82,8 @@ const weighing: MemberRules = {
   recordedAt: rules.date,
   destinoDisposicion: rules.name,
   observaciones: rules.description,
-  certificatePhotoUri: rules.picture,
+  // The app sends the picker's own file address when the phone keeps the photo.
+  certificatePhotoUri: { kind: 'picture', phoneFiles: true },
   emissionsAvoidedKgCO2e: rules.kgCo2e,
 };
 
@@ -217,6 +223,24 @@ const DECIMAL_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/;
 const DATE_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 const IMAGE_DATA_URL = /^data:image\/(jpeg|jpg|png|webp|gif);base64,[A-Za-z0-9+/]*={0,2}$/;
+const OWN_PICTURE_PATH = /^\/api\/pictures\/[A-Za-z0-9_-]{16,64}$/;
+const WEB_SCHEMES = ['http:', 'https:'];
+const PHONE_FILE_SCHEMES = ['file:', 'content:', 'blob:', 'ph:'];
+
+/** An address an image loader may fetch: ours, or a web address (or a phone file, when asked). */
+function isPictureAddress(text: string, phoneFiles: boolean): boolean {
+  if (text.length > PICTURE_ADDRESS_MAX || /[\s\u0000-\u001f\u007f]/.test(text)) return false;
+  if (LONE_SURROGATE.test(text)) return false;
+  if (OWN_PICTURE_PATH.test(text)) return true;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (WEB_SCHEMES.includes(url.protocol)) return url.hostname !== '';
+  return phoneFiles && PHONE_FILE_SCHEMES.includes(url.protocol);
+}
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -288,14 +312,17 @@ function checkOne(key: string, value: unknown, rule: Rule): RequestRefusal | nul
       }
       break;
     case 'picture':
-      if (typeof value !== 'string')
+      if (typeof value !== 'string') {
         error = `El campo "${key}" debe ser una imagen o su dirección.`;
-      else if (value.length > PICTURE_MAX_CHARS) {
-        return new RequestRefusal(413, PICTURE_TOO_LARGE_ERROR(key));
-      } else if (value.startsWith('data:') && !IMAGE_DATA_URL.test(value)) {
-        error = `El campo "${key}" debe ser una imagen JPEG, PNG, WebP o GIF en Base64.`;
-      } else if (LONE_SURROGATE.test(value) || CONTROL.test(value)) {
-        error = `El campo "${key}" contiene caracteres no válidos.`;
+      } else if (value.startsWith('data:')) {
+        if (value.length > PICTURE_MAX_CHARS) {
+          return new RequestRefusal(413, PICTURE_TOO_LARGE_ERROR(key));
+        }
+        if (!IMAGE_DATA_URL.test(value)) {
+          error = `El campo "${key}" debe ser una imagen JPEG, PNG, WebP o GIF en Base64.`;
+        }
+      } else if (!isPictureAddress(value, rule.phoneFiles === true)) {
+        error = `El campo "${key}" debe ser una imagen JPEG, PNG, WebP o GIF en Base64 o una dirección http(s) de hasta ${PICTURE_ADDRESS_MAX} caracteres.`;
       }
       break;
   }

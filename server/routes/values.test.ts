@@ -290,6 +290,43 @@ describe('pictures', () => {
     }
   });
 
+  it.each([
+    ['a script address', 400, 'javascript:alert(1)'],
+    ['a 2 MB text that is no data URL', 400, 'x'.repeat(2_097_152)],
+    ['a web address of 2,049 characters', 400, `https://cdn.example.test/${'a'.repeat(2_024)}`],
+    ['an ftp address', 400, 'ftp://cdn.example.test/logo.png'],
+    ['a phone file address', 400, 'file:///data/user/0/logo.jpg'],
+    ['an SVG data URL', 400, 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='],
+    ['an https address', 200, 'https://cdn.example.test/logo.png'],
+    ['an http address of 2,048 characters', 200, `http://cdn.example.test/${'a'.repeat(2_024)}`],
+    ['an address of ours', 200, '/api/pictures/AAAAAAAAAAAAAAAAAAAAAA'],
+  ])('answers %s as a logo with %i, storing it only then', async (_case, status, logo) => {
+    const answer = await upload(logo);
+    expect(answer.status).toBe(status);
+    const profile = await call(app, 'GET', '/api/auth/profile', undefined, bearer(token));
+    const user = profile.body.user as Record<string, unknown>;
+    if (status === 400) {
+      expect(answer.body.error).toContain('"logo"');
+      expect(user.logoUrl).toBeUndefined();
+    } else {
+      expect(user.logoUrl).toBe(logo);
+    }
+  });
+
+  it.each([
+    ['the phone file address the picker gave', 201, 'file:///data/user/0/cert.jpg'],
+    ['a script address', 400, 'javascript:alert(1)'],
+  ])('takes %s as a weighing certificate: %i', async (_case, status, photo) => {
+    const answer = await call(
+      app,
+      'POST',
+      '/api/residuos',
+      weighing({ certificatePhotoUri: photo }),
+      bearer(token),
+    );
+    expect(answer.status).toBe(status);
+  });
+
   it('keeps a 1 MB logo once and answers its address under every member', async () => {
     const bytes = Buffer.alloc(768 * 1024);
     for (let i = 0; i < bytes.length; i += 1) bytes[i] = (i * 7) % 256;
