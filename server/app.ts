@@ -13,6 +13,7 @@ import {
 import { createAccount } from './accounts';
 import { fail, ok } from './envelope';
 import { FaultTable } from './faults';
+import { startSweeping } from './auth/attemptLimits';
 import { authModule } from './routes/auth';
 import { devModule } from './routes/dev';
 import { routeModules } from './routes/index';
@@ -144,6 +145,8 @@ export async function buildServer(partial: Partial<ServerSettings> = {}): Promis
   });
 
   const ctx = createContext(db, settings);
+  const stopSweeping = startSweeping(ctx.limits);
+  app.addHook('onClose', async () => stopSweeping());
   app.get('/api/health', async (_req, reply) =>
     ok(reply, { status: 'ok', time: new Date().toISOString() }),
   );

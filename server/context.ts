@@ -24,6 +24,8 @@ export interface ServerSettings {
   signInLimitPerAccount: number;
   /** Code mails per client address in 15 minutes; 0 is off. */
   codeMailLimitPerAddress: number;
+  /** Wrong codes per client address in 15 minutes, whatever the e-mail; 0 is off. */
+  codeGuessLimitPerAddress: number;
   /** Days a session token stays valid. */
   tokenTtlDays: number;
 }

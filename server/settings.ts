@@ -21,6 +21,7 @@ function defaultBackupDir(dbPath: string): string {
 export const DEFAULT_SIGNIN_LIMIT_PER_ADDRESS = 100;
 export const DEFAULT_SIGNIN_LIMIT_PER_ACCOUNT = 10;
 export const DEFAULT_CODE_MAIL_LIMIT_PER_ADDRESS = 30;
+export const DEFAULT_CODE_GUESS_LIMIT_PER_ADDRESS = 100;
 export const DEFAULT_TOKEN_TTL_DAYS = 30;
 
 /** A setting the stand-in cannot start with; the message says which and why. */
@@ -87,6 +88,12 @@ export function completeSettings(partial: Partial<ServerSettings>): ServerSettin
       DEFAULT_CODE_MAIL_LIMIT_PER_ADDRESS,
       0,
     ),
+    codeGuessLimitPerAddress: wholeSetting(
+      'TERRALUME_CODE_GUESS_LIMIT_PER_ADDRESS',
+      partial.codeGuessLimitPerAddress,
+      DEFAULT_CODE_GUESS_LIMIT_PER_ADDRESS,
+      0,
+    ),
     tokenTtlDays: wholeSetting(
       'TERRALUME_TOKEN_TTL_DAYS',
       partial.tokenTtlDays,
@@ -118,6 +125,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerSettings>
     signInLimitPerAddress: whole('TERRALUME_SIGNIN_LIMIT_PER_ADDRESS'),
     signInLimitPerAccount: whole('TERRALUME_SIGNIN_LIMIT_PER_ACCOUNT'),
     codeMailLimitPerAddress: whole('TERRALUME_CODE_MAIL_LIMIT_PER_ADDRESS'),
+    codeGuessLimitPerAddress: whole('TERRALUME_CODE_GUESS_LIMIT_PER_ADDRESS'),
     tokenTtlDays: whole('TERRALUME_TOKEN_TTL_DAYS'),
   };
 }

@@ -33,6 +33,11 @@ export class WindowCounter {
     if (this.entries.size > 50_000) this.sweep(now);
   }
 
+  /** Keys counted now (expired ones included until the next sweep). */
+  get size(): number {
+    return this.entries.size;
+  }
+
   /** Takes one place for `key`; false (nothing taken) when the limit is reached. */
   reserve(key: string, now = Date.now()): boolean {
     if (this.limit <= 0) return true;
@@ -53,7 +58,8 @@ export class WindowCounter {
     this.entries.delete(key);
   }
 
-  private sweep(now: number): void {
+  /** Drops the keys whose window has ended. */
+  sweep(now = Date.now()): void {
     for (const [key, entry] of this.entries) {
       if (now - entry.start >= this.windowMs) this.entries.delete(key);
     }
@@ -80,17 +86,33 @@ export interface AttemptLimits {
   codeGuesses: WindowCounter;
   /** Code mails sent per client address. */
   codeMailsByAddress: WindowCounter;
+  /** Wrong codes per client address, whatever the e-mail. */
+  codeGuessesByAddress: WindowCounter;
+}
+
+export const SWEEP_INTERVAL_MS = 60 * 1000;
+
+/** Sweeps ended windows out of every counter once a minute; answers the function that stops it. */
+export function startSweeping(limits: AttemptLimits): () => void {
+  const timer = setInterval(() => {
+    for (const counter of Object.values(limits)) counter.sweep();
+  }, SWEEP_INTERVAL_MS);
+  // Counters must never keep the process alive.
+  timer.unref();
+  return () => clearInterval(timer);
 }
 
 export function createAttemptLimits(settings: {
   signInLimitPerAddress: number;
   signInLimitPerAccount: number;
   codeMailLimitPerAddress: number;
+  codeGuessLimitPerAddress: number;
 }): AttemptLimits {
   return {
     signInByAddress: new WindowCounter(settings.signInLimitPerAddress, FIFTEEN_MINUTES),
     signInByAccount: new WindowCounter(settings.signInLimitPerAccount, FIFTEEN_MINUTES),
     codeGuesses: new WindowCounter(CODE_GUESSES_PER_HOUR, ONE_HOUR),
     codeMailsByAddress: new WindowCounter(settings.codeMailLimitPerAddress, FIFTEEN_MINUTES),
+    codeGuessesByAddress: new WindowCounter(settings.codeGuessLimitPerAddress, FIFTEEN_MINUTES),
   };
 }

@@ -43,6 +43,15 @@ fakeClockPerCase(T0);
 
 afterEach(() => app.close());
 
+describe('the counters\' sweep', () => {
+  it('runs on one timer that the server clears when it closes', async () => {
+    await start();
+    expect(jest.getTimerCount()).toBe(1);
+    await app.close();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('sign-in limits count failures', () => {
   it.each([
     // [case, settings, failures before the limit, the same address for all]
@@ -152,6 +161,37 @@ describe('code guesses and code mails', () => {
     expect(refused.status).toBe(429);
     expect(refused.body.error).toEqual(expect.stringContaining('Espera 15 minutos'));
     expect((await send('buzon3@example.test', '198.51.100.9')).status).toBe(200);
+  });
+
+  it('refuses wrong codes from one address after 100 in 15 minutes, whatever the e-mails', async () => {
+    await start();
+    const guess = (i: number, address?: string) =>
+      post(
+        '/api/auth/verify-reset-code',
+        { email: `nuevo${i}@example.test`, code: '123456' },
+        address,
+      );
+    const statuses: number[] = [];
+    for (let i = 0; i < 5_000; i += 1) statuses.push((await guess(i)).status);
+    expect(statuses.slice(0, 100)).toEqual(Array(100).fill(400));
+    expect(statuses.slice(100)).toEqual(Array(4_900).fill(429));
+    expect((await guess(100)).body).toEqual({ success: false, error: CODE_LIMIT });
+    // The refused e-mails were never counted: from another address they are not locked.
+    expect((await guess(4_999, '198.51.100.9')).status).toBe(400);
+
+    jest.setSystemTime(T0 + 15 * 60 * 1000);
+    expect((await guess(5_000)).status).toBe(400);
+  }, 60000);
+
+  it('turns the per-address code limit off with 0', async () => {
+    await start({ codeGuessLimitPerAddress: 0 });
+    for (let i = 0; i < 120; i += 1) {
+      const answer = await post('/api/auth/verify-registration-code', {
+        email: `libre${i}@example.test`,
+        code: '123456',
+      });
+      expect(answer.status).toBe(400);
+    }
   });
 
   it('refuses the 61st notice to one recipient in an hour', async () => {

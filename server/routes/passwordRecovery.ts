@@ -61,7 +61,9 @@ export const passwordRecoveryModule: RouteModule = {
       if (!body) return reply;
       const pair = emailAndCode(body);
       if (!pair) return fail(reply, 400, RESET_CODE_REFUSED);
-      const outcome = checkCodeLimited(ctx, pair.email, 'reset', pair.code, { consume: false });
+      const outcome = checkCodeLimited(ctx, req.ip, pair.email, 'reset', pair.code, {
+        consume: false,
+      });
       if (outcome === 'locked') return fail(reply, 429, CODE_GUESS_LIMIT_ERROR);
       if (outcome === 'wrong') return fail(reply, 400, RESET_CODE_REFUSED);
       return ok(reply, { message: 'Código verificado.' });
@@ -76,7 +78,9 @@ export const passwordRecoveryModule: RouteModule = {
       // A weak password is refused before the code is looked at, so it costs no attempt.
       if (!password || !meetsPasswordPolicy(password)) return fail(reply, 400, RESET_WEAK_PASSWORD);
       const account = findAccountByEmail(ctx.db, pair.email);
-      const outcome = checkCodeLimited(ctx, pair.email, 'reset', pair.code, { consume: false });
+      const outcome = checkCodeLimited(ctx, req.ip, pair.email, 'reset', pair.code, {
+        consume: false,
+      });
       if (outcome === 'locked') return fail(reply, 429, CODE_GUESS_LIMIT_ERROR);
       if (!account || outcome === 'wrong') return fail(reply, 400, RESET_CODE_REFUSED);
       const hash = await hashPassword(password);

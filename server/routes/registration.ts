@@ -59,7 +59,9 @@ export const registrationModule: RouteModule = {
       const code = textOf(body, 'code') ?? textOf(body, 'otp');
       if (!email || !code) return fail(reply, 400, CODE_REFUSED);
       const normalized = normalizeEmail(email);
-      const outcome = checkCodeLimited(ctx, normalized, 'registration', code, { consume: true });
+      const outcome = checkCodeLimited(ctx, req.ip, normalized, 'registration', code, {
+        consume: true,
+      });
       if (outcome === 'locked') return fail(reply, 429, CODE_GUESS_LIMIT_ERROR);
       if (outcome === 'wrong') return fail(reply, 400, CODE_REFUSED);
       return ok(reply, {
