@@ -10,7 +10,8 @@ import {
   createContext,
   findAccountByEmail,
 } from './context';
-import { createAccount } from './accounts';
+import { createAccount, readPasswordHash } from './accounts';
+import { verifyPassword } from './auth/passwords';
 import { fail, ok } from './envelope';
 import { FaultTable } from './faults';
 import { startSweeping } from './auth/attemptLimits';
@@ -22,7 +23,7 @@ import { passwordRecoveryModule } from './routes/passwordRecovery';
 import { portalModule } from './routes/portal';
 import { registrationModule } from './routes/registration';
 import { coreSchema } from './schema';
-import { completeSettings } from './settings';
+import { DEV_ADMIN_EMAIL, DEV_ADMIN_PASSWORD, completeSettings } from './settings';
 import { BadRequestError, RequestRefusal } from './validation';
 
 // Logos and invoice photos travel as Base64 inside JSON.
@@ -71,6 +72,21 @@ function clientErrorText(error: FastifyError): string {
     default:
       return 'La solicitud no es válida: el cuerpo debe ser un objeto JSON válido.';
   }
+}
+
+/**
+ * The development admin left in a database file by a run with the dev routes on, while it still
+ * has its development password: without dev routes its old sessions are refused too.
+ */
+async function retiredDevAdmin(
+  db: Database.Database,
+  settings: ServerSettings,
+): Promise<number | null> {
+  if (settings.devRoutes) return null;
+  const account = findAccountByEmail(db, DEV_ADMIN_EMAIL);
+  const stored = account ? readPasswordHash(db, account.id) : null;
+  if (!account || !stored) return null;
+  return (await verifyPassword(DEV_ADMIN_PASSWORD, stored)) ? account.id : null;
 }
 
 async function seedAdmin(db: Database.Database, settings: ServerSettings): Promise<void> {
@@ -144,7 +160,9 @@ export async function buildServer(partial: Partial<ServerSettings> = {}): Promis
     return fail(reply, 500, 'Error interno del servidor. Inténtalo de nuevo más tarde.');
   });
 
-  const ctx = createContext(db, settings);
+  const ctx = createContext(db, settings, {
+    refusedAccountId: await retiredDevAdmin(db, settings),
+  });
   const stopSweeping = startSweeping(ctx.limits);
   app.addHook('onClose', async () => stopSweeping());
   app.get('/api/health', async (_req, reply) =>

@@ -78,13 +78,21 @@ export function findAccountByEmail(db: Database.Database, email: string): Accoun
   return row ?? null;
 }
 
-/** The context every route module receives; the guards look the account up on every request. */
-export function createContext(db: Database.Database, settings: ServerSettings): ServerContext {
+/**
+ * The context every route module receives; the guards look the account up on every request.
+ * Sessions of `refusedAccountId` (the development admin without dev routes) count as invalid.
+ */
+export function createContext(
+  db: Database.Database,
+  settings: ServerSettings,
+  opts: { refusedAccountId?: number | null } = {},
+): ServerContext {
   const accountOf = (req: FastifyRequest): AccountRow | null => {
     const token = bearerToken(req.headers.authorization);
     if (!token) return null;
     const accountId = resolveToken(db, token, settings.tokenTtlDays * 24 * 60 * 60 * 1000);
-    return accountId === null ? null : findAccountById(db, accountId);
+    if (accountId === null || accountId === opts.refusedAccountId) return null;
+    return findAccountById(db, accountId);
   };
 
   const requireUser = (req: FastifyRequest, reply: FastifyReply): AccountRow | null => {

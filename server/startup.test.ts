@@ -38,6 +38,43 @@ describe('development defaults', () => {
     }
   });
 
+  it("refuses the development admin's old sessions after a restart without dev routes", async () => {
+    const dbPath = path.join(dir, 'terralume.db');
+    const withDev = await buildServer({ dbPath, devRoutes: true });
+    const login = await call(withDev, 'POST', '/api/auth/login', DEV_ADMIN);
+    const admin = bearer(login.body.token as string);
+    const company = await injectSeed(withDev, {
+      email: 'empresa@example.test',
+      password: 'Clave#Segura9',
+      name: 'Empresa',
+    });
+    await withDev.close();
+
+    const without = await buildServer({ dbPath, devRoutes: false });
+    try {
+      const reads = [
+        await call(without, 'GET', '/api/admin/users?page=1&limit=20', undefined, admin),
+        await call(without, 'GET', '/api/auth/profile', undefined, admin),
+      ];
+      expect(reads.map((r) => r.status)).toEqual([401, 401]);
+      const block = await call(
+        without,
+        'PUT',
+        `/api/admin/users/${company.id}/toggle-status`,
+        {},
+        admin,
+      );
+      expect(block.status).toBe(401);
+      // other accounts' sessions from that run stay valid, and nobody was blocked
+      const own = await call(without, 'GET', '/api/auth/profile', undefined, bearer(company.token));
+      expect(own.status).toBe(200);
+      const signIn = { email: 'empresa@example.test', password: 'Clave#Segura9' };
+      expect((await call(without, 'POST', '/api/auth/login', signIn)).status).toBe(200);
+    } finally {
+      await without.close();
+    }
+  });
+
   it.each([
     ['too short', 'Ab1#x'],
     ['without a symbol', 'Abcdefg12'],
