@@ -48,13 +48,25 @@ export const BACKUP_NOT_CONFIGURED =
   'El respaldo no está configurado en el servidor: falta la clave de cifrado.';
 export const BACKUP_FAILED = 'No fue posible generar el respaldo del servidor.';
 
+export const PAGE_MAX = 1_000_000;
+export const LIMIT_MAX = 100;
+
+// A paging member is a whole number in its range, else the request is refused (400).
+function pagingMember(query: Record<string, unknown>, key: string, max: number, fallback: number) {
+  const value = query[key];
+  if (value === undefined || value === '') return fallback;
+  const n = typeof value === 'string' && /^\d{1,7}$/.test(value) ? Number(value) : NaN;
+  if (!(n >= 1 && n <= max)) {
+    throw new BadRequestError(`El parámetro "${key}" debe ser un número entero entre 1 y ${max}.`);
+  }
+  return n;
+}
+
 function paging(req: FastifyRequest): { page: number; limit: number } {
-  const query = req.query as Record<string, unknown>;
-  const page = Number(query.page);
-  const limit = Number(query.limit);
+  const query = (req.query ?? {}) as Record<string, unknown>;
   return {
-    page: Number.isInteger(page) && page >= 1 ? page : 1,
-    limit: Number.isInteger(limit) && limit >= 1 ? Math.min(limit, 100) : 20,
+    page: pagingMember(query, 'page', PAGE_MAX, 1),
+    limit: pagingMember(query, 'limit', LIMIT_MAX, 20),
   };
 }
 

@@ -103,4 +103,26 @@ describe('the console guard, whatever the spelling of the path', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.data).toEqual(expect.any(Array));
   });
+
+  it.each([
+    ['page=1e300', 400],
+    ['page=99999999999999999999', 400],
+    ['page=0', 400],
+    ['page=1000001', 400],
+    ['page=1.5', 400],
+    ['page=0x10', 400],
+    ['page=-1', 400],
+    ['page=1&page=2', 400],
+    ['limit=0', 400],
+    ['limit=101', 400],
+    ['limit=abc', 400],
+    ['page=1000000&limit=100', 200],
+    ['', 200],
+  ])('answers the directory and the log with paging %s: %i', async (query, status) => {
+    const admin = bearer((await account('admin')).token);
+    const users = await call(app, 'GET', `/api/admin/users?${query}`, undefined, admin);
+    const audit = await call(app, 'GET', `/api/audit?category=ALL&${query}`, undefined, admin);
+    expect([users.status, audit.status]).toEqual([status, status]);
+    if (status === 400) expect(users.body.error).toMatch(/^El parámetro "(page|limit)"/);
+  });
 });
