@@ -182,6 +182,21 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
     longitud: rules.longitude,
     url_evidencia: { kind: 'text', max: 2000 },
   },
+  // Trips and the gauge store nothing, but their figures still must be real numbers in range.
+  'POST /api/citizen/trips': {
+    transportMode: rules.id,
+    distanceKm: { kind: 'number', min: 0, max: 100_000 },
+    durationSeconds: { kind: 'number', min: 0, max: 31_536_000 },
+    avgSpeedKmh: { kind: 'number', min: 0, max: 10_000 },
+    co2eKg: rules.kgCo2e,
+  },
+  'POST /api/citizen/carbon-gauge': {
+    kwhElectricidad: rules.kwh,
+    m3Gas: rules.volume,
+    transporteTipo: rules.id,
+    kmTransporteSemana: { kind: 'number', min: 0, max: 100_000 },
+    bolsasBasuraSemana: { kind: 'number', min: 0, max: 10_000 },
+  },
   'POST /api/citizen/quick-waste': {
     bolsasAprovechables: { kind: 'whole', min: 0, max: 1000 },
     bolsasOrganicas: { kind: 'whole', min: 0, max: 1000 },

@@ -1,5 +1,9 @@
+import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { buildServer } from '../app';
 import { bearer, call, injectSeed } from '../injectHelpers';
@@ -94,4 +98,61 @@ describe('/api/backup/offsite', () => {
     expect(answer.status).toBe(status);
     expect(answer.body.success).toBe(false);
   });
+});
+
+describe('/api/backup/offsite: bounded per account', () => {
+  let dir: string;
+  let files: FastifyInstance;
+  let reader: Database.Database;
+  let bea: { id: number; token: string };
+
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'offsite-quota-'));
+    const dbPath = path.join(dir, 'terralume.db');
+    files = await buildServer({ devRoutes: true, dbPath });
+    bea = await injectSeed(files, {
+      email: 'bea.offsite@example.test',
+      password: 'Clave-segura-123',
+      name: 'Bea Prueba',
+    });
+    reader = new Database(dbPath, { readonly: true });
+  });
+
+  afterEach(async () => {
+    reader.close();
+    await files.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const copy = (who: { token: string }, fileName: string, encryptedPayload = 'ab12') =>
+    call(files, 'POST', '/api/backup/offsite', { encryptedPayload, fileName }, bearer(who.token));
+  const kept = (userId: number) =>
+    (
+      reader
+        .prepare('SELECT file_name FROM offsite_backups WHERE user_id = ? ORDER BY id')
+        .all(userId) as { file_name: string }[]
+    ).map((row) => row.file_name);
+
+  it('keeps the 20 newest copies: the 21st pushes out the oldest, other accounts untouched', async () => {
+    const cruz = await injectSeed(files, {
+      email: 'cruz.offsite@example.test',
+      password: 'Clave-segura-123',
+      name: 'Cruz Prueba',
+    });
+    expect((await copy(cruz, 'cruz-0.enc')).status).toBe(200);
+    for (let i = 1; i <= 21; i += 1) {
+      expect((await copy(bea, `copia-${i}.enc`)).status).toBe(200);
+    }
+    expect(kept(bea.id)).toEqual(Array.from({ length: 20 }, (_, i) => `copia-${i + 2}.enc`));
+    expect(kept(cruz.id)).toEqual(['cruz-0.enc']);
+  });
+
+  it('keeps at most 100 MB: a 7th copy of 15 MB pushes out the oldest', async () => {
+    const fifteen = 'x'.repeat(15 * 1024 * 1024);
+    for (let i = 1; i <= 7; i += 1) {
+      expect((await copy(bea, `grande-${i}.enc`, fifteen)).status).toBe(200);
+    }
+    // 7 × 15 MB = 105 MB; the newest six are 90 MB.
+    expect(kept(bea.id)).toEqual(['2', '3', '4', '5', '6', '7'].map((n) => `grande-${n}.enc`));
+  }, 60000);
 });

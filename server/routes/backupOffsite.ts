@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import type Database from 'better-sqlite3';
+
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { ownBodyOrUnnamed } from '../records/unnamedUser';
@@ -23,6 +25,22 @@ CREATE TABLE IF NOT EXISTS offsite_backups (
 `;
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
+
+// Per account: a new copy beyond either bound pushes out the oldest ones.
+export const OFFSITE_COPIES_MAX = 20;
+export const OFFSITE_BYTES_MAX = 100 * 1024 * 1024;
+
+function keepNewestCopies(db: Database.Database, userId: number): void {
+  db.prepare(
+    `DELETE FROM offsite_backups WHERE id IN (
+       SELECT id FROM (
+         SELECT id,
+           ROW_NUMBER() OVER (ORDER BY id DESC) AS newest,
+           SUM(LENGTH(CAST(encrypted_payload AS BLOB))) OVER (ORDER BY id DESC) AS bytes
+         FROM offsite_backups WHERE user_id = ?
+       ) WHERE newest > ? OR bytes > ?)`,
+  ).run(userId, OFFSITE_COPIES_MAX, OFFSITE_BYTES_MAX);
+}
 
 // What can be checked without the key: the digest has the form of one, and the container's
 // metadata, when it records the payload digest, records the same one.
@@ -64,21 +82,25 @@ export const backupOffsiteModule: RouteModule = {
       // Everything the answer needs is worked out before the row is written.
       const location = `terralume-offsite://usuarios/${account.id}/${encodeURIComponent(fileName)}`;
 
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO offsite_backups (user_id, file_name, encrypted_payload, sha256_client, sha256_received,
+      const store = ctx.db.transaction(() => {
+        const result = ctx.db
+          .prepare(
+            `INSERT INTO offsite_backups (user_id, file_name, encrypted_payload, sha256_client, sha256_received,
              metadata_json, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          account.id,
-          fileName,
-          payload,
-          clientDigest,
-          received,
-          metadata,
-          new Date().toISOString(),
-        );
-      const id = Number(result.lastInsertRowid);
+          )
+          .run(
+            account.id,
+            fileName,
+            payload,
+            clientDigest,
+            received,
+            metadata,
+            new Date().toISOString(),
+          );
+        keepNewestCopies(ctx.db, account.id);
+        return Number(result.lastInsertRowid);
+      });
+      const id = store();
       return ok(reply, {
         remoteBackupId: `OFFSITE-${id}`,
         sha256: attested,

@@ -47,6 +47,25 @@ describe('citizen routes with a token', () => {
     }
   });
 
+  it("refuses badges naming another citizen's id with 403, and answers one's own", async () => {
+    const other = await call(
+      app,
+      'GET',
+      `/api/citizen/badges?userId=${rio.id}`,
+      undefined,
+      bearer(sol.token),
+    );
+    expect(other).toMatchObject({ status: 403, body: { success: false, error: FOREIGN } });
+    const own = await call(
+      app,
+      'GET',
+      `/api/citizen/badges?userId=${sol.id}`,
+      undefined,
+      bearer(sol.token),
+    );
+    expect(own.status).toBe(200);
+  });
+
   it('files reports, each with its own code, and each citizen sees only their own', async () => {
     const filed = await call(
       app,
@@ -253,6 +272,28 @@ describe('citizen routes without identity', () => {
     });
     const bad = await call(app, 'POST', '/api/citizen/carbon-gauge', { kwhElectricidad: -5 });
     expect(bad.status).toBe(400);
+  });
+
+  it.each([
+    ['trips', { distanceKm: '0x10' }, 'distanceKm'],
+    ['trips', { distanceKm: 1e308 }, 'distanceKm'],
+    ['trips', { durationSeconds: '1e3' }, 'durationSeconds'],
+    ['carbon-gauge', { kwhElectricidad: '0x10' }, 'kwhElectricidad'],
+    ['carbon-gauge', { kmTransporteSemana: 1e308 }, 'kmTransporteSemana'],
+  ])('refuses a %s figure that is no decimal number in range (%j)', async (route, figure, key) => {
+    const trip = { distanceKm: 1, durationSeconds: 720, transportMode: 'CAMINATA' };
+    const answer = await call(app, 'POST', `/api/citizen/${route}`, { ...trip, ...figure });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toContain(`"${key}"`);
+  });
+
+  it('takes figures sent as decimal texts', async () => {
+    const answer = await call(app, 'POST', '/api/citizen/trips', {
+      distanceKm: '1.5',
+      durationSeconds: '720',
+      transportMode: 'BICICLETA',
+    });
+    expect(answer.status).toBe(200);
   });
 
   it('lists the clean points for every filter, one verified, one without phone, one without materials', async () => {

@@ -194,7 +194,7 @@ export const citizenModule: RouteModule = {
     });
 
     app.get('/api/citizen/badges', async (req, reply) => {
-      const account = ctx.requireUser(req, reply);
+      const account = ownReader(ctx, req, reply);
       if (!account) return reply;
       const reports = listReports(ctx.db, account.id).length;
       return ok(reply, {
