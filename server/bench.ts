@@ -1,8 +1,10 @@
 // `npm run bench:standin`: how the stand-in holds up. Starts it in a child process (limits off),
 // then measures /api/health idle, /api/health while 20 clients send wrong passwords for 20
-// accounts, and a mixed load of reads and writes from 20 clients.
+// accounts, and a mixed load of reads and writes from 20 clients. Then, on a stand-in with its
+// default limits, what an attacker meets (benchLimits.ts).
 import http from 'node:http';
 
+import { limitFigures } from './benchLimits';
 import { requestJson, seedAccount, startTestServer } from './testing';
 
 const CLIENTS = 20;
@@ -165,6 +167,7 @@ async function main(): Promise<void> {
     agent.destroy();
     await server.close();
   }
+  for (const line of await limitFigures()) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -8,6 +8,8 @@ import type { StoredMail } from './mail/outbox';
 
 export interface TestServer {
   url: string;
+  /** The process group the stand-in runs in (for figures such as its memory). */
+  pid?: number;
   close(): Promise<void>;
 }
 
@@ -112,7 +114,7 @@ export function startTestServer(env: Record<string, string> = {}): Promise<TestS
       if (error) {
         void close().then(() => reject(error));
       } else {
-        resolve({ url: url as string, close });
+        resolve({ url: url as string, pid: child.pid, close });
       }
     };
     child.stdout?.setEncoding('utf8');
