@@ -53,6 +53,7 @@ const layers = [
       './citizen/service/citizenDefaults.ts',
       './citizen/service/citizenGauge.ts',
       './citizen/service/citizenAnswers.ts',
+      './citizen/service/citizenTypes.ts',
     ],
   },
 ];

@@ -4,8 +4,8 @@ import {
   FACTOR_EMISION_ENERGIA,
   FACTOR_EMISION_GAS,
   FACTOR_FECOC_ENERGIA,
-  MONTH_NAMES,
 } from './emissionFactors';
+import { MONTH_NAMES } from './monthNames';
 
 describe('calculateHuellaCo2e', () => {
   // kWh × 0.1643 + water m³ × 0.298 + gas m³ × 1.98, to two decimals

@@ -7,21 +7,6 @@ export const FACTOR_EMISION_GAS = 1.98;
 // FECOC factor that the invoice scanner applies to electricity read from a bill.
 export const FACTOR_FECOC_ENERGIA = 0.126;
 
-export const MONTH_NAMES: readonly string[] = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
-
 /** The number a reading counts as: a numeric text as its number, anything not finite as 0. */
 export function countedAmount(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);

@@ -1,9 +1,6 @@
 import { setFault } from '../server/testing';
-import {
-  EnvironmentalInsightsService,
-  type InsightRecommendation,
-  type MonthlyBalance,
-} from './EnvironmentalInsightsService';
+import { EnvironmentalInsightsService } from './EnvironmentalInsightsService';
+import type { InsightRecommendation, MonthlyBalance } from './insights/types';
 import {
   candidateReply,
   emptyCandidateReply,

@@ -26,8 +26,6 @@ import {
 } from './insights/types';
 import { isGiven, isObject, type Row } from './invoice/values';
 
-export type { InsightRecommendation, InsightStatus, MonthlyBalance } from './insights/types';
-
 const MODEL_TIMEOUT_MS = 15000;
 
 /** Why a model answer goes to the backend's proxy rather than straight to the built-in rules. */

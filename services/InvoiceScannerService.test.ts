@@ -5,10 +5,9 @@ import { imageManipulatorFake } from '../jest/imageManipulatorFake';
 import { requestJson, setFault } from '../server/testing';
 import { setUpAiTestBed } from './gemini/testing/aiTestBed';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
+import { FACTOR_EMISION_GAS, FACTOR_FECOC_ENERGIA } from '../data/emissionFactors';
 import {
   CANDIDATE_MODELS,
-  FACTOR_EMISION_GAS,
-  FACTOR_FECOC_ENERGIA,
   FALLBACK_MODELS,
   InvoiceScannerService,
   type ScannedInvoiceData,

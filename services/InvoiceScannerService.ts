@@ -41,7 +41,6 @@ import type {
 } from './invoice/types';
 import { isGiven, isObject, type Row } from './invoice/values';
 
-export { FACTOR_EMISION_GAS, FACTOR_FECOC_ENERGIA } from '../data/emissionFactors';
 export type * from './invoice/types';
 
 export const CANDIDATE_MODELS: readonly string[] = getCandidateModels();

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import type { CitizenTicket } from '../../features/citizen/service/citizenTypes';
+
 export const CITIZEN_SCHEMA = `
 CREATE TABLE IF NOT EXISTS citizen_reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -27,20 +29,8 @@ CREATE TABLE IF NOT EXISTS citizen_deliveries (
 );
 `;
 
-export interface CitizenReportRow {
-  id: number;
-  user_id: number;
-  codigo_ticket: string;
-  telefono_origen: string;
-  categoria: string;
-  descripcion: string;
-  latitud: number | null;
-  longitud: number | null;
-  direccion_texto: string | null;
-  url_evidencia: string | null;
-  estado: string;
-  fecha_creacion: string;
-}
+// A stored report is the ticket the app reads, keyed by the row's id and its owner.
+export type CitizenReportRow = Omit<CitizenTicket, 'id_reporte'> & { id: number; user_id: number };
 
 export interface NewCitizenReport {
   telefono: string;
@@ -52,7 +42,7 @@ export interface NewCitizenReport {
   evidencia: string | null;
 }
 
-export function toTicketJson(row: CitizenReportRow) {
+export function toTicketJson(row: CitizenReportRow): CitizenTicket {
   return {
     id_reporte: row.id,
     codigo_ticket: row.codigo_ticket,

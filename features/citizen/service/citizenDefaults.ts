@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '../../../data/monthNames';
 import type {
   CitizenChallenge,
   CitizenConsumptionAnalytics,
@@ -6,21 +7,6 @@ import type {
   CitizenServiceFigures,
   CleanPoint,
 } from './citizenTypes';
-
-const MONTH_NAMES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
 
 // Every default is built anew, so a caller may change the record it gets.
 function defaultChallenge(): CitizenChallenge {

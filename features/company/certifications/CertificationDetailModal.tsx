@@ -1,8 +1,8 @@
-import { Ionicons } from '../../../components/icons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { StatusBanner } from '../../../components/StatusBanner';
+import { SheetHeader } from '../shared/SheetHeader';
 import { isInForce } from './certification';
 import {
   type CertificationDetailModalProps,
@@ -28,29 +28,22 @@ export function CertificationDetailModal(props: CertificationDetailModalProps) {
       maxHeightRatio={0.9}
       testID="certification-sheet"
     >
-      <View style={styles.header}>
-        <View
-          style={[styles.icon, { backgroundColor: cert.bgIconColor ?? '#ecfdf5' }]}
-          testID="certification-icon"
-        >
-          <Text style={styles.iconText}>{cert.icon}</Text>
-        </View>
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1}>
-            {cert.title}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-            {cert.validity}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar modal de certificado"
-          onPress={props.onClose}
-        >
-          <Ionicons name="close" size={22} color="#334155" />
-        </Pressable>
-      </View>
+      <SheetHeader
+        leading={
+          <View
+            style={[styles.icon, { backgroundColor: cert.bgIconColor ?? '#ecfdf5' }]}
+            testID="certification-icon"
+          >
+            <Text style={styles.iconText}>{cert.icon}</Text>
+          </View>
+        }
+        title={cert.title}
+        subtitle={cert.validity}
+        titleSize={16}
+        singleLine
+        closeLabel="Cerrar modal de certificado"
+        onClose={props.onClose}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.box}>
           <View style={styles.statusRow}>
@@ -133,19 +126,8 @@ export function CertificationDetailModal(props: CertificationDetailModalProps) {
 export default CertificationDetailModal;
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
   icon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   iconText: { fontSize: 22 },
-  titles: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '800', color: '#0f172a' },
-  subtitle: { fontSize: 12, color: '#64748b' },
   body: { padding: 16, gap: 12, paddingBottom: 28 },
   box: { backgroundColor: '#f8fafc', borderRadius: 14, padding: 14, gap: 8 },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

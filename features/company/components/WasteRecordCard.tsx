@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WasteListEntry } from '../waste/wasteRows';
 import { avoidedTag, cardTitle, classOfRecord, destinoText } from '../waste/wasteScreenRules';
+import { RecordCard } from './RecordCard';
 
 export interface WasteRecordCardProps {
   record: WasteListEntry;
@@ -20,81 +21,47 @@ export const WasteRecordCard = memo(function WasteRecordCard({
   const tag = avoidedTag(record);
   const receipt = record.certificatePhotoUri;
   return (
-    <View style={styles.card} testID="waste-record-card">
-      <View style={[styles.emoji, { backgroundColor: display.tint }]}>
-        <Text style={styles.emojiText}>{display.emoji}</Text>
-      </View>
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1}>
-            {cardTitle(record)}
-          </Text>
-          <Text style={[styles.badge, pending ? styles.pending : styles.synced]}>
-            {pending ? '⏳ Offline' : '✓ Sincronizado'}
-          </Text>
+    <RecordCard
+      testID="waste-record-card"
+      emoji={display.emoji}
+      emojiTint={display.tint}
+      title={cardTitle(record)}
+      titleSize={15}
+      badge={pending ? '⏳ Offline' : '✓ Sincronizado'}
+      badgeStyle={pending ? styles.pending : styles.synced}
+    >
+      <Text style={styles.line}>
+        {`🗓️ ${record.recordedAt || record.fechaRegistro} • Destino: ${destinoText(record)}`}
+      </Text>
+      {record.observaciones ? (
+        <Text style={styles.notes}>{`📝 ${record.observaciones}`}</Text>
+      ) : null}
+      {tag || receipt ? (
+        <View style={styles.tags}>
+          {tag ? (
+            <View style={styles.avoided}>
+              <Ionicons name="leaf" size={12} color="#006948" />
+              <Text style={styles.avoidedText}>{tag}</Text>
+            </View>
+          ) : null}
+          {receipt ? (
+            <Pressable
+              onPress={() => onOpenReceipt(receipt)}
+              accessibilityRole="button"
+              accessibilityLabel="Ver comprobante adjunto"
+              style={styles.receipt}
+            >
+              <Ionicons name="image-outline" size={12} color="#1d4ed8" />
+              <Text style={styles.receiptText}>Ver Manifiesto</Text>
+            </Pressable>
+          ) : null}
         </View>
-        <Text style={styles.line}>
-          {`🗓️ ${record.recordedAt || record.fechaRegistro} • Destino: ${destinoText(record)}`}
-        </Text>
-        {record.observaciones ? (
-          <Text style={styles.notes}>{`📝 ${record.observaciones}`}</Text>
-        ) : null}
-        {tag || receipt ? (
-          <View style={styles.tags}>
-            {tag ? (
-              <View style={styles.avoided}>
-                <Ionicons name="leaf" size={12} color="#006948" />
-                <Text style={styles.avoidedText}>{tag}</Text>
-              </View>
-            ) : null}
-            {receipt ? (
-              <Pressable
-                onPress={() => onOpenReceipt(receipt)}
-                accessibilityRole="button"
-                accessibilityLabel="Ver comprobante adjunto"
-                style={styles.receipt}
-              >
-                <Ionicons name="image-outline" size={12} color="#1d4ed8" />
-                <Text style={styles.receiptText}>Ver Manifiesto</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
-    </View>
+      ) : null}
+    </RecordCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    gap: 12,
-    padding: 12,
-    marginBottom: 10,
-    borderRadius: 16,
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-  },
-  emoji: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emojiText: { fontSize: 20 },
-  body: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800', color: '#0f172a' },
-  badge: {
-    fontSize: 11,
-    fontWeight: '700',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 999,
-    overflow: 'hidden',
-  },
   pending: { color: '#b45309', backgroundColor: '#fef3c7' },
   synced: { color: '#047857', backgroundColor: '#d1fae5' },
   line: { fontSize: 12, color: '#475569' },

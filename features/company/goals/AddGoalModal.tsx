@@ -1,8 +1,8 @@
-import { Ionicons } from '../../../components/icons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { StatusBanner } from '../../../components/StatusBanner';
+import { SheetHeader } from '../shared/SheetHeader';
 import { easeNextLayout } from '../../../platform/layoutTransition';
 import { GOAL_MONTHS, GOAL_RESOURCES, QUICK_VALUES } from './goals';
 import { type AddGoalModalProps, useAddGoalModal } from './useAddGoalModal';
@@ -46,20 +46,14 @@ export function AddGoalModal(props: AddGoalModalProps) {
       maxHeightRatio={0.9}
       testID="goal-sheet"
     >
-      <View style={styles.header}>
-        <Text style={styles.badge}>🎯</Text>
-        <View style={styles.titles}>
-          <Text style={styles.title}>Nueva Meta Ambiental</Text>
-          <Text style={styles.subtitle}>Indicadores KPI de Sostenibilidad</Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar modal de meta"
-          onPress={props.onClose}
-        >
-          <Ionicons name="close" size={22} color="#334155" />
-        </Pressable>
-      </View>
+      <SheetHeader
+        leading={<Text style={styles.badge}>🎯</Text>}
+        title="Nueva Meta Ambiental"
+        subtitle="Indicadores KPI de Sostenibilidad"
+        titleSize={17}
+        closeLabel="Cerrar modal de meta"
+        onClose={props.onClose}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {vm.warning ? (
           <StatusBanner tone="error" icon={null} text={`⚠️ ${vm.warning}`} testID="goal-warning" />
@@ -136,18 +130,7 @@ export function AddGoalModal(props: AddGoalModalProps) {
 export default AddGoalModal;
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: '#e2e8f0',
-  },
   badge: { fontSize: 22 },
-  titles: { flex: 1 },
-  title: { fontSize: 17, fontWeight: '800', color: '#0f172a' },
-  subtitle: { fontSize: 12, color: '#64748b' },
   body: { padding: 16, gap: 10, paddingBottom: 28 },
   section: { fontSize: 13, fontWeight: '800', color: '#334155', marginTop: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -1,11 +1,5 @@
-import { roundTo } from '../../../core/rounding';
 import { forwardGeocode, reverseGeocode } from '../../../platform/geocoder';
-import {
-  getBrowserPosition,
-  getCurrentPosition,
-  hasBrowserGeolocation,
-  requestForegroundPermission,
-} from '../../../platform/location';
+import { requestForegroundPermission } from '../../../platform/location';
 import {
   HOME_CITY,
   type ResolvedLocation,
@@ -14,6 +8,7 @@ import {
   joinParts,
   streetOf,
 } from './addressParts';
+import { takePositionFix } from './positionFix';
 
 export type { ResolvedLocation } from './addressParts';
 
@@ -34,26 +29,14 @@ interface Fix {
   accuracy?: number;
 }
 
+// The browser's fix carries no accuracy here.
 async function takeFix(): Promise<Fix | null> {
-  try {
-    const fix = await getCurrentPosition({ accuracy: 'high' });
-    return {
-      latitude: roundTo(fix.coords.latitude, 6),
-      longitude: roundTo(fix.coords.longitude, 6),
-      ...(fix.coords.accuracy !== undefined ? { accuracy: fix.coords.accuracy } : {}),
-    };
-  } catch {
-    if (!hasBrowserGeolocation()) return null;
-    try {
-      const fix = await getBrowserPosition({ accuracy: 'high', timeoutMs: BROWSER_TIMEOUT_MS });
-      return {
-        latitude: roundTo(fix.coords.latitude, 6),
-        longitude: roundTo(fix.coords.longitude, 6),
-      };
-    } catch {
-      return null;
-    }
-  }
+  const fix = await takePositionFix(BROWSER_TIMEOUT_MS);
+  if (!fix) return null;
+  const { latitude, longitude } = fix;
+  return !fix.fromBrowser && fix.accuracy !== undefined
+    ? { latitude, longitude, accuracy: fix.accuracy }
+    : { latitude, longitude };
 }
 
 /** The phone's position and geocoder as the site screens need them. */

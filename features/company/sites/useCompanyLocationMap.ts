@@ -1,14 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { roundTo } from '../../../core/rounding';
 import { showAlert } from '../../../platform/alerts';
 import { reverseGeocode } from '../../../platform/geocoder';
-import {
-  getBrowserPosition,
-  getCurrentPosition,
-  hasBrowserGeolocation,
-  requestForegroundPermission,
-} from '../../../platform/location';
+import { requestForegroundPermission } from '../../../platform/location';
 import {
   HOME_CITY,
   type ResolvedLocation,
@@ -17,6 +11,7 @@ import {
   joinParts,
   streetOf,
 } from './addressParts';
+import { takePositionFix } from './positionFix';
 import type { MapCardLayer } from './staticMapUrl';
 
 export interface CompanyLocationMapProps {
@@ -61,28 +56,12 @@ interface Fix {
   accuracy: number;
 }
 
-function fixOf(coords: { latitude: number; longitude: number; accuracy?: number }): Fix {
-  return {
-    latitude: roundTo(coords.latitude, 6),
-    longitude: roundTo(coords.longitude, 6),
-    accuracy: coords.accuracy ?? 5,
-  };
-}
-
 // A real fix only: without one nothing is handed on (the card's centre is no position).
 async function takeFix(): Promise<Fix | null> {
-  try {
-    return fixOf((await getCurrentPosition({ accuracy: 'high' })).coords);
-  } catch {
-    if (!hasBrowserGeolocation()) return null;
-    try {
-      return fixOf(
-        (await getBrowserPosition({ accuracy: 'high', timeoutMs: BROWSER_TIMEOUT_MS })).coords,
-      );
-    } catch {
-      return null;
-    }
-  }
+  const fix = await takePositionFix(BROWSER_TIMEOUT_MS);
+  return fix
+    ? { latitude: fix.latitude, longitude: fix.longitude, accuracy: fix.accuracy ?? 5 }
+    : null;
 }
 
 async function resolve(fix: Fix): Promise<ResolvedLocation> {

@@ -1,6 +1,6 @@
 import { formatPlainNumber } from '../../../core/format';
 import { roundTo } from '../../../core/rounding';
-import { MONTH_NAMES } from '../../../data/emissionFactors';
+import { MONTH_NAMES } from '../../../data/monthNames';
 import type { IncidentReport } from '../../../data/incidentReport';
 import { WasteEmissionService, type WasteSummaryMetrics } from '../../../data/WasteEmissionService';
 import { mapCategoryToTipo, mapTipoToCategory } from '../../../data/wasteClasses';
