@@ -1,20 +1,6 @@
-import type { Page } from 'playwright-core';
-
 import { assert, typeInto, waitVisible } from '../lib/authSteps';
-import { chooseFiles, signInNewCompany, WAIT_MS } from '../lib/companySteps';
+import { addSite, chooseFiles, signInNewCompany, WAIT_MS } from '../lib/companySteps';
 import { journey } from '../lib/harness';
-
-async function addSite(page: Page, address: string, name: string): Promise<void> {
-  await page.getByText('Añadir Sede', { exact: true }).click();
-  const picker = page.getByTestId('add-location-modal');
-  await picker.waitFor({ state: 'visible', timeout: WAIT_MS });
-  await typeInto(page, 'location-search', address);
-  await page.keyboard.press('Enter');
-  await waitVisible(page, '✓ Ubicación encontrada');
-  await typeInto(page, 'location-name', name);
-  await page.getByText('Confirmar y Guardar Sede', { exact: true }).click();
-  await picker.waitFor({ state: 'hidden', timeout: WAIT_MS });
-}
 
 export default [
   journey(
