@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { requestJson, seedAccount } from '../../server/testing';
+import { requestJson, seedAccount, setFault } from '../../server/testing';
 import {
   assert,
   clearField,
@@ -97,6 +97,43 @@ export default [
       await waitVisible(page, 'Orgánico • 2.5 kg');
       await waitVisible(page, '♻️ Pesajes (1)');
       assert((await countText(page, 'Orgánico • 2.5 kg')) === 1, 'the weighing is listed twice');
+    },
+  ),
+
+  journey(
+    'waste tab: a weighing saved while the backend is down goes out by itself once it is back',
+    async ({ page, appUrl, apiUrl, expectRefusal }) => {
+      await signInCompany(page, appUrl, apiUrl, 'Planta Corte Ensayo');
+      await openWasteTab(page);
+      await waitVisible(page, 'No hay registros de pesaje');
+
+      // the network stays up; only the backend answers 503
+      expectRefusal(503);
+      const down = { status: 503, body: '{"success":false,"error":"Servicio no disponible"}' };
+      for (const [path, method] of [
+        ['/api/residuos', 'POST'],
+        ['/api/sync', 'POST'],
+        ['/api/health', 'GET'],
+      ]) {
+        await setFault(apiUrl, { path, method, ...down, contentType: 'application/json', times: 1000 });
+      }
+      await page.getByText('+ Registrar Nuevo Pesaje', { exact: true }).click();
+      await waitVisible(page, 'Registrar Pesaje de Residuos');
+      await typeInto(page, 'weighing-weight', '3');
+      await page.getByLabel('Guardar reporte de pesaje').click();
+      await waitVisible(page, '⏳ Offline');
+      await waitVisible(page, '📡 Modo Offline: 1 pesaje(s) en cola local para sincronizar.');
+
+      await requestJson(apiUrl, 'POST', '/dev/fault', { clear: true });
+      const back = Date.now();
+      await page
+        .getByText('✓ Sincronizado', { exact: true })
+        .waitFor({ state: 'visible', timeout: 60000 });
+      console.log(`    note: sent ${Date.now() - back} ms after the backend came back`);
+      await page
+        .getByText('📡 Modo Offline: 1 pesaje(s) en cola local para sincronizar.', { exact: true })
+        .waitFor({ state: 'detached', timeout: WAIT_MS });
+      assert((await countText(page, '⏳ Offline')) === 0, 'the card still reads offline');
     },
   ),
 
