@@ -44,7 +44,7 @@ export default [
   ...onBothPhones(
     'waste tab: a citizen ticket, a refused then saved weighing with its receipt, listed once',
     async ({ page, appUrl, apiUrl }) => {
-      await signInCompany(page, appUrl, apiUrl, 'Planta Reciclaje Ensayo');
+      const user = await signInCompany(page, appUrl, apiUrl, 'Planta Reciclaje Ensayo');
       await openWasteTab(page);
 
       await page.getByLabel('Pestaña de Reportes Ciudadanos WhatsApp').click();
@@ -85,7 +85,11 @@ export default [
         .locator('img')
         .first()
         .getAttribute('src');
-      assert(shown !== null && shown.startsWith('blob:'), `the viewer shows ${String(shown)}`);
+      // the picture itself, never the browser's own blob: address
+      assert(
+        shown !== null && shown.startsWith('data:image/jpeg;base64,'),
+        `the viewer shows ${String(shown).slice(0, 60)}`,
+      );
       await page.getByLabel('Cerrar vista de comprobante').click();
       await page
         .getByText('Comprobante / Manifiesto de Entrega', { exact: true })
@@ -97,6 +101,29 @@ export default [
       await waitVisible(page, 'Orgánico • 2.5 kg');
       await waitVisible(page, '♻️ Pesajes (1)');
       assert((await countText(page, 'Orgánico • 2.5 kg')) === 1, 'the weighing is listed twice');
+
+      // signed in again, the receipt comes from the backend, which any other device can load
+      await page.getByRole('tab', { name: 'Mi Empresa' }).click();
+      await page.getByText('Cerrar Sesión Corporativa', { exact: true }).click();
+      await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await signInByTyping(page, user.email, PASSWORD);
+      await waitForShell(page, 'company');
+      await openWasteTab(page);
+      await page.getByText('Ver Manifiesto', { exact: true }).click();
+      const picture = page.getByTestId('receipt-picture').locator('img').first();
+      await picture.waitFor({ state: 'attached', timeout: WAIT_MS });
+      const stored = String(await picture.getAttribute('src'));
+      assert(stored.startsWith(`${apiUrl}/api/pictures/`), `the viewer shows ${stored.slice(0, 60)}`);
+      await page.waitForFunction(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        await picture.elementHandle(),
+        { timeout: WAIT_MS },
+      );
+      const fetched = await fetch(stored);
+      assert(
+        fetched.status === 200 && fetched.headers.get('content-type') === 'image/jpeg',
+        `the picture answers ${fetched.status} without a token`,
+      );
     },
   ),
 
