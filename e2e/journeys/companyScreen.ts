@@ -1,4 +1,4 @@
-import { assert, typeInto, waitVisible } from '../lib/authSteps';
+import { typeInto, waitVisible } from '../lib/authSteps';
 import { addSite, chooseFiles, signInNewCompany, WAIT_MS } from '../lib/companySteps';
 import { journey } from '../lib/harness';
 
@@ -55,10 +55,8 @@ export default [
       await page.getByRole('tab', { name: 'Inicio' }).click();
       await page.getByRole('tab', { name: 'Mi Empresa' }).click();
       await waitVisible(page, 'Ficha Corporativa');
-      assert(
-        (await page.getByText('Objetivo: -10% en 6 meses').count()) === 0,
-        'the goals went with the screen',
-      );
+      // the goal outlives the tab's screen
+      await waitVisible(page, 'Objetivo: -10% en 6 meses');
 
       await page.getByText('Cerrar Sesión Corporativa', { exact: true }).click();
       await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: WAIT_MS });
