@@ -164,6 +164,38 @@ export default [
     },
   ),
 
+  journey(
+    "waste tab: the browser's Back closes the weighing sheet, keeps what was typed and stays in the app",
+    async ({ page, appUrl, apiUrl }) => {
+      await signInCompany(page, appUrl, apiUrl, 'Planta Regreso Ensayo');
+      await openWasteTab(page);
+      await page.getByText('+ Registrar Nuevo Pesaje', { exact: true }).click();
+      await waitVisible(page, 'Registrar Pesaje de Residuos');
+      await typeInto(page, 'weighing-weight', '7,5');
+
+      await page.goBack();
+      await page
+        .getByText('Registrar Pesaje de Residuos', { exact: true })
+        .waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await page.getByTestId('waste-screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+      assert(page.url().startsWith(appUrl), `Back left the app for ${page.url()}`);
+      await page.getByText('+ Registrar Nuevo Pesaje', { exact: true }).click();
+      await waitVisible(page, 'Registrar Pesaje de Residuos');
+      const kept = await page.getByTestId('weighing-weight').inputValue();
+      assert(kept === '7,5', `the sheet came back with "${kept}"`);
+
+      // with no sheet open, Back stays on the screen
+      await page.goBack();
+      await page
+        .getByText('Registrar Pesaje de Residuos', { exact: true })
+        .waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await page.getByTestId('waste-screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+      assert(page.url().startsWith(appUrl), `Back left the app for ${page.url()}`);
+    },
+  ),
+
   journey('waste tab: "Ver Todo" over 500 weighings', async ({ page, appUrl, apiUrl }) => {
     const user = await signInCompany(page, appUrl, apiUrl, 'Centro Acopio Ensayo');
     for (let batch = 0; batch < 5; batch += 1) {
