@@ -14,3 +14,6 @@ export function addModalBackListener(onBack: () => void): () => void {
 
 // The phone's back button needs no history entry.
 export function armBrowserBack(): void {}
+
+/** Test hook of the browser twin; nothing to reset on the phone. */
+export function resetBrowserBackForTests(): void {}
