@@ -7,6 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import '../platform/sharedChunk';
 import { AlertHost } from '../platform/AlertHost';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { armBrowserBack } from '../platform/backHandler';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { holdSplash } from '../platform/splash';
 import { AppContent } from './AppContent';
@@ -30,6 +31,8 @@ export default function App() {
     });
     return () => load.cancel();
   }, []);
+  // In the browser, Back stays in the app from the first screen on.
+  useEffect(() => armBrowserBack(), []);
   return (
     <>
       <ErrorBoundary>

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useModalBack } from './useModalBack';
 
 export const BOTTOM_SHEET_SLIDE_MS = 260;
 
@@ -44,6 +45,7 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(height));
+  useModalBack(visible, onClose);
 
   useEffect(() => {
     if (!visible) return;

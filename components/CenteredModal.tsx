@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useModalBack } from './useModalBack';
 
 export interface CenteredModalProps {
   /** The hardware back button. */
@@ -31,6 +32,7 @@ export function CenteredModal({
   testID,
   children,
 }: CenteredModalProps) {
+  useModalBack(true, onRequestClose);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} testID={testID}>
       <View style={[styles.root, onBackdropPress ? null : styles.dim]}>

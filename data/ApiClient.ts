@@ -1,5 +1,5 @@
 import { errorMessageByShape } from '../core/errors';
-import { getAuthenticatedHeaders, getBackendUrl, sendWithTimeout } from '../core/network';
+import { getAuthenticatedHeaders, getBackendUrl, noted, sendWithTimeout } from '../core/network';
 import { keyValueStore } from '../platform/storage';
 import { OfflineSyncQueue } from './OfflineSyncQueue';
 
@@ -108,7 +108,7 @@ export class ApiClient {
       init,
       options.timeoutMs || DEFAULT_TIMEOUT_MS,
       async (url, request) => {
-        const response = await fetch(url, request);
+        const response = await noted(() => fetch(url, request));
         const text = await response.text();
         return { ok: response.ok, status: response.status, statusText: response.statusText, text };
       },

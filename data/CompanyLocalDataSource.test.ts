@@ -158,6 +158,23 @@ describe('CompanyLocalDataSource storage', () => {
     expect((await source.getSedes('u-previo')).map((s) => s.id)).toEqual(['sede-001', 'sede-002']);
   });
 
+  it('gives a new site an id no stored site has, and moves only the named site', async () => {
+    const { source, AsyncStorage } = await sites(ana);
+    const later = { ...stored, id: 'sede-003', nombreSede: 'Bodega', direccion: 'Calle 9' };
+    await AsyncStorage.setItem('@terralume:sede_u-huecos', JSON.stringify([stored, later]));
+    expect((await source.addSede({ ...site(null, 'Nueva'), userId: 'u-huecos' })).id).toBe(
+      'sede-004',
+    );
+    const moved = await source.updateSedeLocation('u-huecos', 4.7, -74.1, '', 'Otro', 'sede-003');
+    expect(moved).toMatchObject({ id: 'sede-003', nombreSede: 'Otro', direccion: 'Calle 9' });
+    const list = await source.getSedes('u-huecos');
+    expect(list.map((s) => [s.id, s.nombreSede, s.latitud])).toEqual([
+      ['sede-001', stored.nombreSede, stored.latitud],
+      ['sede-003', 'Otro', 4.7],
+      ['sede-004', 'Nueva', site(null, 'Nueva').latitud],
+    ]);
+  });
+
   it('numbers two adds started together apart, and a load alongside drops neither', async () => {
     const { source } = await sites(ana);
     const [a, b, listed] = await Promise.all([

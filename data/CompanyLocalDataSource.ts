@@ -12,6 +12,16 @@ function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+// One past the highest number any stored site carries, so no two sites share an id.
+function nextId(list: Sede[]): string {
+  const taken = list.map((sede) => Number(/^sede-(\d+)$/.exec(String(sede.id))?.[1] ?? 0));
+  return countedId('sede-', Math.max(list.length, ...taken) + 1);
+}
+
+export type SedeChanges = Partial<
+  Pick<Sede, 'nombreSede' | 'direccion' | 'ciudad' | 'latitud' | 'longitud'>
+>;
+
 function notify(method: 'POST' | 'PUT', path: string, body: Record<string, unknown>): void {
   authenticatedFetch(`${getBackendUrl()}${path}`, {
     method,
@@ -101,7 +111,7 @@ export class CompanyLocalDataSource {
     const sede = await this.exclusive(key, async () => {
       const list = await this.listForChange(key);
       const created: Sede = {
-        id: countedId('sede-', list.length + 1),
+        id: nextId(list),
         userId: input.userId || 'unauthenticated',
         nombreSede,
         direccion,
@@ -125,21 +135,22 @@ export class CompanyLocalDataSource {
     return sede;
   }
 
-  // Always the first (main) site, whichever one the screen has selected.
+  // The named site (else the first) takes the position; an empty address keeps the stored one.
   async updateSedeLocation(
     userId: string | undefined,
     latitud: number,
     longitud: number,
     direccion: string,
     nombreSede?: string,
+    sedeId?: string,
   ): Promise<Sede> {
     await pause(50);
     const key = storageKey(userId);
-    const sede = await this.exclusive(key, async () => {
+    const { sede, isMain } = await this.exclusive(key, async () => {
       const list = await this.listForChange(key);
       if (list.length === 0) {
         list.push({
-          id: 'sede-001',
+          id: nextId(list),
           userId: userId || 'unauthenticated',
           nombreSede: trimmed(nombreSede) || 'Sede Principal',
           direccion: trimmed(direccion),
@@ -148,22 +159,44 @@ export class CompanyLocalDataSource {
           longitud,
           fechaCreacion: new Date().toISOString(),
         });
-      } else {
-        const main = list[0];
-        main.latitud = latitud;
-        main.longitud = longitud;
-        main.direccion = trimmed(direccion);
-        if (trimmed(nombreSede)) main.nombreSede = trimmed(nombreSede);
       }
+      const at = Math.max(0, list.findIndex((item) => item.id === sedeId));
+      const target = list[at];
+      target.latitud = latitud;
+      target.longitud = longitud;
+      if (trimmed(direccion)) target.direccion = trimmed(direccion);
+      if (trimmed(nombreSede)) target.nombreSede = trimmed(nombreSede);
       await this.writeStored(key, list);
-      return { ...list[0] };
+      return { sede: { ...target }, isMain: at === 0 };
     });
-    notify('PUT', '/api/sedes/update-location', {
-      id_sede: 1,
-      direccion: sede.direccion,
-      latitud: sede.latitud,
-      longitud: sede.longitud,
-    });
+    // The backend moves only the user's main site, so other sites stay on the phone.
+    if (isMain) {
+      notify('PUT', '/api/sedes/update-location', {
+        id_sede: 1,
+        direccion: sede.direccion,
+        latitud: sede.latitud,
+        longitud: sede.longitud,
+      });
+    }
     return sede;
+  }
+
+  // Texts of one stored site; blank texts keep the stored ones. Gives the whole list back.
+  async updateSede(userId: string | undefined, sedeId: string, changes: SedeChanges): Promise<Sede[]> {
+    const key = storageKey(userId);
+    return this.exclusive(key, async () => {
+      const list = await this.listForChange(key);
+      const target = list.find((item) => item.id === sedeId);
+      if (target) {
+        for (const field of ['nombreSede', 'direccion', 'ciudad'] as const) {
+          const text = trimmed(changes[field]);
+          if (text) target[field] = text;
+        }
+        if (typeof changes.latitud === 'number') target.latitud = changes.latitud;
+        if (typeof changes.longitud === 'number') target.longitud = changes.longitud;
+        await this.writeStored(key, list);
+      }
+      return list.map((sede) => ({ ...sede }));
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { CompanyLocalDataSource } from './CompanyLocalDataSource';
+import { CompanyLocalDataSource, type SedeChanges } from './CompanyLocalDataSource';
 import type { Sede, SedeInput } from './sede';
 
 export class CompanyRepositoryImpl {
@@ -12,14 +12,19 @@ export class CompanyRepositoryImpl {
     return this.local.addSede(input);
   }
 
-  /** Writes the position on the user's first site (creating it when there is none). */
+  /** Writes the position on the named site, else the first (creating it when there is none). */
   updateSedeLocation(
     userId: string | undefined,
     latitud: number,
     longitud: number,
     direccion: string,
     nombreSede?: string,
+    sedeId?: string,
   ): Promise<Sede> {
-    return this.local.updateSedeLocation(userId, latitud, longitud, direccion, nombreSede);
+    return this.local.updateSedeLocation(userId, latitud, longitud, direccion, nombreSede, sedeId);
+  }
+
+  updateSede(userId: string | undefined, sedeId: string, changes: SedeChanges): Promise<Sede[]> {
+    return this.local.updateSede(userId, sedeId, changes);
   }
 }

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import net from 'node:net';
+import { AppState } from 'react-native';
+
+import { authenticatedFetch } from '../core/network';
 
 import { AUTH_TOKEN_KEY, CURRENT_USER_KEY, sessionStorage } from '../platform/storage';
 import {
@@ -10,7 +13,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../server/testing';
-import { SyncService } from './SyncService';
+import { RETRY_FIRST_MS, RETRY_MAX_MS, SyncService } from './SyncService';
 import type { SyncQueueItem } from './syncTypes';
 
 const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
@@ -265,7 +268,15 @@ describe('per-user queues and batches', () => {
     await service.enqueue('WASTE', 'CREATE', weighing('t3-a1'), ana.id);
     netInfo.fetch.mockResolvedValue(ONLINE);
 
-    process.env.TEST_BACKEND_URL = closedPortUrl;
+    // answers that are no answer, from a backend that is up again for each health check
+    await setFault(server.url, {
+      path: '/api/sync',
+      method: 'POST',
+      status: 200,
+      body: '<html>proxy</html>',
+      contentType: 'text/html',
+      times: 4,
+    });
     for (let attempt = 1; attempt <= 4; attempt++) {
       const result = await service.flushQueue(ana.id);
       expect(result).toMatchObject(FAILED_BATCH_OF_ONE);
@@ -275,7 +286,6 @@ describe('per-user queues and batches', () => {
       expect(entry.lastError).toBe(result.errors?.[0]);
     }
 
-    process.env.TEST_BACKEND_URL = server.url;
     await setFault(server.url, {
       path: '/api/sync',
       method: 'POST',
@@ -283,6 +293,8 @@ describe('per-user queues and batches', () => {
       body: '{"success":true}',
       delayMs: 30000,
     });
+    // the health check that finds the backend up again, made before the clock is faked
+    await expect(service.isOnline()).resolves.toBe(true);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let settled = false;
     const fifth = service.flushQueue(ana.id).finally(() => {
@@ -369,11 +381,13 @@ describe('per-user queues and batches', () => {
       '{"success":false,"error":"Lote rechazado"}',
       ['Lote rechazado'],
       0,
+      true,
     ],
-    ['a 2xx body without success or error', 200, '{"ok":1}', ['Server error during sync'], 0],
-    ['a 500', 500, '{"success":false,"error":"Fallo"}', ['HTTP status 500'], 0],
-    ['a 2xx body that is not JSON', 200, '<html>proxy</html>', null, 1],
-  ])('handles %s', async (_name, status, body, errors, retryCount) => {
+    ['a 2xx body without success or error', 200, '{"ok":1}', ['Server error during sync'], 0, true],
+    // the backend failed: offline until a request succeeds
+    ['a 500', 500, '{"success":false,"error":"Fallo"}', ['HTTP status 500'], 0, false],
+    ['a 2xx body that is not JSON', 200, '<html>proxy</html>', null, 1, false],
+  ])('handles %s', async (_name, status, body, errors, retryCount, onlineAfter) => {
     await signIn(ana);
     const service = SyncService.getInstance();
     await service.enqueue('WASTE', 'CREATE', weighing(`t6-${status}-${retryCount}`), ana.id);
@@ -393,7 +407,7 @@ describe('per-user queues and batches', () => {
     else expect(result.errors).toEqual([expect.any(String)]);
     const [entry] = (await storedQueue(ana.id)) ?? [];
     expect([entry.syncStatus, entry.retryCount]).toEqual(['PENDING', retryCount]);
-    expect(reports[reports.length - 1]).toEqual([true, 1]);
+    expect(reports[reports.length - 1]).toEqual([onlineAfter, 1]);
   });
 });
 
@@ -503,5 +517,84 @@ describe('online test and status reports', () => {
     expect(await storedQueue('unauthenticated')).toBeNull();
     expect(reports[reports.length - 1][1]).toBe(0);
     await expect(service.getPendingCount()).resolves.toBe(0);
+  });
+});
+
+describe('retries while entries wait', () => {
+  /** Lets sockets and promises run, with the clock faked, until the check holds. */
+  async function settleUntil(check: () => boolean | Promise<boolean>, what: string) {
+    for (let i = 0; i < 2000; i++) {
+      if (await check()) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    throw new Error(`gave up waiting for ${what}`);
+  }
+
+  it('tries again after 5 s, doubling up to 60 s, and at once when the app comes back to the front', async () => {
+    let onAppState: ((state: string) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onAppState = handler as (state: string) => void;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    await signIn(ana);
+    netInfo.fetch.mockResolvedValue(ONLINE);
+    // the network is up, the backend is not
+    process.env.TEST_BACKEND_URL = closedPortUrl;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const health = countRequests('/api/health');
+    const service = SyncService.getInstance();
+    const reports: Reports = [];
+    service.subscribeStatus((online, pending) => reports.push([online, pending]), ana.id);
+    await service.enqueue('WASTE', 'CREATE', weighing('t9-a1'), ana.id);
+    await settleUntil(
+      async () => (await storedQueue(ana.id))?.[0]?.retryCount === 1,
+      'the first batch without answer',
+    );
+    await settleUntil(() => reports.some(([online]) => !online), 'the offline report');
+
+    // 5, 10, 20, 40, 60, 60 s: one health check at the end of each wait, none before
+    const waits = [5000, 10000, 20000, 40000, 60000, 60000];
+    expect([waits[0], waits[waits.length - 1]]).toEqual([RETRY_FIRST_MS, RETRY_MAX_MS]);
+    for (const [i, wait] of waits.entries()) {
+      const heard = reports.length;
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect([wait, health()]).toEqual([wait, i]);
+      await jest.advanceTimersByTimeAsync(1);
+      await settleUntil(() => health() === i + 1, `the retry after ${wait} ms`);
+      await settleUntil(() => reports.length > heard, `the report after ${wait} ms`);
+    }
+    const beforeFocus = health();
+    expect(reports[reports.length - 1]).toEqual([false, 1]);
+    expect((await storedQueue(ana.id))?.[0]).toMatchObject({ syncStatus: 'PENDING' });
+
+    process.env.TEST_BACKEND_URL = server.url;
+    onAppState?.('background');
+    onAppState?.('active');
+    await settleUntil(() => health() === beforeFocus + 1, 'the health check on focus');
+    await settleUntil(
+      async () => (await storedQueue(ana.id))?.[0]?.syncStatus === 'SYNCED',
+      'the batch on focus',
+    );
+    await settleUntil(() => reports[reports.length - 1]?.[0] === true, 'the online report');
+    expect(reports[reports.length - 1]).toEqual([true, 0]);
+    expect(await rowsOf(ana)).toContain('t9-a1');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('reads offline after any failed request to the backend, and online after the next success', async () => {
+    netInfo.fetch.mockResolvedValue(ONLINE);
+    const service = SyncService.getInstance();
+    const reports = await listen(service);
+    expect(reports).toEqual([[true, 0]]);
+    process.env.TEST_BACKEND_URL = closedPortUrl;
+    await expect(authenticatedFetch(`${closedPortUrl}/api/residuos`)).rejects.toThrow();
+    await until(async () => reports.length === 2, 'the offline report');
+    expect(reports[1]).toEqual([false, 0]);
+    await expect(service.isOnline()).resolves.toBe(false);
+
+    process.env.TEST_BACKEND_URL = server.url;
+    await authenticatedFetch(`${server.url}/api/health`);
+    await until(async () => reports.length >= 3, 'the online report');
+    expect(reports.slice(2)).toEqual(reports.slice(2).map(() => [true, 0]));
   });
 });

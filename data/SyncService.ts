@@ -1,4 +1,5 @@
-import { getAuthenticatedHeaders, getBackendUrl } from '../core/network';
+import { getAuthenticatedHeaders, getBackendUrl, noted, onBackendReachability } from '../core/network';
+import { addAppFocusListener } from '../platform/appFocus';
 import { addNetworkListener, fetchNetworkState, type NetworkStatus } from '../platform/network';
 import { readCurrentUserId } from '../platform/storage';
 import {
@@ -16,6 +17,10 @@ export const HEALTH_TIMEOUT_MS = 2000;
 // The batch post must end so that the syncing mark is always cleared; a time-out counts as no answer.
 export const SYNC_TIMEOUT_MS = 20000;
 export const MAX_SYNC_RETRIES = 5;
+// While entries wait, a batch is tried again on its own: first after 5 s, then twice as long
+// each time, at most every 60 s.
+export const RETRY_FIRST_MS = 5000;
+export const RETRY_MAX_MS = 60000;
 
 const TIMEOUT_MESSAGE = `Sync request timed out after ${SYNC_TIMEOUT_MS} ms`;
 
@@ -47,11 +52,17 @@ export class SyncService {
   private statusListeners: SyncStatusListener[] = [];
   private lastOnlineState = true;
   private statusUserId = UNAUTHENTICATED_USER;
+  // False from a failed request to the backend until one succeeds, whatever the network says.
+  private backendReachable = true;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelayMs = RETRY_FIRST_MS;
+  private readonly stops: (() => void)[] = [];
 
   static getInstance(): SyncService {
     if (!instance) {
       instance = new SyncService();
       instance.initNetworkListener();
+      instance.initRetryTriggers();
     }
     return instance;
   }
@@ -67,11 +78,15 @@ export class SyncService {
   }
 
   async isOnline(): Promise<boolean> {
+    let connected: boolean;
     try {
-      return isOnlineState(await fetchNetworkState());
+      connected = isOnlineState(await fetchNetworkState());
     } catch {
       return this.checkHealth();
     }
+    // The network may say online while only the backend is down: then the health check decides.
+    if (!connected) return false;
+    return this.backendReachable || this.checkHealth();
   }
 
   async enqueue(
@@ -157,6 +172,21 @@ export class SyncService {
     }
   }
 
+  /** The app back at the front and the backend answering again each start a batch at once. */
+  initRetryTriggers(): void {
+    if (this.stops.length > 0) return;
+    this.stops.push(addAppFocusListener(() => this.retryNow()));
+    this.stops.push(
+      onBackendReachability((reachable) => {
+        const was = this.backendReachable;
+        this.backendReachable = reachable;
+        if (was === reachable) return;
+        void this.reportState();
+        if (reachable) this.retryNow();
+      }),
+    );
+  }
+
   subscribeStatus(listener: SyncStatusListener, userId?: string): () => void {
     this.statusListeners.push(listener);
     if (userId !== undefined) this.statusUserId = userOrDefault(userId);
@@ -200,11 +230,15 @@ export class SyncService {
     }
     this.networkUnsubscribe = null;
     this.statusListeners = [];
+    for (const stop of this.stops.splice(0)) stop();
+    this.cancelRetry();
   }
 
   private async runBatch(owner: string): Promise<SyncResult> {
     if (!(await this.isOnline())) {
-      this.notifyStatusListeners(false, await this.getPendingCount(owner));
+      const pending = await this.getPendingCount(owner);
+      this.notifyStatusListeners(false, pending);
+      if (pending > 0 && (await this.maySendFor(owner))) this.scheduleRetry();
       return {
         success: false,
         totalProcessed: 0,
@@ -256,7 +290,11 @@ export class SyncService {
     }
     await this.persistQueue(owner, current);
     this.isSyncing = false;
-    this.notifyStatusListeners(true, this.countPending(current));
+    if (outcome.kind === 'taken') this.cancelRetry();
+    const pending = this.countPending(current);
+    // A batch that got no answer or a 5xx leaves the badge offline until a request succeeds.
+    this.notifyStatusListeners(this.backendReachable, pending);
+    if (pending > 0) this.scheduleRetry();
     const result: SyncResult = {
       success: syncedCount > 0 && failedCount === 0,
       totalProcessed: batch.length,
@@ -276,12 +314,14 @@ export class SyncService {
     }, SYNC_TIMEOUT_MS);
     try {
       const headers = await getAuthenticatedHeaders({ 'Content-Type': 'application/json' });
-      const response = await fetch(`${getBackendUrl()}/api/sync`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(request),
-        signal: controller.signal,
-      });
+      const response = await noted(() =>
+        fetch(`${getBackendUrl()}/api/sync`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify(request),
+          signal: controller.signal,
+        }),
+      );
       if (response.status < 200 || response.status >= 300) {
         return { kind: 'refused', error: `HTTP status ${response.status}` };
       }
@@ -289,10 +329,13 @@ export class SyncService {
       const body: unknown = await response.json();
       const envelope = (body ?? {}) as { success?: unknown; error?: unknown };
       if (envelope.success === true) return { kind: 'taken' };
+      if (typeof body !== 'object' || body === null) this.backendReachable = false;
       const error =
         typeof envelope.error === 'string' && envelope.error !== '' ? envelope.error : '';
       return { kind: 'refused', error: error || 'Server error during sync' };
     } catch (error) {
+      // a body that is not JSON comes from something other than the backend
+      this.backendReachable = false;
       const message = timedOut ? TIMEOUT_MESSAGE : messageOf(error);
       return { kind: 'noAnswer', error: message || 'Network exception during sync' };
     } finally {
@@ -308,20 +351,53 @@ export class SyncService {
         method: 'GET',
         signal: controller.signal,
       });
-      return response.status >= 200 && response.status < 300;
+      this.backendReachable = response.status >= 200 && response.status < 300;
     } catch {
-      return false;
+      this.backendReachable = false;
     } finally {
       clearTimeout(timer);
     }
+    return this.backendReachable;
   }
 
   private async handleNetworkChange(state: NetworkStatus): Promise<void> {
-    const online = isOnlineState(state);
+    const online = isOnlineState(state) && this.backendReachable;
     this.lastOnlineState = online;
     // The count and the batch concern the user named last (statusUserId).
     this.notifyStatusListeners(online, await this.getPendingCount(this.statusUserId));
-    if (online) void this.flushQueue(this.statusUserId).catch(() => undefined);
+    if (isOnlineState(state)) this.retryNow();
+  }
+
+  private async reportState(): Promise<void> {
+    let connected = true;
+    try {
+      connected = isOnlineState(await fetchNetworkState());
+    } catch {
+      // no monitor: what the backend's answers say is all there is
+    }
+    const pending = await this.getPendingCount(this.statusUserId);
+    this.notifyStatusListeners(connected && this.backendReachable, pending);
+  }
+
+  private retryNow(): void {
+    this.cancelRetry();
+    void this.flushQueue(this.statusUserId).catch(() => undefined);
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null) return;
+    const delay = this.retryDelayMs;
+    this.retryDelayMs = Math.min(delay * 2, RETRY_MAX_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.flushQueue(this.statusUserId).catch(() => undefined);
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.retryDelayMs = RETRY_FIRST_MS;
   }
 
   private async flushWhenOnline(owner: string): Promise<void> {

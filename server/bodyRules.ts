@@ -173,14 +173,14 @@ export const ROUTE_RULES: Record<string, MemberRules> = {
   'PUT /api/auth/profile': photoMembers,
   'PUT /api/sedes/:id/avatar': photoMembers,
   'PUT /api/tickets/:id/status': { estado: rules.id, adminUsuario: rules.name },
-  // Citizen reports and bag deliveries (the evidence is the phone's own file address, not a picture).
+  // Citizen reports and bag deliveries (the evidence arrives as a picture, kept like the others).
   'POST /api/citizen/tickets': {
     categoria: rules.id,
     descripcion: { kind: 'text', max: 2000, multiline: true },
     direccion_texto: rules.name,
     latitud: rules.latitude,
     longitud: rules.longitude,
-    url_evidencia: { kind: 'text', max: 2000 },
+    url_evidencia: rules.picture,
   },
   // Trips and the gauge store nothing, but their figures still must be real numbers in range.
   'POST /api/citizen/trips': {

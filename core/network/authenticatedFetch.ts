@@ -1,3 +1,4 @@
+import { noted } from './backendReachability';
 import { getAuthenticatedHeaders } from './headers';
 
 // One request with the session's Bearer token; no time-out or retry of its own
@@ -7,5 +8,5 @@ export async function authenticatedFetch(
   options: RequestInit = {},
 ): Promise<Response> {
   const headers = await getAuthenticatedHeaders(options.headers);
-  return fetch(url, { ...options, headers });
+  return noted(() => fetch(url, { ...options, headers }));
 }

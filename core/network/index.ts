@@ -11,3 +11,4 @@ export { DEFAULT_RETRY_STATUS_CODES, fetchWithRetry } from './fetchWithRetry';
 export type { FetchWithRetryOptions } from './fetchWithRetry';
 export { authenticatedFetch } from './authenticatedFetch';
 export { fetchWithTimeout, sendWithTimeout } from './fetchWithTimeout';
+export { noteBackendAnswer, noted, onBackendReachability } from './backendReachability';

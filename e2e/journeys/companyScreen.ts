@@ -1,20 +1,6 @@
-import type { Page } from 'playwright-core';
-
-import { assert, typeInto, waitVisible } from '../lib/authSteps';
-import { chooseFiles, signInNewCompany, WAIT_MS } from '../lib/companySteps';
+import { typeInto, waitVisible } from '../lib/authSteps';
+import { addSite, chooseFiles, signInNewCompany, WAIT_MS } from '../lib/companySteps';
 import { journey } from '../lib/harness';
-
-async function addSite(page: Page, address: string, name: string): Promise<void> {
-  await page.getByText('Añadir Sede', { exact: true }).click();
-  const picker = page.getByTestId('add-location-modal');
-  await picker.waitFor({ state: 'visible', timeout: WAIT_MS });
-  await typeInto(page, 'location-search', address);
-  await page.keyboard.press('Enter');
-  await waitVisible(page, '✓ Ubicación encontrada');
-  await typeInto(page, 'location-name', name);
-  await page.getByText('Confirmar y Guardar Sede', { exact: true }).click();
-  await picker.waitFor({ state: 'hidden', timeout: WAIT_MS });
-}
 
 export default [
   journey(
@@ -69,10 +55,8 @@ export default [
       await page.getByRole('tab', { name: 'Inicio' }).click();
       await page.getByRole('tab', { name: 'Mi Empresa' }).click();
       await waitVisible(page, 'Ficha Corporativa');
-      assert(
-        (await page.getByText('Objetivo: -10% en 6 meses').count()) === 0,
-        'the goals went with the screen',
-      );
+      // the goal outlives the tab's screen
+      await waitVisible(page, 'Objetivo: -10% en 6 meses');
 
       await page.getByText('Cerrar Sesión Corporativa', { exact: true }).click();
       await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: WAIT_MS });

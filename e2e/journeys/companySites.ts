@@ -1,6 +1,6 @@
 import { readMapRequests } from '../../server/testing';
 import { assert, dismissAlert, typeInto, waitVisible } from '../lib/authSteps';
-import { signInNewCompany, WAIT_MS } from '../lib/companySteps';
+import { addSite, signInNewCompany, WAIT_MS } from '../lib/companySteps';
 import { journey } from '../lib/harness';
 
 export default [
@@ -67,6 +67,38 @@ export default [
         'Permiso Requerido',
         'Permiso de ubicación denegado. Habilita el acceso GPS en ajustes.',
       );
+    },
+  ),
+
+  journey(
+    'company sites: the main site from the profile and a second site, both kept after a tab change',
+    async ({ page, appUrl, apiUrl }) => {
+      await signInNewCompany(page, appUrl, apiUrl, 'dos-sedes', 'Tostadora Prueba');
+      await page.getByRole('tab', { name: 'Mi Empresa' }).click();
+      await waitVisible(page, 'Ficha Corporativa');
+      await page.getByText('Actualizar Ficha Corporativa', { exact: true }).click();
+      await typeInto(page, 'edit-profile-address', 'Calle 45 # 13-22');
+      await page.getByText('Guardar Ficha', { exact: true }).click();
+      await waitVisible(page, '✓ ¡Ficha corporativa actualizada exitosamente!');
+      const active = page.getByTestId('company-active-site-name');
+      await active
+        .getByText('Sede Principal - Tostadora Prueba', { exact: true })
+        .waitFor({ timeout: WAIT_MS });
+
+      await addSite(page, 'Cra 7 #72-10', 'Sede Norte');
+      await active.getByText('Sede Norte', { exact: true }).waitFor({ timeout: WAIT_MS });
+      await page.getByRole('tab', { name: 'Inicio' }).click();
+      await page.getByRole('tab', { name: 'Mi Empresa' }).click();
+      await page.getByText('Cambiar Sede Activa (2)', { exact: true }).click();
+      const rows = [
+        ['sede-row-0', 'Sede Principal - Tostadora Prueba'],
+        ['sede-row-1', 'Sede Norte'],
+      ];
+      for (const [row, name] of rows) {
+        await page.getByTestId(row).getByText(name, { exact: true }).waitFor({ timeout: WAIT_MS });
+      }
+      await page.getByTestId('sede-row-1').click();
+      await active.getByText('Sede Norte', { exact: true }).waitFor({ timeout: WAIT_MS });
     },
   ),
 ];

@@ -150,6 +150,29 @@ export default [
   ),
 
   journey(
+    'a household types the code at once, as the code dialog shows, and lands in the citizen shell',
+    async ({ page, appUrl, apiUrl }) => {
+      const email = uniqueEmail('deprisa');
+      await openRegistration(page, appUrl);
+      await page.getByLabel('Cuenta Ciudadano / Hogar').click();
+      await waitVisible(page, 'CC, CE o Pasaporte');
+      await fillPersonWithEnter(page, { email });
+      await page.keyboard.press('Enter');
+
+      const code = await codeSent(page, apiUrl, email);
+      const shown = Date.now();
+      await page.getByTestId('otp-box-1').click();
+      await page.keyboard.type(code, { delay: KEY_DELAY_MS });
+      console.log(`    note: the whole code typed by ${Date.now() - shown} ms after the dialog showed`);
+      await page.waitForTimeout(500);
+      const typed = await boxValues(page);
+      assert(typed === code, `the code typed at once reached the boxes as ${typed}, not ${code}`);
+      await page.getByTestId('otp-verify').click();
+      await waitForShell(page, 'citizen');
+    },
+  ),
+
+  journey(
     'a registration without a phone is refused before any code is mailed',
     async ({ page, appUrl, apiUrl }) => {
       const email = uniqueEmail('sintelefono');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { requestJson, seedAccount } from '../../server/testing';
+import { requestJson, seedAccount, setFault } from '../../server/testing';
 import {
   assert,
   clearField,
@@ -44,7 +44,7 @@ export default [
   ...onBothPhones(
     'waste tab: a citizen ticket, a refused then saved weighing with its receipt, listed once',
     async ({ page, appUrl, apiUrl }) => {
-      await signInCompany(page, appUrl, apiUrl, 'Planta Reciclaje Ensayo');
+      const user = await signInCompany(page, appUrl, apiUrl, 'Planta Reciclaje Ensayo');
       await openWasteTab(page);
 
       await page.getByLabel('Pestaña de Reportes Ciudadanos WhatsApp').click();
@@ -85,7 +85,11 @@ export default [
         .locator('img')
         .first()
         .getAttribute('src');
-      assert(shown !== null && shown.startsWith('blob:'), `the viewer shows ${String(shown)}`);
+      // the picture itself, never the browser's own blob: address
+      assert(
+        shown !== null && shown.startsWith('data:image/jpeg;base64,'),
+        `the viewer shows ${String(shown).slice(0, 60)}`,
+      );
       await page.getByLabel('Cerrar vista de comprobante').click();
       await page
         .getByText('Comprobante / Manifiesto de Entrega', { exact: true })
@@ -97,6 +101,98 @@ export default [
       await waitVisible(page, 'Orgánico • 2.5 kg');
       await waitVisible(page, '♻️ Pesajes (1)');
       assert((await countText(page, 'Orgánico • 2.5 kg')) === 1, 'the weighing is listed twice');
+
+      // signed in again, the receipt comes from the backend, which any other device can load
+      await page.getByRole('tab', { name: 'Mi Empresa' }).click();
+      await page.getByText('Cerrar Sesión Corporativa', { exact: true }).click();
+      await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await signInByTyping(page, user.email, PASSWORD);
+      await waitForShell(page, 'company');
+      await openWasteTab(page);
+      await page.getByText('Ver Manifiesto', { exact: true }).click();
+      const picture = page.getByTestId('receipt-picture').locator('img').first();
+      await picture.waitFor({ state: 'attached', timeout: WAIT_MS });
+      const stored = String(await picture.getAttribute('src'));
+      assert(stored.startsWith(`${apiUrl}/api/pictures/`), `the viewer shows ${stored.slice(0, 60)}`);
+      await page.waitForFunction(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        await picture.elementHandle(),
+        { timeout: WAIT_MS },
+      );
+      const fetched = await fetch(stored);
+      assert(
+        fetched.status === 200 && fetched.headers.get('content-type') === 'image/jpeg',
+        `the picture answers ${fetched.status} without a token`,
+      );
+    },
+  ),
+
+  journey(
+    'waste tab: a weighing saved while the backend is down goes out by itself once it is back',
+    async ({ page, appUrl, apiUrl, expectRefusal }) => {
+      await signInCompany(page, appUrl, apiUrl, 'Planta Corte Ensayo');
+      await openWasteTab(page);
+      await waitVisible(page, 'No hay registros de pesaje');
+
+      // the network stays up; only the backend answers 503
+      expectRefusal(503);
+      const down = { status: 503, body: '{"success":false,"error":"Servicio no disponible"}' };
+      for (const [path, method] of [
+        ['/api/residuos', 'POST'],
+        ['/api/sync', 'POST'],
+        ['/api/health', 'GET'],
+      ]) {
+        await setFault(apiUrl, { path, method, ...down, contentType: 'application/json', times: 1000 });
+      }
+      await page.getByText('+ Registrar Nuevo Pesaje', { exact: true }).click();
+      await waitVisible(page, 'Registrar Pesaje de Residuos');
+      await typeInto(page, 'weighing-weight', '3');
+      await page.getByLabel('Guardar reporte de pesaje').click();
+      await waitVisible(page, '⏳ Offline');
+      await waitVisible(page, '📡 Modo Offline: 1 pesaje(s) en cola local para sincronizar.');
+
+      await requestJson(apiUrl, 'POST', '/dev/fault', { clear: true });
+      const back = Date.now();
+      await page
+        .getByText('✓ Sincronizado', { exact: true })
+        .waitFor({ state: 'visible', timeout: 60000 });
+      console.log(`    note: sent ${Date.now() - back} ms after the backend came back`);
+      await page
+        .getByText('📡 Modo Offline: 1 pesaje(s) en cola local para sincronizar.', { exact: true })
+        .waitFor({ state: 'detached', timeout: WAIT_MS });
+      assert((await countText(page, '⏳ Offline')) === 0, 'the card still reads offline');
+    },
+  ),
+
+  journey(
+    "waste tab: the browser's Back closes the weighing sheet, keeps what was typed and stays in the app",
+    async ({ page, appUrl, apiUrl }) => {
+      await signInCompany(page, appUrl, apiUrl, 'Planta Regreso Ensayo');
+      await openWasteTab(page);
+      await page.getByText('+ Registrar Nuevo Pesaje', { exact: true }).click();
+      await waitVisible(page, 'Registrar Pesaje de Residuos');
+      await typeInto(page, 'weighing-weight', '7,5');
+
+      await page.goBack();
+      await page
+        .getByText('Registrar Pesaje de Residuos', { exact: true })
+        .waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await page.getByTestId('waste-screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+      assert(page.url().startsWith(appUrl), `Back left the app for ${page.url()}`);
+      await page.getByText('+ Registrar Nuevo Pesaje', { exact: true }).click();
+      await waitVisible(page, 'Registrar Pesaje de Residuos');
+      const kept = await page.getByTestId('weighing-weight').inputValue();
+      assert(kept === '7,5', `the sheet came back with "${kept}"`);
+
+      // with no sheet open, Back stays on the screen
+      await page.goBack();
+      await page
+        .getByText('Registrar Pesaje de Residuos', { exact: true })
+        .waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await page.getByTestId('waste-screen').waitFor({ state: 'visible', timeout: WAIT_MS });
+      assert(page.url().startsWith(appUrl), `Back left the app for ${page.url()}`);
     },
   ),
 

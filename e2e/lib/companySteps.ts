@@ -3,7 +3,14 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seedAccount } from '../../server/testing';
-import { openSignIn, signInByTyping, uniqueEmail, waitForShell } from './authSteps';
+import {
+  openSignIn,
+  signInByTyping,
+  typeInto,
+  uniqueEmail,
+  waitForShell,
+  waitVisible,
+} from './authSteps';
 
 export const COMPANY_PASSWORD = 'Clave#Segura9';
 export const FIXTURES = path.join(__dirname, '..', 'fixtures');
@@ -37,4 +44,17 @@ export async function chooseFiles(page: Page, click: () => Promise<void>, ...fil
     click(),
   ]);
   await chooser.setFiles(files.map((file) => path.join(FIXTURES, file)));
+}
+
+/** Adds a site through the picker: the address searched, then the name typed. */
+export async function addSite(page: Page, address: string, name: string): Promise<void> {
+  await page.getByText('Añadir Sede', { exact: true }).click();
+  const picker = page.getByTestId('add-location-modal');
+  await picker.waitFor({ state: 'visible', timeout: WAIT_MS });
+  await typeInto(page, 'location-search', address);
+  await page.keyboard.press('Enter');
+  await waitVisible(page, '✓ Ubicación encontrada');
+  await typeInto(page, 'location-name', name);
+  await page.getByText('Confirmar y Guardar Sede', { exact: true }).click();
+  await picker.waitFor({ state: 'hidden', timeout: WAIT_MS });
 }

@@ -135,6 +135,29 @@ describe('citizen routes with a token', () => {
     expect((withPhoto.body.ticket as { url_evidencia: string }).url_evidencia).toBe(
       'blob:http://127.0.0.1:8081/5f0c',
     );
+
+    // a picture sent as a data URL is kept, and the report answers its address
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const withPicture = await call(
+      app,
+      'POST',
+      '/api/citizen/tickets',
+      {
+        categoria: 'OTRO',
+        descripcion: 'Escombros',
+        url_evidencia: `data:image/jpeg;base64,${bytes.toString('base64')}`,
+      },
+      bearer(sol.token),
+    );
+    const address = (withPicture.body.ticket as { url_evidencia: string }).url_evidencia;
+    expect(address).toMatch(/^http:\/\/[^/]+\/api\/pictures\/[\w-]{20,}$/);
+    const picture = await app.inject({ method: 'GET', url: new URL(address).pathname });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    expect(Buffer.compare(picture.rawPayload, bytes)).toBe(0);
+    const listed = await call(app, 'GET', '/api/citizen/tickets', undefined, bearer(sol.token));
+    expect((listed.body.tickets as { url_evidencia: string }[]).map((t) => t.url_evidencia)).toContain(
+      address,
+    );
   });
 
   it.each([

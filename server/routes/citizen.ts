@@ -15,6 +15,7 @@ import {
   toTicketJson,
 } from '../records/citizen';
 import { ownBody, sameUserOrRefuse } from '../records/ownership';
+import { pictureAddress, requestOrigin } from '../records/pictures';
 import {
   BadRequestError,
   isJsonObject,
@@ -188,7 +189,12 @@ export const citizenModule: RouteModule = {
         latitud: coordinate(body, 'latitud', 90),
         longitud: coordinate(body, 'longitud', 180),
         direccion: optionalString(body, 'direccion_texto', { trim: true }) || null,
-        evidencia: optionalString(body, 'url_evidencia', { trim: true }) || null,
+        evidencia:
+          (pictureAddress(
+            ctx.db,
+            optionalString(body, 'url_evidencia', { trim: true }) || null,
+            requestOrigin(req),
+          ) as string | null) ?? null,
       });
       return ok(reply, { ticket: toTicketJson(row) }, 201);
     });

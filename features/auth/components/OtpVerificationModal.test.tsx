@@ -47,6 +47,27 @@ describe('OtpVerificationModal boxes', () => {
     expect(screen.queryByTestId('otp-box-1')).toBeNull();
   });
 
+  // A person's keys land in the box that has the focus; box 1 has it from the first frame.
+  it.each([
+    [0, 0],
+    [0, 20],
+    [0, 50],
+    [150, 0],
+    [150, 20],
+    [150, 50],
+  ])('six digits typed from %i ms after opening, %i ms a key, arrive in order', (start, gap) => {
+    setup();
+    act(() => jest.advanceTimersByTime(start));
+    for (const digit of '522879') {
+      const target = screen.getByTestId(lastFocused() ?? 'otp-box-1');
+      fireEvent.changeText(target, `${target.props.value ?? ''}${digit}`);
+      act(() => jest.advanceTimersByTime(gap));
+    }
+    act(() => jest.advanceTimersByTime(1000));
+    expect(boxValues()).toEqual(['5', '2', '2', '8', '7', '9']);
+    expect(lastFocused()).toBe('otp-box-6');
+  });
+
   it.each([
     ['123456', 3],
     ['Tu código: 987-654 (válido 15 min)', 1],

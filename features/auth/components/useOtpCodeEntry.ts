@@ -54,9 +54,15 @@ export function useOtpCodeEntry<T>({
     }
   }
 
+  // Set by the person's first key: from then on only their typing moves the cursor.
+  const typed = useRef(false);
   useEffect(() => {
     if (!visible) return undefined;
-    const timer = setTimeout(() => focusBox(0), 300);
+    typed.current = false;
+    // a second try for a first box the opening left without focus, unless typing has begun
+    const timer = setTimeout(() => {
+      if (!typed.current) focusBox(0);
+    }, 300);
     return () => clearTimeout(timer);
   }, [visible, focusBox]);
 
@@ -69,6 +75,7 @@ export function useOtpCodeEntry<T>({
 
   const changeBox = useCallback(
     (index: number, text: string) => {
+      typed.current = true;
       setErrorText(null);
       const onlyDigits = text.replace(/[^0-9]/g, '');
       if (onlyDigits.length >= OTP_LENGTH) {
@@ -91,6 +98,7 @@ export function useOtpCodeEntry<T>({
   // deleting in the box that now has the focus (browsers apply it there).
   const keyPress = useCallback(
     (index: number, key: string): boolean => {
+      typed.current = true;
       if (key !== 'Backspace' || index === 0 || digits[index]) return false;
       focusBox(index - 1);
       return true;

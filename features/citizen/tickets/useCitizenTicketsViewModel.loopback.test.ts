@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { callsTo, seedCitizen, type TestAccount } from '../../../data/loopbackTestSupport';
+import { imageManipulatorFake } from '../../../jest/imageManipulatorFake';
 import { imagePickerFake } from '../../../jest/imagePickerFake';
 import { locationFake } from '../../../jest/locationFake';
 import { withStandIn } from '../../../jest/standIn';
@@ -199,14 +200,17 @@ describe('photo and position permissions', () => {
   it('picks with editing and quality 0.7; a cancel changes nothing; a failure only logs', async () => {
     const { result } = await mounted();
     await act(() => result.current.wizard.handleTakePhoto());
-    expect(result.current.wizard.photoUri).toBe('file:///cache/ImagePicker/recibo.jpg');
+    // the picture itself, re-encoded from the picked file, so it means something off the phone
+    const picture = `data:image/jpeg;base64,${imageManipulatorFake.base64}`;
+    expect(result.current.wizard.photoUri).toBe(picture);
+    expect(imageManipulatorFake.calls.at(-1)?.uri).toBe('file:///cache/ImagePicker/recibo.jpg');
     expect(imagePickerFake.calls.at(-1)?.options).toMatchObject({
       allowsEditing: true,
       quality: 0.7,
     });
     imagePickerFake.nextCancel = true;
     await act(() => result.current.wizard.handlePickImage());
-    expect(result.current.wizard.photoUri).toBe('file:///cache/ImagePicker/recibo.jpg');
+    expect(result.current.wizard.photoUri).toBe(picture);
     imagePickerFake.nextError = new Error('cámara ocupada');
     await act(() => result.current.wizard.handleTakePhoto());
     expect(console.warn).toHaveBeenCalledWith('Error tomando foto:', expect.any(Error));

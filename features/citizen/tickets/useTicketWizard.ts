@@ -4,6 +4,7 @@ import { pickImage, type ImageSource } from '../../../platform/imagePicker';
 import { getCurrentPosition, requestForegroundPermission } from '../../../platform/location';
 import { showAlert } from '../../../platform/alerts';
 import { coordsText, type Coords, type TicketCategoryId } from './ticketRules';
+import { pictureDataUrl } from '../../../services/pictureDataUrl';
 
 const PICKS: Record<ImageSource, { refused: string; failure: string }> = {
   camera: {
@@ -40,7 +41,7 @@ export function useTicketWizard() {
     try {
       const result = await pickImage(source, { allowsEditing: true, quality: 0.7 });
       if (result.status === 'refused') showAlert('Permiso requerido', PICKS[source].refused);
-      else if (result.status === 'picked') setPhotoUri(result.image.uri);
+      else if (result.status === 'picked') setPhotoUri(await pictureDataUrl(result.image));
     } catch (error) {
       console.warn(PICKS[source].failure, error);
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { imageManipulatorFake } from '../../../jest/imageManipulatorFake';
 import { imagePickerFake } from '../../../jest/imagePickerFake';
 import { RegisterWasteModal } from './RegisterWasteModal';
 
@@ -140,7 +141,9 @@ describe('RegisterWasteModal submit', () => {
     await act(async () => press('Tomar foto con cámara'));
     await submit();
     expect(onSubmit).toHaveBeenCalledWith(
-      expect.objectContaining({ certificatePhotoUri: 'file:///cache/ImagePicker/recibo.jpg' }),
+      expect.objectContaining({
+        certificatePhotoUri: `data:image/jpeg;base64,${imageManipulatorFake.base64}`,
+      }),
     );
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('weighing-weight').props.value).toBe('');

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Sede } from '../../../data/sede';
+import { resetGoalsForTests } from '../goals/goalStore';
 import { scriptCompanyViewModel } from './companyScreenTestSupport';
 import { MiEmpresaScreen } from './MiEmpresaScreen';
 import type { CompanyViewModel } from './useCompanyViewModel';
@@ -119,6 +120,24 @@ describe('company screen', () => {
     expect(screen.getByText('Objetivo: -10% en 6 meses')).toBeTruthy();
     await press('company-sign-out');
     expect(mockSignOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a goal when the screen is left and shown again, for its user only", async () => {
+    resetGoalsForTests();
+    script({ currentUser: { id: 7, name: 'julia', email: 'j@example.test' } });
+    const first = render(<MiEmpresaScreen />);
+    await press('company-add-goal');
+    await press('goal-save');
+    const shown = screen.getByText(/^Objetivo: /).props.children;
+    first.unmount();
+
+    // another tab, then back: a new screen
+    render(<MiEmpresaScreen />);
+    expect(screen.getByText(/^Objetivo: /).props.children).toEqual(shown);
+    screen.unmount();
+    script({ currentUser: { id: 8, name: 'otro', email: 'o@example.test' } });
+    render(<MiEmpresaScreen />);
+    expect(screen.queryByText(/^Objetivo: /)).toBeNull();
   });
 
   it('the privacy row opens the notice and the pencil opens the form', async () => {

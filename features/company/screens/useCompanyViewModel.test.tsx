@@ -104,20 +104,21 @@ describe('company view-model: profile', () => {
     });
   });
 
-  it('a save with no site shows "sede-1" at the default point, stored nowhere', async () => {
+  it('a save with no site stores the main site at the default point', async () => {
     const { vm, user } = await signedInCompany();
     await run(() => vm().handleUpdateCompanyProfile({ address: 'Av. 1', city: 'Cali' }));
-    expect(vm().sedes).toEqual([
-      expect.objectContaining({
-        id: 'sede-1',
-        nombreSede: 'Sede Principal - Verde Prueba SAS',
-        direccion: 'Av. 1',
-        ciudad: 'Cali',
-        latitud: 4.623894,
-        longitud: -74.186377,
-      }),
+    const main = {
+      id: 'sede-001',
+      nombreSede: 'Sede Principal - Verde Prueba SAS',
+      direccion: 'Av. 1',
+      ciudad: 'Cali',
+      latitud: 4.623894,
+      longitud: -74.186377,
+    };
+    expect(vm().sedes).toEqual([expect.objectContaining(main)]);
+    expect(await CompanyLocalDataSource.getInstance().getSedes(String(user.id))).toEqual([
+      expect.objectContaining(main),
     ]);
-    expect(await CompanyLocalDataSource.getInstance().getSedes(String(user.id))).toEqual([]);
   });
 
   it("a refusal shows the backend's error and answers false; a 500 is queued, closes and says it is pending", async () => {
@@ -260,7 +261,7 @@ describe('company view-model: logo', () => {
 });
 
 describe('company view-model: sites', () => {
-  it('refuses latitude 91 with the use case text; the location goes to the first site whichever is active', async () => {
+  it('refuses latitude 91 with the use case text; the location goes to the active site and keeps its address', async () => {
     const { vm, user } = await signedInCompany();
     expect(
       await run(() =>
@@ -304,14 +305,69 @@ describe('company view-model: sites', () => {
     expect(vm().successMessage).toBe('¡Nueva sede corporativa registrada con éxito!');
 
     expect(await run(() => vm().handleUpdateSedeLocation(4.65, -74.05, 'Cra 7 #72-10'))).toBe(true);
-    expect(vm().sedes.map((s) => [s.nombreSede, s.latitud])).toEqual([
-      ['Sede Principal - Verde Prueba SAS', 4.65],
-      ['Bodega B', 4.7],
+    expect(vm().sedes.map((s) => [s.nombreSede, s.direccion, s.latitud])).toEqual([
+      ['Bodega A', 'Calle 1', 4.6],
+      ['Bodega B', 'Calle 2', 4.65],
     ]);
     expect(vm().direccion).toBe('Cra 7 #72-10');
     expect(vm().latitud).toBe('4.65');
     const stored = await CompanyLocalDataSource.getInstance().getSedes(String(user.id));
-    expect(stored[0]).toMatchObject({ latitud: 4.65, longitud: -74.05, direccion: 'Cra 7 #72-10' });
+    expect(stored.map((s) => s.id)).toEqual(['sede-001', 'sede-002']);
+    expect(stored[1]).toMatchObject({ latitud: 4.65, longitud: -74.05, direccion: 'Calle 2' });
+  });
+
+  it('a second site survives the profile save, the location button, a tab change and a new sign-in', async () => {
+    const { vm, user, unmount } = await signedInCompany();
+    const sites = (list = vm().sedes) => list.map((s) => [s.id, s.nombreSede, s.direccion]);
+    const main = ['sede-001', 'Sede Principal - Verde Prueba SAS', 'Calle 45 # 13-22'];
+    const north = ['sede-002', 'Sede Norte', 'Cra 7 #72-10'];
+    const steps: [string, () => Promise<unknown>, string[][]][] = [
+      [
+        'profile save',
+        () => vm().handleUpdateCompanyProfile({ address: 'Calle 45 # 13-22', city: 'Bogotá' }),
+        [main],
+      ],
+      [
+        'second site',
+        () =>
+          vm().handleAddSede({
+            nombreSede: 'Sede Norte',
+            direccion: 'Cra 7 #72-10',
+            latitud: 4.65,
+            longitud: -74.06,
+          }),
+        [main, north],
+      ],
+      [
+        'location button',
+        () => vm().handleUpdateSedeLocation(4.6097, -74.0817, 'Coordenadas: 4.6097, -74.0817 (Bogotá)'),
+        [main, north],
+      ],
+      // the profile form fills the address of the site on screen
+      [
+        'profile save again',
+        () => vm().handleUpdateCompanyProfile({ address: 'Cra 7 #72-10', city: 'Bogotá' }),
+        [main, north],
+      ],
+    ];
+    for (const [step, action, expected] of steps) {
+      expect([step, await run(action)]).toEqual([step, true]);
+      expect([step, sites()]).toEqual([step, expected]);
+    }
+    expect(vm().sedes[1]).toMatchObject({ latitud: 4.6097, longitud: -74.0817 });
+    const sentAddresses = requests('/api/company/profile', 'PUT').map((call) => bodyOf(call).address);
+    expect(sentAddresses).toEqual(['Calle 45 # 13-22', 'Cra 7 #72-10']);
+    unmount();
+
+    // a tab round trip, then a new sign-in
+    const again = renderHook(() => ({ auth: useAuth(), vm: useCompanyViewModel() }), {
+      wrapper: ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>,
+    });
+    await until(() => !again.result.current.auth.isLoading, 'the restore');
+    await run(() => again.result.current.auth.login(user.email, PASSWORD));
+    await until(() => again.result.current.vm.sedes.length === 2, 'the stored sites');
+    expect(sites(again.result.current.vm.sedes)).toEqual([main, north]);
+    again.unmount();
   });
 
   it('reloads on a new user id, not on its own saves', async () => {

@@ -52,6 +52,8 @@ const LOGO_QUALITY = 0.7;
 const MAIN_SITE_PREFIX = 'Sede Principal - ';
 const PLACEHOLDER_SITE = { latitud: 4.623894, longitud: -74.186377 };
 
+const isMainSite = (sede: Sede) => sede.nombreSede.startsWith('Sede Principal');
+
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
 }
@@ -239,6 +241,45 @@ export function useCompanyViewModel() {
     return logo;
   }, [userId, ownUpdate, showSuccess]);
 
+  // The active site takes the saved address and city, and is stored; only the main site is
+  // renamed after the company. With no site yet the main one is created and stored.
+  const storeProfileSite = useCallback(
+    async (values: { companyName: string; address: string; city: string }) => {
+      const mainName = `${MAIN_SITE_PREFIX}${values.companyName}`;
+      const { sedes: list, selectedSedeIndex: index } = latest.current;
+      const active = list[index] ?? list[0];
+      if (!active) {
+        const main = {
+          nombreSede: mainName,
+          direccion: values.address,
+          ciudad: values.city,
+          ...PLACEHOLDER_SITE,
+        };
+        try {
+          const stored = await repository.addSede({ userId, ...main });
+          setSedes((now) => (now.length === 0 ? [stored] : now));
+        } catch {
+          // a site without an address cannot be stored: it is only shown
+          const shown = { id: 'sede-1', ...main, fechaCreacion: new Date().toISOString() };
+          setSedes((now) => (now.length === 0 ? [shown] : now));
+        }
+        return;
+      }
+      const changes = {
+        direccion: values.address,
+        ciudad: values.city,
+        ...(isMainSite(active) ? { nombreSede: mainName } : {}),
+      };
+      setSedes((now) => now.map((sede) => (sede.id === active.id ? { ...sede, ...changes } : sede)));
+      try {
+        await repository.updateSede(userId, active.id, changes);
+      } catch {
+        // the screen keeps the change; the next load shows what the phone holds
+      }
+    },
+    [repository, userId],
+  );
+
   const handleUpdateCompanyProfile = useCallback(
     async (changes: CompanyProfileChanges): Promise<boolean> => {
       setIsSubmitting(true);
@@ -258,26 +299,7 @@ export function useCompanyViewModel() {
         const data = (queued ? {} : (answer.data ?? {})) as Record<string, unknown>;
         const values = savedValues(data, changes, profile);
         setCompanyProfile((now) => ({ ...now, ...values }));
-        setSedes((list) => {
-          const renamed = {
-            nombreSede: `${MAIN_SITE_PREFIX}${values.companyName}`,
-            direccion: values.address,
-            ciudad: values.city,
-          };
-          if (list.length === 0) {
-            return [
-              {
-                id: 'sede-1',
-                ...renamed,
-                ...PLACEHOLDER_SITE,
-                fechaCreacion: new Date().toISOString(),
-              },
-            ];
-          }
-          const at =
-            selectedSedeIndex >= 0 && selectedSedeIndex < list.length ? selectedSedeIndex : 0;
-          return list.map((sede, i) => (i === at ? { ...sede, ...renamed } : sede));
-        });
+        await storeProfileSite(values);
         await ownUpdate({
           companyName: values.companyName,
           phone: values.phone,
@@ -293,7 +315,7 @@ export function useCompanyViewModel() {
         setIsSubmitting(false);
       }
     },
-    [userId, selectedSedeIndex, ownUpdate, showSuccess],
+    [userId, ownUpdate, showSuccess, storeProfileSite],
   );
 
   const handleAddSede = useCallback(
@@ -341,18 +363,27 @@ export function useCompanyViewModel() {
     [addSede, userId, nombreSede, direccion, ciudad, latitud, longitud, showSuccess],
   );
 
+  // The position goes to the site on screen; a typed address and every name stay as they are.
   const handleUpdateSedeLocation = useCallback(
     async (lat: number, lng: number, address: string): Promise<boolean> => {
       try {
-        const company = latest.current.currentUser?.companyName;
-        const first = await repository.updateSedeLocation(
+        const { currentUser: user, sedes: list, selectedSedeIndex: index } = latest.current;
+        const active = list[index] ?? list[0];
+        const company = user?.companyName;
+        const firstName = company ? `${MAIN_SITE_PREFIX}${company}` : undefined;
+        const moved = await repository.updateSedeLocation(
           userId,
           lat,
           lng,
-          address,
-          company ? `${MAIN_SITE_PREFIX}${company}` : undefined,
+          active?.direccion ? '' : address,
+          active ? undefined : firstName,
+          active?.id,
         );
-        setSedes((list) => (list.length === 0 ? [first] : [first, ...list.slice(1)]));
+        setSedes((now) => {
+          if (now.length === 0) return [moved];
+          const at = now.findIndex((sede) => sede.id === (active?.id ?? moved.id));
+          return now.map((sede, i) => (i === Math.max(0, at) ? moved : sede));
+        });
         setDireccion(address);
         setLatitud(String(lat));
         setLongitud(String(lng));

@@ -4,6 +4,7 @@ import { useAppNavigation } from '../../../app/NavigationContext';
 import { useShellSessionViewModel } from '../../auth/useShellSessionViewModel';
 import type { Certification } from '../certifications/certification';
 import type { SedeGoal } from '../goals/goals';
+import { addGoalFor, useUserGoals } from '../goals/goalStore';
 import { useEditProfileForm } from '../sheets/useEditProfileForm';
 import { companyDisplay } from './companyDisplay';
 import { useCompanyScreenViewModel } from './useCompanyScreenViewModel';
@@ -20,7 +21,8 @@ export function useMiEmpresaViewModel() {
   const [isGoalVisible, setIsGoalVisible] = useState(false);
   const [isReportVisible, setIsReportVisible] = useState(false);
   const [certification, setCertification] = useState<Certification | null>(null);
-  const [goals, setGoals] = useState<SedeGoal[]>([]);
+  const userId = company.currentUser ? String(company.currentUser.id ?? '') : '';
+  const goals = useUserGoals(userId);
 
   const form = useEditProfileForm(company);
   const display = companyDisplay(
@@ -40,10 +42,13 @@ export function useMiEmpresaViewModel() {
     setIsSedeSelectVisible(false);
     openPicker();
   }, [openPicker]);
-  const addGoal = useCallback((goal: SedeGoal) => {
-    setGoals((list) => [...list, goal]);
-    setIsGoalVisible(false);
-  }, []);
+  const addGoal = useCallback(
+    (goal: SedeGoal) => {
+      addGoalFor(userId, goal);
+      setIsGoalVisible(false);
+    },
+    [userId],
+  );
 
   return {
     ...company,

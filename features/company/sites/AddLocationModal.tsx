@@ -12,6 +12,7 @@ import {
 
 import { MapView, type MapViewHandle } from '../../../platform/mapView';
 import { type AddLocationModalProps, useAddLocationModal } from './useAddLocationModal';
+import { useModalBack } from '../../../components/useModalBack';
 
 export type { AddLocationModalProps, SedeDraft } from './useAddLocationModal';
 
@@ -64,6 +65,7 @@ function RoundButton(props: {
 export function AddLocationModal(props: AddLocationModalProps) {
   const mapRef = useRef<MapViewHandle | null>(null);
   const vm = useAddLocationModal(props, mapRef);
+  useModalBack(props.visible, props.onClose);
   return (
     <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.root} testID="add-location-modal">

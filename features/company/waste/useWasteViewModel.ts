@@ -117,13 +117,29 @@ export function useWasteViewModel() {
     };
   }, [loadData]);
 
+  // A card saved offline turns synced once a batch has taken its queue entry.
+  const markSynced = useCallback(async () => {
+    const queue = await services.sync.getQueue(userId);
+    const taken = new Set(
+      queue.filter((item) => item.syncStatus === 'SYNCED').map((item) => item.data.clientId),
+    );
+    const isTaken = (record: WasteListEntry) =>
+      record.sync_status === 'PENDING' && record.clientId !== undefined && taken.has(record.clientId);
+    setWasteRecords((list) =>
+      list.some(isTaken)
+        ? list.map((record) => (isTaken(record) ? { ...record, sync_status: 'SYNCED' } : record))
+        : list,
+    );
+  }, [services, userId]);
+
   useEffect(
     () =>
       services.sync.subscribeStatus((online, pending) => {
         setIsOnline(online);
         setPendingSyncCount(pending);
+        void markSynced().catch(() => undefined);
       }, userId),
-    [services, userId],
+    [services, userId, markSynced],
   );
 
   const summary = useMemo(

@@ -10,6 +10,7 @@ import {
 import type { WasteInput } from '../../../data/wasteRecord';
 import { pickImage, type ImageSource } from '../../../platform/imagePicker';
 import { WASTE_CLASS_OPTIONS } from './weighingOptions';
+import { pictureDataUrl } from '../../../services/pictureDataUrl';
 
 export const FORM_WEIGHT_REFUSAL = 'Por favor ingresa un peso válido en kilogramos mayor a 0.';
 
@@ -68,7 +69,7 @@ export function useWeighingFormViewModel({ onClose, onSubmit, errorMessage }: We
     try {
       const result = await pickImage(source, PICKER_OPTIONS);
       if (result.status === 'refused') setOwnMessage(PICK_TEXTS[source].refused);
-      else if (result.status === 'picked') setPhotoUri(result.image.uri);
+      else if (result.status === 'picked') setPhotoUri(await pictureDataUrl(result.image));
     } catch (error) {
       setOwnMessage(PICK_TEXTS[source].failed + failureText(error));
     }
