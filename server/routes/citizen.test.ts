@@ -125,6 +125,7 @@ describe('citizen routes with a token', () => {
       hogar: { nombre: 'Hogar Río' },
       ticketsResumen: { total: 0, abiertos: 0, enProceso: 0, resueltos: 0 },
     });
+    // an address only the sending browser can read is no picture: refused, nothing stored
     const withPhoto = await call(
       app,
       'POST',
@@ -132,9 +133,8 @@ describe('citizen routes with a token', () => {
       { categoria: 'OTRO', descripcion: 'Tala', url_evidencia: 'blob:http://127.0.0.1:8081/5f0c' },
       bearer(sol.token),
     );
-    expect((withPhoto.body.ticket as { url_evidencia: string }).url_evidencia).toBe(
-      'blob:http://127.0.0.1:8081/5f0c',
-    );
+    expect(withPhoto.status).toBe(400);
+    expect(withPhoto.body.error).toContain('"url_evidencia"');
 
     // a picture sent as a data URL is kept, and the report answers its address
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -155,9 +155,9 @@ describe('citizen routes with a token', () => {
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/jpeg']);
     expect(Buffer.compare(picture.rawPayload, bytes)).toBe(0);
     const listed = await call(app, 'GET', '/api/citizen/tickets', undefined, bearer(sol.token));
-    expect((listed.body.tickets as { url_evidencia: string }[]).map((t) => t.url_evidencia)).toContain(
-      address,
-    );
+    expect(
+      (listed.body.tickets as { url_evidencia: string }[]).map((t) => t.url_evidencia),
+    ).toContain(address);
   });
 
   it.each([
