@@ -29,6 +29,24 @@ export default [
         page.getByRole('tab', { name }).getAttribute('aria-selected');
       assert((await selected('Inicio')) === 'true', '"Inicio" is not marked');
 
+      await page.getByText('Ajustar', { exact: true }).click();
+      await waitVisible(page, 'kg CO₂e tramo');
+      const colours = await page.evaluate(() => {
+        const colour = (id: string, key: 'color' | 'backgroundColor') => {
+          const node = document.querySelector(`[data-testid="${id}"]`);
+          return node ? getComputedStyle(node)[key] : null;
+        };
+        return {
+          card: colour('radar-card', 'backgroundColor'),
+          figures: ['speed', 'trip-km', 'co2e'].map((id) => colour(`radar-figure-${id}`, 'color')),
+        };
+      });
+      assert(colours.card !== null, 'the radar card is not drawn');
+      for (const figure of colours.figures) {
+        assert(figure !== null && figure !== colours.card, `a radar figure is drawn ${figure}`);
+      }
+      await page.getByText('Ocultar', { exact: true }).click();
+
       await page.getByText('Guía 2184', { exact: true }).click();
       await waitVisible(page, 'Guía de Separación 2184');
       assert((await selected('Reciclaje')) === 'true', '"Reciclaje" is not marked');
