@@ -31,19 +31,14 @@ export default [
 
       await page.getByText('Ajustar', { exact: true }).click();
       await waitVisible(page, 'kg CO₂e tramo');
-      const colours = await page.evaluate(() => {
-        const colour = (id: string, key: 'color' | 'backgroundColor') => {
-          const node = document.querySelector(`[data-testid="${id}"]`);
-          return node ? getComputedStyle(node)[key] : null;
-        };
-        return {
-          card: colour('radar-card', 'backgroundColor'),
-          figures: ['speed', 'trip-km', 'co2e'].map((id) => colour(`radar-figure-${id}`, 'color')),
-        };
-      });
-      assert(colours.card !== null, 'the radar card is not drawn');
-      for (const figure of colours.figures) {
-        assert(figure !== null && figure !== colours.card, `a radar figure is drawn ${figure}`);
+      const card = await page
+        .getByTestId('radar-card')
+        .evaluate((node) => getComputedStyle(node).backgroundColor);
+      for (const id of ['speed', 'trip-km', 'co2e']) {
+        const colour = await page
+          .getByTestId(`radar-figure-${id}`)
+          .evaluate((node) => getComputedStyle(node).color);
+        assert(colour !== card, `the radar figure ${id} is drawn in the card's ${card}`);
       }
       await page.getByText('Ocultar', { exact: true }).click();
 
