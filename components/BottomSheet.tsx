@@ -17,8 +17,9 @@ export const BOTTOM_SHEET_SLIDE_MS = 260;
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** The hardware back button, and a tap on the backdrop unless `closeOnBackdrop` is false. */
+  /** The hardware back button, and a tap on the backdrop when `closeOnBackdrop` is set. */
   onClose: () => void;
+  /** Off by default: a stray tap beside a sheet must not close it (mid-save, too). */
   closeOnBackdrop?: boolean;
   /** Share of the window's height the sheet may take at most. */
   maxHeightRatio?: number;
@@ -35,7 +36,7 @@ export interface BottomSheetProps {
 export function BottomSheet({
   visible,
   onClose,
-  closeOnBackdrop = true,
+  closeOnBackdrop = false,
   maxHeightRatio = 0.92,
   sheetStyle,
   testID,

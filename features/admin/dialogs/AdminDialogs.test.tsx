@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdminProfileSheet } from '../components/AdminProfileSheet';
 import { fakeConsole } from '../tabs/fakeConsole';
 import type { AdminUserRow } from '../types';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
@@ -32,6 +34,42 @@ function draw(patch: Partial<AdminUsersViewModel>) {
   );
   return vm;
 }
+
+describe('closing the dialogs', () => {
+  it.each<[string, Partial<AdminUsersViewModel>, keyof AdminUsersViewModel, unknown]>([
+    ['admin-create-sheet', { createModalVisible: true }, 'setCreateModalVisible', false],
+    ['admin-detail-sheet', { detailUser: row }, 'setDetailUser', null],
+    ['admin-role-sheet', { roleChangeUser: row }, 'setRoleChangeUser', null],
+    ['admin-delete-sheet', { userToDelete: row }, 'setUserToDelete', null],
+  ])('%s stays open on a tap beside it; the back button closes it', (id, patch, setter, closed) => {
+    const vm = draw(patch);
+    fireEvent.press(screen.getByTestId(`${id}-backdrop`));
+    expect(vm[setter]).not.toHaveBeenCalled();
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    act(() => modal?.props.onRequestClose());
+    expect(vm[setter]).toHaveBeenCalledWith(closed);
+  });
+
+  it('the profile sheet stays open on a tap beside it; the back button closes it', () => {
+    const onClose = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AdminProfileSheet
+          visible
+          letter="E"
+          name="Elena Consola"
+          email="elena@ejemplo.co"
+          onClose={onClose}
+          onSignOut={jest.fn()}
+        />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByTestId('admin-profile-sheet-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('create dialog', () => {
   it('binds its fields, chips and button to the view-model; "✕" closes it', () => {
