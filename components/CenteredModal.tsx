@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface CenteredModalProps {
+  /** Shown while true (the default); an owner that keeps it mounted gets the fade out too. */
+  visible?: boolean;
+  /** How the card comes in: fading (the default) or sliding up. */
+  entrance?: 'fade' | 'slide';
   /** The hardware back button. */
   onRequestClose: () => void;
   /** When given, a tap on the dimmed backdrop calls it. */
@@ -17,10 +21,12 @@ export interface CenteredModalProps {
 }
 
 /**
- * A card centred over a dimmed backdrop in a transparent modal that fades in. It is shown while
- * it is rendered: owners render nothing while hidden, so there is no closing animation.
+ * A card centred over a dimmed backdrop in a transparent modal that fades (or slides) in. Owners
+ * that render nothing while hidden get no closing animation; those that pass `visible` do.
  */
 export function CenteredModal({
+  visible = true,
+  entrance = 'fade',
   onRequestClose,
   onBackdropPress,
   backdropTestID,
@@ -32,7 +38,13 @@ export function CenteredModal({
   children,
 }: CenteredModalProps) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} testID={testID}>
+    <Modal
+      transparent
+      animationType={entrance}
+      visible={visible}
+      onRequestClose={onRequestClose}
+      testID={testID}
+    >
       <View style={[styles.root, onBackdropPress ? null : styles.dim]}>
         {onBackdropPress ? (
           <Pressable

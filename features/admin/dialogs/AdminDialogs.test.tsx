@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdminProfileSheet } from '../components/AdminProfileSheet';
@@ -35,7 +35,12 @@ function draw(patch: Partial<AdminUsersViewModel>) {
   return vm;
 }
 
-describe('closing the dialogs', () => {
+// How far below its place a sheet's card starts: the window's height when it slides in.
+const startOffset = (id: string) =>
+  (StyleSheet.flatten(screen.getByTestId(id).props.style).transform as { translateY: number }[])[0]
+    .translateY;
+
+describe('how the dialogs open and close', () => {
   it.each<[string, Partial<AdminUsersViewModel>, keyof AdminUsersViewModel, unknown]>([
     ['admin-create-sheet', { createModalVisible: true }, 'setCreateModalVisible', false],
     ['admin-detail-sheet', { detailUser: row }, 'setDetailUser', null],
@@ -48,6 +53,33 @@ describe('closing the dialogs', () => {
     const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
     act(() => modal?.props.onRequestClose());
     expect(vm[setter]).toHaveBeenCalledWith(closed);
+  });
+
+  it.each<[string, Partial<AdminUsersViewModel>, 'slide' | 'fade']>([
+    ['admin-create-sheet', { createModalVisible: true }, 'slide'],
+    ['admin-detail-sheet', { detailUser: row }, 'slide'],
+    ['admin-role-sheet', { roleChangeUser: row }, 'fade'],
+    ['admin-delete-sheet', { userToDelete: row }, 'fade'],
+  ])('%s comes in with a %s', (id, patch, entrance) => {
+    draw(patch);
+    expect(startOffset(`${id}-card`) > 0).toBe(entrance === 'slide');
+  });
+
+  it('the profile sheet fades in, its card in place', () => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AdminProfileSheet
+          visible
+          letter="E"
+          name="Elena Consola"
+          email="elena@ejemplo.co"
+          onClose={jest.fn()}
+          onSignOut={jest.fn()}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(startOffset('admin-profile-sheet-card')).toBe(0);
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('fade');
   });
 
   it('the profile sheet stays open on a tap beside it; the back button closes it', () => {

@@ -18,7 +18,7 @@ export function AdminRoleSheet({ vm }: { vm: AdminUsersViewModel }) {
   const row = vm.roleChangeUser;
   const close = () => vm.setRoleChangeUser(null);
   return (
-    <BottomSheet visible={row !== null} onClose={close} testID="admin-role-sheet">
+    <BottomSheet visible={row !== null} onClose={close} entrance="fade" testID="admin-role-sheet">
       <AdminSheetHeader
         title="Reasignar Rol de Usuario"
         subtitle={String(row?.nombreCompleto ?? '')}
