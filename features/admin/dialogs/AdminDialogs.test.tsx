@@ -141,6 +141,14 @@ describe('create dialog', () => {
   });
 });
 
+it.each<[string, Partial<AdminUsersViewModel>]>([
+  ['admin-create-submit', { createModalVisible: true, creatingUser: true }],
+  ['admin-role-submit', { roleChangeUser: row, savingRole: true }],
+])('the busy %s button is dimmed to half opacity', (id, patch) => {
+  draw(patch);
+  expect(StyleSheet.flatten(screen.getByTestId(id).props.style).opacity).toBe(0.5);
+});
+
 describe('role dialog', () => {
   it('lists five options in order, marks the selected one and saves', () => {
     const vm = draw({ roleChangeUser: row, selectedRole: 'auditor' });

@@ -48,6 +48,7 @@ export function AdminRoleSheet({ vm }: { vm: AdminUsersViewModel }) {
           label="Guardar Nuevo Rol"
           onPress={() => void vm.handleRoleChangeSubmit()}
           busy={vm.savingRole}
+          busyOpacity={0.5}
           testID="admin-role-submit"
           style={styles.submit}
         />
