@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react-native';
 import { Ionicons } from '../../components/icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -159,8 +159,8 @@ describe('company tab shell', () => {
     await screen.findByTestId('dashboard-screen');
     expect(mockDashboardMounts).toBe(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
-    await screen.findByTestId('dashboard-screen');
-    expect(mockDashboardMounts).toBe(2);
+    await waitFor(() => expect(mockDashboardMounts).toBe(2));
+    expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
   });
 
   it.each([

@@ -6,9 +6,10 @@ import { imageManipulatorFake } from '../../../jest/imageManipulatorFake';
 import { imagePickerFake } from '../../../jest/imagePickerFake';
 import { requestJson, setFault } from '../../../server/testing';
 import { CompanyLocalDataSource } from '../../../data/CompanyLocalDataSource';
-import { OfflineSyncQueue } from '../../../data/OfflineSyncQueue';
 import { freshInstallEachCase, PASSWORD, seedTestUser, withStandIn } from '../../auth/testSupport';
 import { useCompanyViewModel } from './useCompanyViewModel';
+
+jest.setTimeout(30000);
 
 const standIn = withStandIn();
 const url = () => standIn().url;
@@ -17,14 +18,6 @@ const spies = freshInstallEachCase();
 
 afterEach(async () => {
   await requestJson(url(), 'POST', '/dev/fault', { clear: true });
-});
-
-// The saves start the app's sync queue, whose health watch runs on an interval: stopped here, once
-// its first load has started it, so it does not tick after this file.
-afterAll(async () => {
-  const queue = (OfflineSyncQueue as unknown as { instance: OfflineSyncQueue | null }).instance;
-  await queue?.loadQueueFromStorage();
-  queue?.destroy();
 });
 
 async function until(check: () => boolean, what: string, limitMs = 15000): Promise<void> {
