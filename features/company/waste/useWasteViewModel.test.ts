@@ -206,6 +206,16 @@ describe('tickets read on their own', () => {
     });
 
   it('weighings and their figures show while tickets hang; tickets fail to [] after 15 s', async () => {
+    const reads: Promise<unknown>[] = [];
+    const read = WhatsAppTicketService.prototype.getTickets;
+    jest.spyOn(WhatsAppTicketService.prototype, 'getTickets').mockImplementation(function (
+      this: WhatsAppTicketService,
+      estado?: string,
+    ) {
+      const answer = read.call(this, estado);
+      reads.push(answer);
+      return answer;
+    });
     const account = await company();
     await requestJson(
       server().url,
@@ -218,8 +228,8 @@ describe('tickets read on their own', () => {
     const view = await mounted();
     await until(() => view.result.current.tickets.length === 1, 'the first tickets');
 
-    // the backend takes the next read and never answers within the test
-    await ticketsAnswer(60000, [TICKET]);
+    // the backend holds the next read far beyond the app's 15 s (its clock is faked below)
+    await ticketsAnswer(6000, [TICKET]);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let refreshed = false;
     act(() => {
@@ -233,6 +243,7 @@ describe('tickets read on their own', () => {
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
     expect(refreshed).toBe(true);
+    await act(async () => {});
     expect(view.result.current.isLoading).toBe(false);
     expect(view.result.current.wasteRecords).toHaveLength(1);
     expect(view.result.current.totalAprovechable).toBe(4);
@@ -242,7 +253,9 @@ describe('tickets read on their own', () => {
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(view.result.current.tickets).toEqual([]);
     view.unmount();
-  });
+    // the held read ends before the stand-in goes; its late answer changes nothing
+    await Promise.all(reads);
+  }, 30000);
 
   it('tickets that answer after the weighings follow when they come', async () => {
     await company();
