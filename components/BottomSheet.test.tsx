@@ -23,6 +23,8 @@ describe('BottomSheet', () => {
     ['the back button', true, 1],
     ['a backdrop tap', true, 1],
     ['a backdrop tap on a sheet that keeps its backdrop', false, 0],
+    ['a backdrop tap on a sheet that names no backdrop close', undefined, 0],
+    ['the back button on a sheet that names no backdrop close', undefined, 1],
   ])('closes on %s', (how, closeOnBackdrop, calls) => {
     const onClose = jest.fn();
     render(
@@ -30,7 +32,7 @@ describe('BottomSheet', () => {
         <Text>Contenido</Text>
       </BottomSheet>,
     );
-    if (how === 'the back button') act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    if (how.startsWith('the back button')) act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     else fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onClose).toHaveBeenCalledTimes(calls);
   });

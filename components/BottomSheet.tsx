@@ -18,9 +18,12 @@ export const BOTTOM_SHEET_SLIDE_MS = 260;
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** The hardware back button, and a tap on the backdrop unless `closeOnBackdrop` is false. */
+  /** The hardware back button, and a tap on the backdrop when `closeOnBackdrop` is set. */
   onClose: () => void;
+  /** Off by default: a stray tap beside a sheet must not close it (mid-save, too). */
   closeOnBackdrop?: boolean;
+  /** How the card comes in: sliding up from the bottom edge (the default) or fading in. */
+  entrance?: 'slide' | 'fade';
   /** Share of the window's height the sheet may take at most. */
   maxHeightRatio?: number;
   sheetStyle?: StyleProp<ViewStyle>;
@@ -29,14 +32,15 @@ export interface BottomSheetProps {
 }
 
 /**
- * The app's one bottom sheet: a card that slides up from the bottom edge over a dimmed backdrop,
+ * The app's one bottom sheet: a card that slides up from the bottom edge (or fades in) over a dimmed backdrop,
  * never taller than its share of the window. Its owner stays mounted while it is hidden, so the
  * owner's own state survives between openings.
  */
 export function BottomSheet({
   visible,
   onClose,
-  closeOnBackdrop = true,
+  closeOnBackdrop = false,
+  entrance = 'slide',
   maxHeightRatio = 0.92,
   sheetStyle,
   testID,
@@ -44,11 +48,12 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [offset] = useState(() => new Animated.Value(height));
+  const slides = entrance === 'slide';
+  const [offset] = useState(() => new Animated.Value(slides ? height : 0));
   useModalBack(visible, onClose);
 
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || !slides) return;
     offset.setValue(height);
     const slide = Animated.timing(offset, {
       toValue: 0,
@@ -60,7 +65,7 @@ export function BottomSheet({
     return () => slide.stop();
     // the slide plays once per opening, not again when the window is resized
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, offset]);
+  }, [visible, offset, slides]);
 
   return (
     <Modal

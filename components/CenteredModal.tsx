@@ -3,6 +3,10 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { useModalBack } from './useModalBack';
 
 export interface CenteredModalProps {
+  /** Shown while true (the default); an owner that keeps it mounted gets the fade out too. */
+  visible?: boolean;
+  /** How the card comes in: fading (the default) or sliding up. */
+  entrance?: 'fade' | 'slide';
   /** The hardware back button. */
   onRequestClose: () => void;
   /** When given, a tap on the dimmed backdrop calls it. */
@@ -18,10 +22,12 @@ export interface CenteredModalProps {
 }
 
 /**
- * A card centred over a dimmed backdrop in a transparent modal that fades in. It is shown while
- * it is rendered: owners render nothing while hidden, so there is no closing animation.
+ * A card centred over a dimmed backdrop in a transparent modal that fades (or slides) in. Owners
+ * that render nothing while hidden get no closing animation; those that pass `visible` do.
  */
 export function CenteredModal({
+  visible = true,
+  entrance = 'fade',
   onRequestClose,
   onBackdropPress,
   backdropTestID,
@@ -34,7 +40,13 @@ export function CenteredModal({
 }: CenteredModalProps) {
   useModalBack(true, onRequestClose);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} testID={testID}>
+    <Modal
+      transparent
+      animationType={entrance}
+      visible={visible}
+      onRequestClose={onRequestClose}
+      testID={testID}
+    >
       <View style={[styles.root, onBackdropPress ? null : styles.dim]}>
         {onBackdropPress ? (
           <Pressable

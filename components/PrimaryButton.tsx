@@ -17,6 +17,8 @@ export interface PrimaryButtonProps {
   onPress: () => void;
   /** While true the button is disabled, dimmed and shows a white spinner in place of its label. */
   busy?: boolean;
+  /** How far a busy button is dimmed. */
+  busyOpacity?: number;
   /** Drawn after the label (an icon, for instance). */
   trailing?: ReactNode;
   color?: string;
@@ -30,6 +32,7 @@ export function PrimaryButton({
   accessibilityLabel = label,
   onPress,
   busy = false,
+  busyOpacity = 0.6,
   trailing,
   color = BRAND_COLOR,
   testID,
@@ -43,7 +46,12 @@ export function PrimaryButton({
       disabled={busy}
       accessibilityState={{ disabled: busy, busy }}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: color }, busy ? styles.dimmed : null, style]}
+      style={[
+        styles.button,
+        { backgroundColor: color },
+        busy ? { opacity: busyOpacity } : null,
+        style,
+      ]}
     >
       {busy ? (
         <ActivityIndicator
@@ -74,6 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  dimmed: { opacity: 0.6 },
   label: { color: '#ffffff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

@@ -15,21 +15,24 @@ export const SHIMMER_MAX_OPACITY = 0.85;
 export const SHIMMER_HALF_CYCLE_MS = 750;
 
 // One pulse of opacity, 0.35 → 0.85 → 0.35 over and over with an ease-in-out curve (a screen may
-// ask for another low point); it stops when its owner leaves the screen.
-export function useShimmerAnimation(minOpacity = SHIMMER_MIN_OPACITY): Animated.Value {
+// ask for another low point or leg length); it stops when its owner leaves the screen.
+export function useShimmerAnimation(
+  minOpacity = SHIMMER_MIN_OPACITY,
+  halfCycleMs = SHIMMER_HALF_CYCLE_MS,
+): Animated.Value {
   const [pulse] = useState(() => new Animated.Value(minOpacity));
   useEffect(() => {
     const step = (toValue: number) =>
       Animated.timing(pulse, {
         toValue,
-        duration: SHIMMER_HALF_CYCLE_MS,
+        duration: halfCycleMs,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
       });
     const loop = Animated.loop(Animated.sequence([step(SHIMMER_MAX_OPACITY), step(minOpacity)]));
     loop.start();
     return () => loop.stop();
-  }, [pulse, minOpacity]);
+  }, [pulse, minOpacity, halfCycleMs]);
   return pulse;
 }
 
@@ -37,14 +40,48 @@ export interface SkeletonBoxProps {
   width?: DimensionValue;
   height?: DimensionValue;
   radius?: number;
+  /** The box's grey. */
+  color?: string;
+  /** A pulse shared with the other boxes of one placeholder. */
+  opacity?: Animated.Value;
+  /** The box pulses on its own (0.35 → 0.85 → 0.35), each leg this long. */
+  pulseMs?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A grey block standing in for content that is still loading. */
-export function SkeletonBox({ width, height = 12, radius = 6, style, testID }: SkeletonBoxProps) {
+export function SkeletonBox({ pulseMs, ...props }: SkeletonBoxProps) {
+  return pulseMs === undefined ? <Box {...props} /> : <PulsingBox {...props} pulseMs={pulseMs} />;
+}
+
+function PulsingBox({ pulseMs, ...props }: SkeletonBoxProps & { pulseMs: number }) {
+  const opacity = useShimmerAnimation(SHIMMER_MIN_OPACITY, pulseMs);
+  return <Box {...props} opacity={opacity} />;
+}
+
+function Box({ width, height = 12, radius = 6, color, opacity, style, testID }: SkeletonBoxProps) {
+  const look = [
+    styles.box,
+    { width, height, borderRadius: radius },
+    color === undefined ? null : { backgroundColor: color },
+    style,
+  ];
+  if (!opacity) return <View testID={testID} style={look} />;
+  return <Animated.View testID={testID} style={[look, { opacity }]} />;
+}
+
+/** The container of a placeholder whose boxes pulse themselves: marked as loading, still. */
+export function SkeletonGroup({ style, testID, children }: Omit<SkeletonPulseProps, 'minOpacity'>) {
   return (
-    <View testID={testID} style={[styles.box, { width, height, borderRadius: radius }, style]} />
+    <View
+      testID={testID}
+      style={style}
+      accessibilityLabel="Cargando"
+      accessibilityState={{ busy: true }}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -67,6 +67,23 @@ describe('audit report document', () => {
   });
 
   it.each([
+    [[0.1, 0.2], '0.3'],
+    [[1.111, 2.222], '3.33'],
+    [[1.25, 2.5], '3.75'],
+    [[4], '4'],
+  ])('prints recyclable weighings of %p kg as %j kg, at most two decimals', (weights, text) => {
+    const residuos = weights.map((pesoKg) => ({
+      tipoResiduo: 'APROVECHABLE',
+      pesoKg,
+      destinoDisposicion: 'RECICLAJE',
+      fechaRegistro: '2025-03-02',
+    }));
+    const html = render(data({ residuos }));
+    expect(html).toContain(`<div>${text} kg aprovechables</div>`);
+    expect(html).toContain('100.0%');
+  });
+
+  it.each([
     [{ periodoMes: 13 }, '<td>13 2025</td>'],
     [{ costoAguaCop: undefined }, '<td>$0</td><td class="co2">'],
     [{ kwhEnergia: undefined }, '<td>0 kWh</td>'],

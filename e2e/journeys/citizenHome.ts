@@ -29,6 +29,19 @@ export default [
         page.getByRole('tab', { name }).getAttribute('aria-selected');
       assert((await selected('Inicio')) === 'true', '"Inicio" is not marked');
 
+      await page.getByText('Ajustar', { exact: true }).click();
+      await waitVisible(page, 'kg CO₂e tramo');
+      const card = await page
+        .getByTestId('radar-card')
+        .evaluate((node) => getComputedStyle(node).backgroundColor);
+      for (const id of ['speed', 'trip-km', 'co2e']) {
+        const colour = await page
+          .getByTestId(`radar-figure-${id}`)
+          .evaluate((node) => getComputedStyle(node).color);
+        assert(colour !== card, `the radar figure ${id} is drawn in the card's ${card}`);
+      }
+      await page.getByText('Ocultar', { exact: true }).click();
+
       await page.getByText('Guía 2184', { exact: true }).click();
       await waitVisible(page, 'Guía de Separación 2184');
       assert((await selected('Reciclaje')) === 'true', '"Reciclaje" is not marked');

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react-native';
 import { Ionicons } from '../../components/icons';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -18,24 +18,32 @@ const mockAuth = {
 };
 jest.mock('../../app/AuthContext', () => ({ useAuth: () => mockAuth }));
 
-// The dashboard's figures are scripted here; its own tests read them from the stand-in.
+// The dashboard's figures are scripted here; its own tests read them from the stand-in. Each
+// dashboard instance counts itself once.
+let mockDashboardMounts = 0;
 jest.mock('./dashboard/useHomeViewModel', () => ({
-  useHomeViewModel: () => ({
-    totalKwh: 0,
-    totalM3: 0,
-    totalGasM3: 0,
-    totalCo2eKg: 0,
-    totalWasteKg: 0,
-    environmentalScore: 100,
-    hasRecords: false,
-    firstName: 'Marta',
-    recommendation: null,
-    isLoadingInsights: false,
-    lastInsightsGeneratedAt: null,
-    refreshMetrics: async () => undefined,
-    refreshInsights: async () => undefined,
-  }),
+  useHomeViewModel: () => {
+    jest.requireActual<typeof import('react')>('react').useEffect(() => {
+      mockDashboardMounts += 1;
+    }, []);
+    return mockDashboardFigures;
+  },
 }));
+const mockDashboardFigures = {
+  totalKwh: 0,
+  totalM3: 0,
+  totalGasM3: 0,
+  totalCo2eKg: 0,
+  totalWasteKg: 0,
+  environmentalScore: 100,
+  hasRecords: false,
+  firstName: 'Marta',
+  recommendation: null,
+  isLoadingInsights: false,
+  lastInsightsGeneratedAt: null,
+  refreshMetrics: async () => undefined,
+  refreshInsights: async () => undefined,
+};
 
 // The consumption tab as a probe: what route it got, a state of its own and how often it was built.
 let mockMounts = 0;
@@ -143,6 +151,16 @@ describe('company tab shell', () => {
     expect(screen.getByRole('tab', { name: 'Inicio' }).props.accessibilityState.selected).toBe(
       true,
     );
+  });
+
+  it('from a key it does not know, "Inicio" builds a new dashboard that loads its figures', async () => {
+    mockDashboardMounts = 0;
+    const screen = renderShell('citizen_home');
+    await screen.findByTestId('dashboard-screen');
+    expect(mockDashboardMounts).toBe(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
+    await waitFor(() => expect(mockDashboardMounts).toBe(2));
+    expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { AccountRow } from '../context';
 import { escapeHtml } from '../mail/templates';
 import { toUserPayload } from '../accounts';
 import { listConsumptions } from './consumptions';
+import { round2 } from './ownership';
 import { listWeighings } from './weighings';
 
 export const PERIOD_PATTERN = /^(\d{4})-(0[1-9]|1[0-2])$/;
@@ -55,7 +56,7 @@ export function buildMonthReport(
     account.name,
   )}</p><table><thead><tr><th>Periodo</th><th>Energía</th><th>Agua</th><th>Gas</th><th>Costo Total</th><th>Huella CO₂e</th></tr></thead><tbody>${table}</tbody></table><p>Tasa de reciclaje: ${e(
     rate,
-  )}% (${e(recyclableKg)} kg aprovechables)</p></body></html>`;
+  )}% (${e(round2(recyclableKg))} kg aprovechables)</p></body></html>`;
   return {
     html,
     sha256Certificate: createHash('sha256').update(html, 'utf8').digest('hex'),

@@ -107,7 +107,8 @@ export interface BackupStatusPayload {
   lastBackup: { filename: string; sha256: string; sizeKb: number; timestamp: string } | null;
 }
 
-// Only what exists on disk is reported: the live database is no copy.
+// Only what exists on disk is reported: the live database is no copy. The statuses carry no
+// mark: the console draws its own "✓ " before them.
 export function readBackupStatus(db: Database.Database): BackupStatusPayload {
   const last = db.prepare('SELECT * FROM server_backups ORDER BY id DESC LIMIT 1').get() as
     | {
@@ -126,13 +127,13 @@ export function readBackupStatus(db: Database.Database): BackupStatusPayload {
     copies.push({
       name: 'Copia local cifrada',
       type: 'LOCAL',
-      status: '✓ Cifrada (AES-256-GCM)',
+      status: 'Cifrada (AES-256-GCM)',
       icon: '💾',
     });
   }
   if (last.offsite_path && fs.existsSync(last.offsite_path)) {
     sizeBytes ??= fs.statSync(last.offsite_path).size;
-    copies.push({ name: 'Copia externa', type: 'OFFSITE', status: '✓ Replicada', icon: '☁️' });
+    copies.push({ name: 'Copia externa', type: 'OFFSITE', status: 'Replicada', icon: '☁️' });
   }
   if (sizeBytes === null) return { copies: [], lastBackup: null };
   return {

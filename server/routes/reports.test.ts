@@ -92,6 +92,22 @@ describe('POST /api/reports/executive-pdf', () => {
     );
   });
 
+  it('prints the recyclable weight of 0.1 + 0.2 kg as 0.3 kg', async () => {
+    for (const pesoKg of [0.1, 0.2]) {
+      await requestJson(
+        server.url,
+        'POST',
+        '/api/residuos',
+        { tipoResiduo: 'APROVECHABLE', pesoKg, fechaRegistro: '2025-04-07' },
+        as(bruno),
+      );
+    }
+    const answer = await report({ periodo: '2025-04' }, as(bruno));
+    expect((answer.body.data as { html: string }).html).toContain(
+      'Tasa de reciclaje: 100.0% (0.3 kg aprovechables)',
+    );
+  });
+
   it.each([['2025-3'], ['2025-13'], ['marzo'], [202503]])(
     'refuses the period %p with 400',
     async (periodo) => {

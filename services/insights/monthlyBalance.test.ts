@@ -40,6 +40,34 @@ describe('monthly balance', () => {
     });
   });
 
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a text', 'mucha'],
+    ['not a number', Number.NaN],
+  ])('a previous record whose reading is %s gives that reading no change, not 100', (_, old) => {
+    const balance = buildMonthlyBalance(
+      [
+        { periodoMes: 3, periodoAnio: 2025, kwhEnergia: 80, m3Agua: 12, m3Gas: 4, huellaCo2eKg: 9 },
+        {
+          periodoMes: 2,
+          periodoAnio: 2025,
+          kwhEnergia: old,
+          m3Agua: old,
+          m3Gas: old,
+          huellaCo2eKg: old,
+        },
+      ],
+      [],
+    );
+    expect(balance).toMatchObject({
+      energia: { kwh: 80, deltaPercent: 0 },
+      agua: { m3: 12, deltaPercent: 0 },
+      gas: { m3: 4, deltaPercent: 0 },
+      huellaTotal: { co2eKg: 9, deltaPercent: 0 },
+    });
+  });
+
   it('gives every positive figure of a single record a change of 100', () => {
     const balance = buildMonthlyBalance(
       [{ periodoMes: 3, periodoAnio: 2025, kwhEnergia: 80, m3Agua: 0, huellaCo2eKg: 13.1 }],

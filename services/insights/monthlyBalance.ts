@@ -43,8 +43,9 @@ export function buildMonthlyBalance(
   const previous = ordered[1];
   const value = (record: BalanceConsumption | undefined, key: keyof BalanceConsumption) =>
     record ? num(record[key]) : 0;
+  // A missing record counts 0; a missing or non-numeric member of a present one is no base.
   const change = (key: keyof BalanceConsumption) =>
-    percentChange(value(previous, key), value(current, key));
+    percentChange(previous ? previous[key] : 0, value(current, key));
   const site = typeof current?.sedeNombre === 'string' ? current.sedeNombre : '';
   const company = typeof companyName === 'string' ? companyName : '';
   return {

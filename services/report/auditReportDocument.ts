@@ -1,5 +1,6 @@
 import { formatNumberEsCo, formatPlainNumber } from '../../core/format';
 import { escapeHtml as e } from '../../core/html';
+import { roundTo } from '../../core/rounding';
 import type { AuditConsumptionEntry, AuditReportData } from './auditReportTypes';
 import type { AuditFigures } from './auditReportFigures';
 
@@ -73,7 +74,7 @@ export function renderAuditDocument({
 <div class="card"><div class="t">Energía Eléctrica</div><div class="v">${e(es(figures.energy))}</div><div>kWh ($${e(es(figures.energyCost))})</div></div>
 <div class="card"><div class="t">Agua Potable</div><div class="v">${e(es(figures.water))}</div><div>m³ ($${e(es(figures.waterCost))})</div></div>
 <div class="card"><div class="t">Tasa Reciclaje</div><div class="v">${e(figures.recyclingRate)}%</div><div>${e(
-    formatPlainNumber(figures.recyclable),
+    formatPlainNumber(roundTo(figures.recyclable, 2)),
   )} kg aprovechables</div></div>
 </div>
 <h2>Desglose Histórico de Consumos y Costos Operativos</h2>

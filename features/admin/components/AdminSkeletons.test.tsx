@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import {
   AdminAuditSkeleton,
@@ -61,6 +61,21 @@ describe('admin placeholders', () => {
     render(<AdminReportsSkeleton />);
     expect(loop).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('admin-kpi-skeleton')).toBeTruthy();
+  });
+
+  it('pulses the boxes of a placeholder on one shared value, its cards standing still', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    render(<AdminKPISkeleton />);
+    expect(loop).toHaveBeenCalledTimes(1);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('admin-kpi-skeleton').props.style)?.opacity,
+    ).toBeUndefined();
+    const boxes = screen.UNSAFE_getAllByType(Animated.View);
+    // four cards of a square, a pill, a block and a bar
+    expect(boxes).toHaveLength(16);
+    const values = new Set(boxes.map((box) => StyleSheet.flatten(box.props.style).opacity));
+    expect(values.size).toBe(1);
+    expect([...values][0]).toBeInstanceOf(Animated.Value);
   });
 
   afterEach(() => jest.restoreAllMocks());

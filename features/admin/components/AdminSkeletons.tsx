@@ -1,19 +1,61 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type Animated,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { SkeletonBox, SkeletonPulse, useShimmerAnimation } from '../../../components/SkeletonBox';
+import {
+  SkeletonGroup,
+  SkeletonBox as SharedSkeletonBox,
+  useShimmerAnimation,
+} from '../../../components/SkeletonBox';
 import { ADMIN_LIST_CARD } from './adminCard';
 
 // The console's placeholders over the app's one skeleton box and shimmer; each placeholder pulses
-// all its boxes with one value, between 0.3 and 0.85.
-export { SkeletonBox, useShimmerAnimation };
+// all its boxes with one value, between 0.3 and 0.85, while its cards stay still.
+export { useShimmerAnimation };
 export const ADMIN_PULSE_MIN = 0.3;
 
-function Pulse({ testID, children }: { testID: string; children: ReactNode }) {
+const PlaceholderPulse = createContext<Animated.Value | undefined>(undefined);
+
+interface AdminSkeletonBoxProps {
+  width?: DimensionValue;
+  height?: number;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  /** The pulse; by default the one of the placeholder the box stands in. */
+  opacityAnim?: Animated.Value;
+}
+
+export function SkeletonBox({
+  width,
+  height,
+  borderRadius = 6,
+  style,
+  opacityAnim,
+}: AdminSkeletonBoxProps) {
+  const shared = useContext(PlaceholderPulse);
   return (
-    <SkeletonPulse minOpacity={ADMIN_PULSE_MIN} testID={testID}>
-      {children}
-    </SkeletonPulse>
+    <SharedSkeletonBox
+      width={width}
+      height={height}
+      radius={borderRadius}
+      opacity={opacityAnim ?? shared}
+      style={style}
+    />
+  );
+}
+
+function Pulse({ testID, children }: { testID: string; children: ReactNode }) {
+  const opacity = useShimmerAnimation(ADMIN_PULSE_MIN);
+  return (
+    <PlaceholderPulse.Provider value={opacity}>
+      <SkeletonGroup testID={testID}>{children}</SkeletonGroup>
+    </PlaceholderPulse.Provider>
   );
 }
 
@@ -26,7 +68,7 @@ function KpiCards() {
         <View key={i} style={[styles.card, styles.kpi]}>
           <View style={styles.row}>
             <SkeletonBox width={36} height={36} />
-            <SkeletonBox width={45} height={18} radius={9} />
+            <SkeletonBox width={45} height={18} borderRadius={9} />
           </View>
           <SkeletonBox width="70%" height={24} style={styles.gap} />
           <SkeletonBox width="50%" height={12} style={styles.gapSmall} />
@@ -56,7 +98,7 @@ export function AdminUserCardSkeleton({ count = 4 }: { count?: number }) {
               <SkeletonBox width="65%" height={16} />
               <SkeletonBox width="45%" height={12} style={styles.gapSmall} />
             </View>
-            <SkeletonBox width={65} height={22} radius={11} />
+            <SkeletonBox width={65} height={22} borderRadius={11} />
           </View>
           <View style={styles.rule} />
           <SkeletonBox width="85%" height={12} />
@@ -84,7 +126,7 @@ export function AdminAuditSkeleton({ count = 5 }: { count?: number }) {
             <SkeletonBox width={80} height={14} />
           </View>
           <View style={[styles.row, styles.gap]}>
-            <SkeletonBox width={28} height={28} radius={14} />
+            <SkeletonBox width={28} height={28} borderRadius={14} />
             <View style={styles.fill}>
               <SkeletonBox width="50%" height={14} />
               <SkeletonBox width="35%" height={11} style={styles.gapSmall} />
@@ -105,13 +147,13 @@ function CopyRows({ circle }: { circle?: boolean }) {
           <SkeletonBox
             width={circle ? 36 : 32}
             height={circle ? 36 : 32}
-            radius={circle ? 18 : 6}
+            borderRadius={circle ? 18 : 6}
           />
           <View style={styles.fill}>
             <SkeletonBox width={circle ? '60%' : '55%'} height={14} />
             <SkeletonBox width={circle ? '40%' : '35%'} height={11} style={styles.gapSmall} />
           </View>
-          <SkeletonBox width={circle ? 50 : 70} height={20} radius={10} />
+          <SkeletonBox width={circle ? 50 : 70} height={20} borderRadius={10} />
         </View>
       ))}
     </>

@@ -112,6 +112,7 @@ export function AdminCreateUserSheet({ vm }: { vm: AdminUsersViewModel }) {
             label="✓ Crear y Emitir Credenciales"
             onPress={() => void vm.handleCreateUser()}
             busy={vm.creatingUser}
+            busyOpacity={0.5}
             testID="admin-create-submit"
           />
         </CredentialsForm>

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdminProfileSheet } from '../components/AdminProfileSheet';
 import { fakeConsole } from '../tabs/fakeConsole';
 import type { AdminUserRow } from '../types';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
@@ -32,6 +34,74 @@ function draw(patch: Partial<AdminUsersViewModel>) {
   );
   return vm;
 }
+
+// How far below its place a sheet's card starts: the window's height when it slides in.
+const startOffset = (id: string) =>
+  (StyleSheet.flatten(screen.getByTestId(id).props.style).transform as { translateY: number }[])[0]
+    .translateY;
+
+describe('how the dialogs open and close', () => {
+  it.each<[string, Partial<AdminUsersViewModel>, keyof AdminUsersViewModel, unknown]>([
+    ['admin-create-sheet', { createModalVisible: true }, 'setCreateModalVisible', false],
+    ['admin-detail-sheet', { detailUser: row }, 'setDetailUser', null],
+    ['admin-role-sheet', { roleChangeUser: row }, 'setRoleChangeUser', null],
+    ['admin-delete-sheet', { userToDelete: row }, 'setUserToDelete', null],
+  ])('%s stays open on a tap beside it; the back button closes it', (id, patch, setter, closed) => {
+    const vm = draw(patch);
+    fireEvent.press(screen.getByTestId(`${id}-backdrop`));
+    expect(vm[setter]).not.toHaveBeenCalled();
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props.visible);
+    act(() => modal?.props.onRequestClose());
+    expect(vm[setter]).toHaveBeenCalledWith(closed);
+  });
+
+  it.each<[string, Partial<AdminUsersViewModel>, 'slide' | 'fade']>([
+    ['admin-create-sheet', { createModalVisible: true }, 'slide'],
+    ['admin-detail-sheet', { detailUser: row }, 'slide'],
+    ['admin-role-sheet', { roleChangeUser: row }, 'fade'],
+    ['admin-delete-sheet', { userToDelete: row }, 'fade'],
+  ])('%s comes in with a %s', (id, patch, entrance) => {
+    draw(patch);
+    expect(startOffset(`${id}-card`) > 0).toBe(entrance === 'slide');
+  });
+
+  it('the profile sheet fades in, its card in place', () => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AdminProfileSheet
+          visible
+          letter="E"
+          name="Elena Consola"
+          email="elena@ejemplo.co"
+          onClose={jest.fn()}
+          onSignOut={jest.fn()}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(startOffset('admin-profile-sheet-card')).toBe(0);
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('fade');
+  });
+
+  it('the profile sheet stays open on a tap beside it; the back button closes it', () => {
+    const onClose = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AdminProfileSheet
+          visible
+          letter="E"
+          name="Elena Consola"
+          email="elena@ejemplo.co"
+          onClose={onClose}
+          onSignOut={jest.fn()}
+        />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByTestId('admin-profile-sheet-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('create dialog', () => {
   it('binds its fields, chips and button to the view-model; "✕" closes it', () => {
@@ -69,6 +139,14 @@ describe('create dialog', () => {
     fireEvent.press(screen.getByTestId('admin-create-submit'));
     expect(vm.handleCreateUser).not.toHaveBeenCalled();
   });
+});
+
+it.each<[string, Partial<AdminUsersViewModel>]>([
+  ['admin-create-submit', { createModalVisible: true, creatingUser: true }],
+  ['admin-role-submit', { roleChangeUser: row, savingRole: true }],
+])('the busy %s button is dimmed to half opacity', (id, patch) => {
+  draw(patch);
+  expect(StyleSheet.flatten(screen.getByTestId(id).props.style).opacity).toBe(0.5);
 });
 
 describe('role dialog', () => {

@@ -18,7 +18,7 @@ export function AdminRoleSheet({ vm }: { vm: AdminUsersViewModel }) {
   const row = vm.roleChangeUser;
   const close = () => vm.setRoleChangeUser(null);
   return (
-    <BottomSheet visible={row !== null} onClose={close} testID="admin-role-sheet">
+    <BottomSheet visible={row !== null} onClose={close} entrance="fade" testID="admin-role-sheet">
       <AdminSheetHeader
         title="Reasignar Rol de Usuario"
         subtitle={String(row?.nombreCompleto ?? '')}
@@ -48,6 +48,7 @@ export function AdminRoleSheet({ vm }: { vm: AdminUsersViewModel }) {
           label="Guardar Nuevo Rol"
           onPress={() => void vm.handleRoleChangeSubmit()}
           busy={vm.savingRole}
+          busyOpacity={0.5}
           testID="admin-role-submit"
           style={styles.submit}
         />

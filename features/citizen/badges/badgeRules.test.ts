@@ -52,6 +52,9 @@ describe('badges card figures', () => {
     ['\u{1F5FA}\u{FE0F}', { kind: 'icon', name: 'map-marker-check' }],
     ['', { kind: 'icon', name: 'medal' }],
     [undefined, { kind: 'icon', name: 'medal' }],
+    ['constructor', { kind: 'icon', name: 'constructor' }],
+    ['toString', { kind: 'icon', name: 'toString' }],
+    ['__proto__', { kind: 'icon', name: '__proto__' }],
   ])('icon %p → %p', (icono, icon) => {
     expect(resolveBadgeIcon(icono)).toEqual(icon);
   });

@@ -1,3 +1,4 @@
+import { ownEntry } from '../../../core/lookup';
 import type { CitizenBadge, CitizenGamification } from '../service/citizenTypes';
 
 export const BADGE_ICON_MAP: Readonly<Record<string, string>> = {
@@ -29,7 +30,7 @@ export type BadgeIcon = { kind: 'icon'; name: string } | { kind: 'text'; text: s
 export function resolveBadgeIcon(icono: string | null | undefined): BadgeIcon {
   if (typeof icono !== 'string' || icono === '') return { kind: 'icon', name: 'medal' };
   const trimmed = icono.trim();
-  const mapped = BADGE_ICON_MAP[trimmed];
+  const mapped = ownEntry(BADGE_ICON_MAP, trimmed);
   if (mapped) return { kind: 'icon', name: mapped };
   if (EMOJI.test(trimmed)) return { kind: 'text', text: trimmed };
   return { kind: 'icon', name: trimmed };

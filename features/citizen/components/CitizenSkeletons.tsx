@@ -1,16 +1,49 @@
-import { StyleSheet, View } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { SkeletonBox, SkeletonPulse } from '../../../components/SkeletonBox';
+import { SkeletonGroup, SkeletonBox as SharedSkeletonBox } from '../../../components/SkeletonBox';
 
-// The citizen screens' loading outlines, built from the app's one placeholder box.
-export { SkeletonBox };
+export const CITIZEN_SKELETON_COLOR = '#cbd5e1';
+export const CITIZEN_PULSE_MS = 850;
+
+interface CitizenSkeletonBoxProps {
+  width?: DimensionValue;
+  height?: number;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+// The citizen screens' loading outlines, built from the app's one placeholder box: as wide as its
+// parent, 20 high, radius 8 unless given (0 included), light grey, each box pulsing on its own.
+export function SkeletonBox({
+  width = '100%',
+  height = 20,
+  borderRadius = 8,
+  style,
+}: CitizenSkeletonBoxProps) {
+  return (
+    <SharedSkeletonBox
+      width={width}
+      height={height}
+      radius={borderRadius}
+      color={CITIZEN_SKELETON_COLOR}
+      pulseMs={CITIZEN_PULSE_MS}
+      style={style}
+    />
+  );
+}
 
 function Card({ children, row = false }: { children: React.ReactNode; row?: boolean }) {
   return <View style={[styles.card, row && styles.rowCard]}>{children}</View>;
 }
 
 function Circle({ size }: { size: number }) {
-  return <SkeletonBox width={size} height={size} radius={size / 2} />;
+  return <SkeletonBox width={size} height={size} borderRadius={size / 2} />;
 }
 
 function CentredPair({ circle, bars }: { circle: number; bars: [number, number, number][] }) {
@@ -19,7 +52,13 @@ function CentredPair({ circle, bars }: { circle: number; bars: [number, number, 
       <View style={styles.centred}>
         <Circle size={circle} />
         {bars.map(([width, height, radius], i) => (
-          <SkeletonBox key={i} width={width} height={height} radius={radius} style={styles.gap} />
+          <SkeletonBox
+            key={i}
+            width={width}
+            height={height}
+            borderRadius={radius}
+            style={styles.gap}
+          />
         ))}
       </View>
     </Card>
@@ -28,19 +67,19 @@ function CentredPair({ circle, bars }: { circle: number; bars: [number, number, 
 
 export function CitizenHomeSkeleton() {
   return (
-    <SkeletonPulse style={styles.column} testID="citizen-home-skeleton">
+    <SkeletonGroup style={styles.column} testID="citizen-home-skeleton">
       <View style={styles.headerRow}>
         <View>
-          <SkeletonBox width={120} height={14} radius={6} />
-          <SkeletonBox width={200} height={24} radius={8} style={styles.gap} />
+          <SkeletonBox width={120} height={14} borderRadius={6} />
+          <SkeletonBox width={200} height={24} borderRadius={8} style={styles.gap} />
         </View>
         <Circle size={48} />
       </View>
       <Card row>
         <Circle size={56} />
         <View style={styles.fill}>
-          <SkeletonBox width={160} height={20} radius={6} />
-          <SkeletonBox width={220} height={14} radius={6} style={styles.gap} />
+          <SkeletonBox width={160} height={20} borderRadius={6} />
+          <SkeletonBox width={220} height={14} borderRadius={6} style={styles.gap} />
         </View>
       </Card>
       <View style={styles.pair}>
@@ -58,11 +97,11 @@ export function CitizenHomeSkeleton() {
       </View>
       <Card>
         <View style={styles.between}>
-          <SkeletonBox width={140} height={18} radius={6} />
-          <SkeletonBox width={50} height={18} radius={6} />
+          <SkeletonBox width={140} height={18} borderRadius={6} />
+          <SkeletonBox width={50} height={18} borderRadius={6} />
         </View>
-        <SkeletonBox width="100%" height={12} radius={6} style={styles.gap} />
-        <SkeletonBox width="80%" height={14} radius={4} style={styles.gap} />
+        <SkeletonBox width="100%" height={12} borderRadius={6} style={styles.gap} />
+        <SkeletonBox width="80%" height={14} borderRadius={4} style={styles.gap} />
       </Card>
       <View style={styles.pair}>
         {[0, 1].map((i) => (
@@ -71,30 +110,30 @@ export function CitizenHomeSkeleton() {
           </View>
         ))}
       </View>
-    </SkeletonPulse>
+    </SkeletonGroup>
   );
 }
 
 export function CitizenTicketsSkeleton() {
   return (
-    <SkeletonPulse style={styles.column} testID="citizen-tickets-skeleton">
-      <SkeletonBox width={180} height={26} radius={8} />
-      <SkeletonBox width={260} height={14} radius={6} style={[styles.gap, styles.titleGap]} />
+    <SkeletonGroup style={styles.column} testID="citizen-tickets-skeleton">
+      <SkeletonBox width={180} height={26} borderRadius={8} />
+      <SkeletonBox width={260} height={14} borderRadius={6} style={[styles.gap, styles.titleGap]} />
       {[0, 1, 2].map((i) => (
         <Card key={i}>
           <View style={styles.between}>
-            <SkeletonBox width={110} height={18} radius={6} />
-            <SkeletonBox width={80} height={22} radius={12} />
+            <SkeletonBox width={110} height={18} borderRadius={6} />
+            <SkeletonBox width={80} height={22} borderRadius={12} />
           </View>
-          <SkeletonBox width="95%" height={14} radius={4} style={styles.gap} />
-          <SkeletonBox width="70%" height={14} radius={4} style={styles.gap} />
+          <SkeletonBox width="95%" height={14} borderRadius={4} style={styles.gap} />
+          <SkeletonBox width="70%" height={14} borderRadius={4} style={styles.gap} />
           <View style={[styles.between, styles.footer]}>
-            <SkeletonBox width={100} height={12} radius={4} />
-            <SkeletonBox width={60} height={12} radius={4} />
+            <SkeletonBox width={100} height={12} borderRadius={4} />
+            <SkeletonBox width={60} height={12} borderRadius={4} />
           </View>
         </Card>
       ))}
-    </SkeletonPulse>
+    </SkeletonGroup>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Ionicons, MaterialCommunityIcons } from '../../../components/icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import type { CitizenBadge } from '../service/citizenTypes';
 import { GamificationBadgesCard } from './GamificationBadgesCard';
@@ -51,10 +51,19 @@ describe('badges card', () => {
       'trophy',
     );
     fireEvent.press(screen.getByLabelText('Guardián del Barrio'));
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      visible: true,
+      animationType: 'fade',
+    });
     expect(screen.getByText('Bloqueada • Acumula 500 pts para ganar +50 Ecopuntos')).toBeTruthy();
     expect(screen.getByText('Código: GUARDIAN_NOCTURNO')).toBeTruthy();
     fireEvent.press(screen.getByText('Entendido'));
     expect(screen.queryByText('Código: GUARDIAN_NOCTURNO')).toBeNull();
+    // the sheet fades out rather than vanishing at once
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      visible: false,
+      animationType: 'fade',
+    });
     fireEvent.press(screen.getByLabelText('Campeón'));
     expect(screen.getByText('Desbloqueada recientemente (+50 pts)')).toBeTruthy();
   });

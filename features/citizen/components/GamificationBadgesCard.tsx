@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CenteredModal } from '../../../components/CenteredModal';
+import { useLastShown } from '../../../components/useLastShown';
 import { badgeCardFigures, badgeStatusText } from '../badges/badgeRules';
 import type { CitizenBadge, CitizenGamification } from '../service/citizenTypes';
 import { BadgeIconView } from './BadgeIconView';
@@ -10,6 +11,8 @@ import { BRAND, INK, MUTED, cardStyles } from './citizenTheme';
 
 export function GamificationBadgesCard({ data }: { data?: CitizenGamification | null }) {
   const [selected, setSelected] = useState<CitizenBadge | null>(null);
+  // Kept while the sheet fades out after the selection was cleared.
+  const sheetBadge = useLastShown(selected);
   const f = badgeCardFigures(data);
   return (
     <View style={cardStyles.card} testID="badges-card">
@@ -49,7 +52,13 @@ export function GamificationBadgesCard({ data }: { data?: CitizenGamification | 
           <BadgeTile key={String(badge.id ?? i)} badge={badge} onPress={() => setSelected(badge)} />
         ))}
       </ScrollView>
-      {selected ? <BadgeSheet badge={selected} onClose={() => setSelected(null)} /> : null}
+      {sheetBadge ? (
+        <BadgeSheet
+          badge={sheetBadge}
+          visible={selected !== null}
+          onClose={() => setSelected(null)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -86,10 +95,19 @@ function BadgeTile({ badge, onPress }: { badge: CitizenBadge; onPress: () => voi
   );
 }
 
-function BadgeSheet({ badge, onClose }: { badge: CitizenBadge; onClose: () => void }) {
+function BadgeSheet({
+  badge,
+  visible,
+  onClose,
+}: {
+  badge: CitizenBadge;
+  visible: boolean;
+  onClose: () => void;
+}) {
   const on = badge.desbloqueado === true;
   return (
     <CenteredModal
+      visible={visible}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       maxWidth={360}

@@ -139,6 +139,19 @@ describe('the stored history is never rewritten from an unread list', () => {
     expect(ids(await stored())).toEqual(['waste-1', 'a', 'b']);
   });
 
+  it.each([
+    ['the old key cannot be removed', () => jest.spyOn(AsyncStorage, 'removeItem')],
+    ['the stored list cannot be read', () => jest.spyOn(AsyncStorage, 'getItem')],
+    ['the merged list cannot be stored', () => jest.spyOn(AsyncStorage, 'setItem')],
+  ])('%s once at the load: a weighing after it keeps a and b stored', async (_, spy) => {
+    await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([entry('a'), entry('b')]));
+    spy().mockRejectedValueOnce(new Error('disco ocupado'));
+    const { result } = renderHook(() => useActivityHistory());
+    await act(() => result.current.loadHistory());
+    await act(() => result.current.saveHistoryEntry(entry('waste-new')));
+    expect(ids(await stored())).toEqual(['waste-new', 'a', 'b']);
+  });
+
   it('a commit while the backend is pending, the card gone before the load ends: nothing earlier is lost', async () => {
     await AsyncStorage.setItem(HISTORY_KEY, JSON.stringify([entry('a'), entry('b')]));
     const backend = deferred<CitizenHistoryEntry[]>();

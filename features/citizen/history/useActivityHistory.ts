@@ -64,9 +64,10 @@ export function useActivityHistory() {
       }
       if (!mounted.current) return;
       const list = withSavedInFront(result, savedDuringLoad.current);
-      loaded.current = true;
       show(list);
       await queueWrite(() => keyValueStore.setItem(HISTORY_KEY, JSON.stringify(list)));
+      // Only a stored list may be written over by later saves; until then they read the store.
+      loaded.current = true;
     } catch (error) {
       console.warn('Error al cargar historial ciudadano:', error);
       show([...savedDuringLoad.current]);

@@ -1,4 +1,5 @@
 import { readLeadingDecimal } from '../../../core/format';
+import { ownEntry } from '../../../core/lookup';
 import { roundTo } from '../../../core/rounding';
 import type {
   CitizenBadge,
@@ -44,7 +45,7 @@ function hasText(value: unknown): value is string {
 }
 
 export function historyEntryFromRow(row: CitizenHistoryRow, nowIso: string): CitizenHistoryEntry {
-  const known = WASTE_CLASSES[row.tipo_residuo ?? ''];
+  const known = ownEntry(WASTE_CLASSES, String(row.tipo_residuo ?? ''));
   const kg = decimalOf(row.peso_kg);
   return {
     id: String(row.id),
@@ -76,7 +77,7 @@ const BADGE_ICONS: Record<string, string> = {
 
 export function badgeWithIconName(badge: CitizenBadge): CitizenBadge {
   const sent = typeof badge.icono === 'string' ? badge.icono : '';
-  const mapped = BADGE_ICONS[sent.trim()];
+  const mapped = ownEntry(BADGE_ICONS, sent.trim());
   return { ...badge, icono: mapped ?? (sent !== '' ? sent : 'medal') };
 }
 

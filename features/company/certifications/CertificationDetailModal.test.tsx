@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, Modal, StyleSheet } from 'react-native';
 
 import type { Certification } from './certification';
 import { CertificationDetailModal } from './CertificationDetailModal';
@@ -32,6 +32,15 @@ afterEach(() => {
 });
 
 describe('certification sheet', () => {
+  it('stays open on a tap beside it, mid-use too; the back button closes it', () => {
+    const onClose = jest.fn();
+    render(<CertificationDetailModal visible onClose={onClose} certification={cert()} />);
+    fireEvent.press(screen.getByTestId('certification-sheet-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, string, string]>([
     ['VIGENTE', '✓ VIGENTE', '#006948'],
     ['', '⏳ EN PROGRESO', '#f59e0b'],

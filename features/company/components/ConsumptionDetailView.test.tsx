@@ -43,6 +43,16 @@ describe('consumption detail view', () => {
     expect(screen.queryByText('⚠️ Pico detectado') !== null).toBe(shown);
   });
 
+  it.each(['🌱 Todos / Total', '⚡ Energía', '💧 Agua', '🔥 Gas'])(
+    'draws the filter chip %p whole, wrapping rather than cut to one line',
+    (label) => {
+      render(<ConsumptionDetailView {...props()} />);
+      const text = screen.getByText(label);
+      expect(text.props.numberOfLines).toBeUndefined();
+      expect(text.props.ellipsizeMode).toBeUndefined();
+    },
+  );
+
   it('reads a variation of 0 as a green fall with the other goal per cents', () => {
     render(
       <ConsumptionDetailView

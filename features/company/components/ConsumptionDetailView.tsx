@@ -102,10 +102,8 @@ export function ConsumptionDetailView(props: ConsumptionDetailViewProps) {
               onPress={() => props.onFilter(chip.filter)}
               style={[styles.filter, active && { backgroundColor: FILTER_COLORS[chip.filter] }]}
             >
-              <Text
-                style={[styles.filterText, active && styles.filterTextActive]}
-                numberOfLines={1}
-              >
+              {/* A quarter of a 360 px row holds about ten characters: longer labels wrap whole. */}
+              <Text style={[styles.filterText, active && styles.filterTextActive]}>
                 {chip.label}
               </Text>
             </Pressable>
@@ -226,7 +224,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  filterText: { fontSize: 12, fontWeight: '600', color: '#334155' },
+  filterText: { fontSize: 12, fontWeight: '600', color: '#334155', textAlign: 'center' },
   filterTextActive: { color: '#ffffff', fontWeight: '800' },
   months: { gap: 8 },
   monthsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -106,6 +106,18 @@ describe('insights card', () => {
     expect(screen.getByText('Subió la energía')).toBeTruthy();
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'gives an inherited status name %p the saving look, label and colours',
+    (status) => {
+      card({ recommendation: { ...advice, status: status as never } });
+      const badge = screen.getByText('🌿 TENDENCIA DE AHORRO');
+      expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
+        backgroundColor: '#d1fae5',
+        color: '#065f46',
+      });
+    },
+  );
+
   it('refreshes on "Actualizar" and not while loading', () => {
     const onRefresh = jest.fn();
     const view = card({ onRefresh, recommendation: advice });

@@ -1,5 +1,6 @@
 import { Ionicons } from '../../../components/icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { ExecutiveReportModal } from './ExecutiveReportModal';
 
@@ -40,6 +41,11 @@ describe('executive report modal', () => {
       fireEvent.press(screen.getByLabelText('Descargar o compartir reporte PDF'));
     });
     expect(mockReports.generateReport).toHaveBeenCalledWith(oldest);
+  });
+
+  it('slides in', () => {
+    render(<ExecutiveReportModal visible onClose={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
   });
 
   it('generates the current month by default and names the site', async () => {

@@ -40,6 +40,7 @@ export function ExecutiveReportModal({
   return (
     <CenteredModal
       onRequestClose={onClose}
+      entrance="slide"
       maxWidth={480}
       cardStyle={styles.card}
       testID="report-modal"

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { buildPeriodOptions } from '../consumption/consumptionPeriods';
@@ -67,6 +67,19 @@ describe('period comparison panel', () => {
     });
     panelOf([a, b], [3, 2025], [2, 2025]);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['energy', '6.250,5 kWh', '1.200 kWh'],
+    ['water', '1.234,25 m³', '7,5 m³'],
+    ['gas', '12,5 m³', '0 m³'],
+  ])('writes the %s readings of both months in es-CO: %j against %j', (key, textA, textB) => {
+    const a = record(3, 2025, { kwhEnergia: 6250.5, m3Agua: 1234.25, m3Gas: 12.5 });
+    const b = record(2, 2025, { kwhEnergia: 1200, m3Agua: 7.5, m3Gas: 0 });
+    panelOf([a, b], [3, 2025], [2, 2025]);
+    const box = within(screen.getByTestId(`comparison-${key}`));
+    expect(box.getByText(textA)).toBeTruthy();
+    expect(box.getByText(textB)).toBeTruthy();
   });
 
   it.each([

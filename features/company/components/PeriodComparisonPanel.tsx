@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatNumberEsCo, formatPlainNumber } from '../../../core/format';
+import { formatNumberEsCo } from '../../../core/format';
 import { orZero, type BillingPeriod, type PeriodOption } from '../consumption/consumptionPeriods';
 import {
   STATUS_BADGES,
@@ -105,13 +105,13 @@ function ResourceBox({ result, box }: { result: PeriodComparison; box: (typeof B
       <View style={styles.sides}>
         <Side
           label={`Periodo A (${result.labelA})`}
-          value={`${formatPlainNumber(part.valA)} ${box.unit}`}
+          value={`${formatNumberEsCo(part.valA)} ${box.unit}`}
           cost={`$${formatNumberEsCo(orZero(result.recordA[box.cost]))}`}
         />
         <Text style={styles.vs}>vs</Text>
         <Side
           label={`Periodo B (${result.labelB})`}
-          value={`${formatPlainNumber(part.valB)} ${box.unit}`}
+          value={`${formatNumberEsCo(part.valB)} ${box.unit}`}
           cost={`$${formatNumberEsCo(orZero(result.recordB[box.cost]))}`}
         />
       </View>

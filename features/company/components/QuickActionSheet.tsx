@@ -13,7 +13,7 @@ export interface QuickActionSheetProps {
 /** The dashboard's four shortcuts; a tap anywhere but on a row closes the sheet. */
 export function QuickActionSheet({ visible, onClose, onAction }: QuickActionSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="quick-actions">
+    <BottomSheet visible={visible} onClose={onClose} closeOnBackdrop testID="quick-actions">
       <Pressable
         onPress={onClose}
         style={styles.sheet}

@@ -2,17 +2,21 @@ import { Ionicons } from '../../../components/icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CenteredModal } from '../../../components/CenteredModal';
+import { useLastShown } from '../../../components/useLastShown';
 
 export interface ReceiptViewerProps {
   uri: string | null;
   onClose: () => void;
 }
 
-// The receipt picture of a weighing, shown whole on black while an address is set.
+// The receipt picture of a weighing, shown whole on black while an address is set; it fades in
+// and, still showing that picture, out.
 export function ReceiptViewer({ uri, onClose }: ReceiptViewerProps) {
-  if (!uri) return null;
+  const shown = useLastShown(uri || null);
+  if (!shown) return null;
   return (
     <CenteredModal
+      visible={!!uri}
       onRequestClose={onClose}
       maxWidth={520}
       cardStyle={styles.card}
@@ -34,7 +38,7 @@ export function ReceiptViewer({ uri, onClose }: ReceiptViewerProps) {
       </View>
       <View style={styles.frame}>
         <Image
-          source={{ uri }}
+          source={{ uri: shown }}
           style={styles.picture}
           resizeMode="contain"
           accessibilityLabel="Comprobante adjunto"

@@ -147,6 +147,15 @@ describe('entry form: the month grid', () => {
 });
 
 describe('entry form: fields, footprint and save', () => {
+  it('stays open on a tap beside it, mid-use too; the back button closes it', () => {
+    const onClose = jest.fn();
+    render(<RegisterConsumptionModal {...props({ onClose })} />);
+    fireEvent.press(screen.getByTestId('register-consumption-sheet-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   function Controlled({ initial = {} }: { initial?: Partial<RegisterConsumptionModalProps> }) {
     const [kwh, setKwh] = useState('');
     const [water, setWater] = useState('');

@@ -119,6 +119,14 @@ describe('RegisterWasteModal class, destination and preview', () => {
 });
 
 describe('RegisterWasteModal submit', () => {
+  it('stays open on a tap beside it, mid-use too; the back button closes it', () => {
+    const { onClose } = renderForm();
+    fireEvent.press(screen.getByTestId('weighing-form-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['blank notes', '   ', undefined],
     ['notes with blanks around', '  Cartón prensado  ', 'Cartón prensado'],

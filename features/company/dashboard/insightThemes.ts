@@ -1,3 +1,4 @@
+import { ownEntry } from '../../../core/lookup';
 import type { InsightRecommendation } from '../../../services/insights/types';
 
 export interface InsightTheme {
@@ -62,5 +63,5 @@ const THEMES: Record<string, InsightTheme> = {
 export function insightTheme(
   recommendation: Pick<InsightRecommendation, 'status'> | null | undefined,
 ): InsightTheme {
-  return THEMES[String(recommendation?.status ?? '')] ?? SAVING;
+  return ownEntry(THEMES, String(recommendation?.status ?? '')) ?? SAVING;
 }

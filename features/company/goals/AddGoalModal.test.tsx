@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { AddGoalModal } from './AddGoalModal';
 import { buildGoal } from './goals';
@@ -15,6 +16,14 @@ const press = async (id: string) => act(async () => fireEvent.press(screen.getBy
 const value = (id: string) => screen.getByTestId(id).props.value as string;
 
 describe('goal sheet', () => {
+  it('stays open on a tap beside it, mid-use too; the back button closes it', () => {
+    const { onClose } = renderSheet();
+    fireEvent.press(screen.getByTestId('goal-sheet-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['water', 'Reducción Consumo de Agua', '-10%'],
     ['energy', 'Eficiencia & Ahorro Eléctrico', '-15%'],

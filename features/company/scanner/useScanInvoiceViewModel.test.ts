@@ -70,6 +70,7 @@ function setup(over: Partial<ScanInvoiceModalProps> = {}) {
 }
 
 type Setup = ReturnType<typeof setup>;
+type ScanVm = ReturnType<Setup['vm']>;
 
 async function run<T>(work: (vm: ReturnType<Setup['vm']>) => Promise<T> | T, s: Setup): Promise<T> {
   let out!: T;
@@ -239,6 +240,35 @@ describe('scanner view-model: pictures', () => {
     expect(s.vm().scanError).toBe('Error al capturar recibo: disco lleno');
     expect(s.vm().frontPhoto).toBeNull();
   });
+
+  it.each([
+    [
+      'the camera',
+      (vm: ScanVm): Promise<unknown> => vm.capturePhotoFromCamera('FRONT'),
+      new Error(''),
+      'Error al abrir la cámara: Error',
+    ],
+    [
+      'the gallery',
+      (vm: ScanVm): Promise<unknown> => vm.selectPhotoFromGallery('FRONT'),
+      new TypeError(''),
+      'Error al abrir la galería: TypeError',
+    ],
+    [
+      'a batch capture',
+      (vm: ScanVm): Promise<unknown> => vm.addBatchPhoto('CAMERA'),
+      new Error(''),
+      'Error al capturar recibo: Error',
+    ],
+  ])(
+    'a failure of %s without a message reads as the failure itself',
+    async (_n, pick, failure, text) => {
+      const s = setup();
+      imagePickerFake.nextError = failure;
+      await run(pick, s);
+      expect(s.vm().scanError).toBe(text);
+    },
+  );
 
   it('numbers batch pictures, refuses a 4th, and removes one keeping the order', async () => {
     const s = setup();

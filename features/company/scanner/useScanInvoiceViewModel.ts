@@ -74,8 +74,9 @@ function readClock(): ClockPeriod {
   return { month: now.getMonth() + 1, year: now.getFullYear() };
 }
 
+// The failure's message, else the failure itself as text ("Error" for an empty one).
 function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : errorMessage(error);
+  return error instanceof Error ? error.message || String(error) : errorMessage(error);
 }
 
 function batchId(): string {

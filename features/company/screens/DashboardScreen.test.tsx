@@ -122,6 +122,14 @@ describe('dashboard screen', () => {
     expect(probe()).toBe('dashboard {}');
   });
 
+  it('closes the sheet on a tap on its backdrop, switching nothing', () => {
+    show();
+    fireEvent.press(screen.getByLabelText('Abrir acciones rápidas de empresa'));
+    fireEvent.press(screen.getByTestId('quick-actions-backdrop'));
+    expect(screen.queryByText('Acciones Rápidas Corporativas')).toBeNull();
+    expect(probe()).toBe('dashboard {}');
+  });
+
   it('forces a new recommendation on "Actualizar"', () => {
     show();
     fireEvent.press(screen.getByLabelText('Recalcular análisis con IA'));

@@ -8,6 +8,8 @@ interface CompanySheetCardProps {
   title: string;
   icon?: ComponentProps<typeof Ionicons>['name'];
   closeLabel?: string;
+  /** Fading in unless the sheet slides in. */
+  entrance?: 'fade' | 'slide';
   onClose: () => void;
   testID: string;
   children: ReactNode;
@@ -18,12 +20,18 @@ export function CompanySheetCard({
   title,
   icon,
   closeLabel = 'Cerrar modal',
+  entrance,
   onClose,
   testID,
   children,
 }: CompanySheetCardProps) {
   return (
-    <CenteredModal onRequestClose={onClose} maxWidth={480} cardTestID={testID}>
+    <CenteredModal
+      onRequestClose={onClose}
+      entrance={entrance}
+      maxWidth={480}
+      cardTestID={testID}
+    >
       <View style={styles.header}>
         {icon ? <Ionicons name={icon} size={20} color="#006948" /> : null}
         <Text style={styles.title}>{title}</Text>

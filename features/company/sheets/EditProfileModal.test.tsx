@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Modal } from 'react-native';
 
 import { initialProfile, type CompanyProfile } from '../profile/companyProfile';
 import { EditProfileModal } from './EditProfileModal';
 import { useEditProfileForm } from './useEditProfileForm';
 
 const save = jest.fn<Promise<boolean>, [unknown]>();
+
+describe('edit profile sheet entrance', () => {
+  it('slides in', () => {
+    render(<Host profile={profile()} site={null} />);
+    fireEvent.press(screen.getByTestId('open'));
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
+  });
+});
 
 function Host({
   profile,

@@ -63,6 +63,7 @@ export function EditProfileModal({
     <CompanySheetCard
       title="Editar Ficha Corporativa"
       icon="create-outline"
+      entrance="slide"
       onClose={onClose}
       testID="edit-profile-sheet"
     >

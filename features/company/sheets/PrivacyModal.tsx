@@ -24,6 +24,7 @@ export function PrivacyModal({ visible, onClose }: { visible: boolean; onClose: 
     <CompanySheetCard
       title="Términos y Habeas Data"
       icon="shield-checkmark"
+      entrance="slide"
       onClose={onClose}
       testID="privacy-sheet"
     >

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import type { Sede } from '../../../data/sede';
 import { PrivacyModal } from './PrivacyModal';
@@ -15,6 +16,27 @@ const site = (id: string, nombreSede: string): Sede => ({
 });
 
 describe('company sheets', () => {
+  it.each([
+    ['the privacy notice', () => <PrivacyModal visible onClose={jest.fn()} />, 'slide'],
+    [
+      'the site choice',
+      () => (
+        <SedeSelectModal
+          visible
+          onClose={jest.fn()}
+          sedes={[site('sede-001', 'Bodega A')]}
+          selectedIndex={0}
+          onSelect={jest.fn()}
+          onRegisterAnother={jest.fn()}
+        />
+      ),
+      'fade',
+    ],
+  ])('%s comes in with a %s', (_name, sheet, entrance) => {
+    render(sheet());
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(entrance);
+  });
+
   it('a site row chooses that site and closes; "Registrar Otra Sede" hands over', async () => {
     const onSelect = jest.fn();
     const onClose = jest.fn();

@@ -187,6 +187,87 @@ describe('load with the records use case scripted', () => {
   });
 });
 
+describe('tickets read on their own', () => {
+  const TICKET = {
+    id_reporte: 41,
+    codigo_ticket: 'REP-4101',
+    categoria: 'RESIDUOS',
+    descripcion: 'Bolsas en la acera',
+    estado: 'ABIERTO',
+  };
+  const ticketsAnswer = (delayMs: number, data: unknown[]) =>
+    setFault(server().url, {
+      path: '/api/tickets',
+      method: 'GET',
+      status: 200,
+      body: JSON.stringify({ success: true, data }),
+      delayMs,
+      times: 1,
+    });
+
+  it('weighings and their figures show while tickets hang; tickets fail to [] after 15 s', async () => {
+    const reads: Promise<unknown>[] = [];
+    const read = WhatsAppTicketService.prototype.getTickets;
+    jest.spyOn(WhatsAppTicketService.prototype, 'getTickets').mockImplementation(function (
+      this: WhatsAppTicketService,
+      estado?: string,
+    ) {
+      const answer = read.call(this, estado);
+      reads.push(answer);
+      return answer;
+    });
+    const account = await company();
+    await requestJson(
+      server().url,
+      'POST',
+      '/api/residuos',
+      { tipoResiduo: 'APROVECHABLE', pesoKg: 4, destinoDisposicion: 'RECICLADOR_OFICIO' },
+      { Authorization: `Bearer ${account.token}` },
+    );
+    await ticketsAnswer(0, [TICKET]);
+    const view = await mounted();
+    await until(() => view.result.current.tickets.length === 1, 'the first tickets');
+
+    // the backend holds the next read far beyond the app's 15 s (its clock is faked below)
+    await ticketsAnswer(6000, [TICKET]);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let refreshed = false;
+    act(() => {
+      void view.result.current.refreshWasteData().then(() => (refreshed = true));
+    });
+    // the loopback I/O needs the clock to move; it moves in small steps, counted
+    let elapsed = 0;
+    while (!refreshed && elapsed < 10000) {
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      elapsed += 10;
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    expect(refreshed).toBe(true);
+    await act(async () => {});
+    expect(view.result.current.isLoading).toBe(false);
+    expect(view.result.current.wasteRecords).toHaveLength(1);
+    expect(view.result.current.totalAprovechable).toBe(4);
+    expect(view.result.current.tickets).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(14999 - elapsed));
+    expect(view.result.current.tickets).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(view.result.current.tickets).toEqual([]);
+    view.unmount();
+    // the held read ends before the stand-in goes; its late answer changes nothing
+    await Promise.all(reads);
+  }, 30000);
+
+  it('tickets that answer after the weighings follow when they come', async () => {
+    await company();
+    await ticketsAnswer(400, [TICKET]);
+    const view = await mounted();
+    expect(view.result.current.tickets).toEqual([]);
+    await until(() => view.result.current.tickets.length === 1, 'the late tickets');
+    expect(view.result.current.tickets[0].codigoTicket).toBe('REP-4101');
+    view.unmount();
+  });
+});
+
 describe('month groups', () => {
   const entry = (id: string, date: string | undefined, weightKg: number, avoided = 0) =>
     ({

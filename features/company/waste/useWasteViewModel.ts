@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../../app/AuthContext';
 import { errorMessageByShape } from '../../../core/errors';
@@ -43,6 +43,16 @@ export const INCIDENT_REFUSAL = 'El tipo de evento y la descripción son obligat
 export const INCIDENT_SAVED = '¡Incidente ambiental reportado con georreferenciación GPS!';
 export const INSIGHTS_CACHE_PREFIX = '@terralume_insights_';
 const DEFAULT_SEDE = 'sede-001';
+export const TICKETS_WAIT_MS = 15000;
+
+// The ticket read has no time-out of its own; past the wait it counts as its empty list.
+function ticketsWithin(read: Promise<WhatsAppTicket[]>, ms: number): Promise<WhatsAppTicket[]> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<WhatsAppTicket[]>((resolve) => {
+    timer = setTimeout(() => resolve([]), ms);
+  });
+  return Promise.race([read, late]).finally(() => clearTimeout(timer));
+}
 
 function makeServices() {
   const repository = new WasteRepositoryImpl();
@@ -67,6 +77,7 @@ export function useWasteViewModel() {
   const [wasteRecords, setWasteRecords] = useState<WasteListEntry[]>([]);
   const [incidents, setIncidents] = useState<IncidentReport[]>([]);
   const [tickets, setTickets] = useState<WhatsAppTicket[]>([]);
+  const ticketLoads = useRef(0);
   const [isLoading, setIsLoading] = useState(true);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -92,15 +103,18 @@ export function useWasteViewModel() {
   const loadData = useCallback(async () => {
     setIsLoading(true);
     setErrorMessage(null);
+    // Tickets follow on their own: a read that never ends must not hold the weighings back.
+    const load = (ticketLoads.current += 1);
+    void ticketsWithin(services.tickets.getTickets(), TICKETS_WAIT_MS).then((list) => {
+      if (load === ticketLoads.current) setTickets(list);
+    });
     try {
-      const [records, stored, list] = await Promise.all([
+      const [records, stored] = await Promise.all([
         services.getRecords.execute(undefined, userId),
         services.getIncidents.execute(undefined, userId),
-        services.tickets.getTickets(),
       ]);
       setWasteRecords(records.map(normaliseLoadedRow));
       setIncidents(stored);
-      setTickets(list);
     } catch (error) {
       setErrorMessage(errorMessageByShape(error) || 'Error al cargar registros.');
     } finally {

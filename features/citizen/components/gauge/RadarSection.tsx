@@ -22,12 +22,13 @@ function usePulse() {
   return scale;
 }
 
-function co2eFigure(value: number): { text: string; label: string; color: string } {
+// The neutral figure takes the card's own light text colour.
+function co2eFigure(value: number): { text: string; label: string; color?: string } {
   if (value < 0)
     return { text: `-${Math.abs(value).toFixed(2)}`, label: 'kg CO₂e evitado', color: '#059669' };
   if (value > 0)
     return { text: `+${value.toFixed(2)}`, label: 'kg CO₂e emitido', color: '#d97706' };
-  return { text: '0.00', label: 'kg CO₂e tramo', color: INK };
+  return { text: '0.00', label: 'kg CO₂e tramo' };
 }
 
 interface RadarSectionProps {
@@ -45,7 +46,7 @@ export function RadarSection({ radar, todayKm, weekKm }: RadarSectionProps) {
         <Ionicons name="radio" size={16} color={INK} />
         <Text style={styles.headingText}>1. RADAR DE MOVILIDAD GPS EN VIVO (PASIVO)</Text>
       </View>
-      <View style={styles.card}>
+      <View style={styles.card} testID="radar-card">
         <View style={styles.status}>
           <Animated.View
             style={[
@@ -69,9 +70,9 @@ export function RadarSection({ radar, todayKm, weekKm }: RadarSectionProps) {
           </View>
         </View>
         <View style={styles.figures}>
-          <Figure value={radar.liveSpeedKmh.toFixed(1)} label="km/h en vivo" />
-          <Figure value={radar.shownTripKm.toFixed(2)} label="km tramo" />
-          <Figure value={co2e.text} label={co2e.label} color={co2e.color} />
+          <Figure id="speed" value={radar.liveSpeedKmh.toFixed(1)} label="km/h en vivo" />
+          <Figure id="trip-km" value={radar.shownTripKm.toFixed(2)} label="km tramo" />
+          <Figure id="co2e" value={co2e.text} label={co2e.label} color={co2e.color} />
         </View>
         <View style={styles.badges}>
           <View style={styles.badge}>
@@ -94,10 +95,13 @@ export function RadarSection({ radar, todayKm, weekKm }: RadarSectionProps) {
   );
 }
 
-function Figure(props: { value: string; label: string; color?: string }) {
+function Figure(props: { id: string; value: string; label: string; color?: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={[styles.figureValue, props.color ? { color: props.color } : null]}>
+      <Text
+        style={[styles.figureValue, props.color ? { color: props.color } : null]}
+        testID={`radar-figure-${props.id}`}
+      >
         {props.value}
       </Text>
       <Text style={styles.figureLabel}>{props.label}</Text>
