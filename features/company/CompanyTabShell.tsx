@@ -35,7 +35,8 @@ export function MainAppTabs({ isPreviewMode = false }: MainAppTabsProps) {
       testID="company-shell"
     >
       <View style={styles.content}>
-        <Screen key={shown.key} route={{ params }} />
+        {/* Keyed by the tab asked for: from an unknown key, "Inicio" is a tab change too. */}
+        <Screen key={String(currentTab)} route={{ params }} />
       </View>
       <TabBar
         entries={TABS}
