@@ -8,7 +8,14 @@ import path from 'node:path';
 
 import { seedAccount } from '../server/testing';
 import type { NewConsumptionInput } from './consumptionRecord';
-import { backendList, freshModules, signIn, until, type TestAccount } from './loopbackTestSupport';
+import {
+  backendList,
+  freshModules,
+  signIn,
+  stopQueues,
+  until,
+  type TestAccount,
+} from './loopbackTestSupport';
 
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -111,7 +118,10 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await stopQueues();
+  jest.restoreAllMocks();
+});
 
 afterAll(async () => {
   await killStandIn('SIGTERM');

@@ -1,19 +1,18 @@
 import { configure } from '@testing-library/react-native';
 
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../components/icons';
+import { TEST_BUDGET_MS, WAIT_BUDGET_MS } from './budgets';
 import { imagePickerFake } from './imagePickerFake';
 import { locationFake } from './locationFake';
 import { printShareFake } from './printShareFake';
 import { secureStoreFake } from './secureStoreFake';
 import { webViewFake } from './webViewFake';
 
-// These suites render whole screens and talk to the stand-in over loopback (a real scrypt per
-// sign-in): on a cold transform cache or a busy machine that work alone can take seconds. The
-// budgets fit that work; what a test waits for is still an event (a loaded module, an answered
-// request), never a delay. Under fake timers a wait advances the fake clock only as far as its
+// These suites render whole screens and talk to the stand-in over loopback: budgets that fit that
+// work (jest/budgets.ts). Under fake timers a wait advances the fake clock only as far as its
 // condition needs.
-jest.setTimeout(30000);
-configure({ asyncUtilTimeout: 10000 });
+jest.setTimeout(TEST_BUDGET_MS);
+configure({ asyncUtilTimeout: WAIT_BUDGET_MS });
 
 // jest-expo installs Expo's native fetch (a stub under Jest); Node's own, which Expo keeps as
 // `originalfetch`, is what reaches the stand-in over loopback. Tests that fake fetch assign their own.

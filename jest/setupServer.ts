@@ -1,3 +1,4 @@
-// The stand-in's suites hash passwords with a real scrypt and start real servers and children:
-// on a busy machine that work alone can take seconds, so the budget fits it.
-jest.setTimeout(30000);
+import { TEST_BUDGET_MS } from './budgets';
+
+// The stand-in's suites hash passwords with a real scrypt and start real servers and children.
+jest.setTimeout(TEST_BUDGET_MS);

@@ -6,6 +6,7 @@ import { AuthProvider, useAuth } from '../../../app/AuthContext';
 import { AuthStack, MainAppTabs } from '../../../app/lazyShells';
 import { NavigationProvider, useAppNavigation } from '../../../app/NavigationContext';
 import { COMPANY_TAB_SCREENS } from '../../company/companyTabScreens';
+import { realNow, WAIT_BUDGET_MS } from '../../../jest/budgets';
 import { withStandIn } from '../../../jest/standIn';
 import { resetSessionMemoryForTests } from '../../../platform/storage';
 import { loginAs, readOutbox, requestJson, seedAccount, setFault } from '../../../server/testing';
@@ -27,16 +28,11 @@ function SessionProbe() {
   );
 }
 
-// The real clock, taken before any case fakes Date.
-const realNow = Date.now;
-
-// Polls on real I/O turns (setImmediate is not faked), for waits under fake timers; bounded by
-// real time as long as the suite's wait budget, not by a count of turns (which a busy machine
-// runs through before a real scrypt ends).
-async function untilReal(check: () => boolean, limitMs = 10000) {
+// Polls on real I/O turns (setImmediate is not faked), for waits under fake timers.
+async function untilReal(check: () => boolean) {
   const started = realNow();
   while (!check()) {
-    if (realNow() - started > limitMs) throw new Error('condition not met');
+    if (realNow() - started > WAIT_BUDGET_MS) throw new Error('condition not met');
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
