@@ -198,7 +198,13 @@ describe('offline replay across an abrupt stand-in death', () => {
 
     const modules = freshModules();
     await signIn(modules.storage, queued);
+    const firstCheck = jest.spyOn(modules.queueModule.OfflineSyncQueue.prototype, 'checkHealth');
     const queue = modules.queueModule.OfflineSyncQueue.getInstance();
+    // The watch starts once the stored queue is read (the queue starts online, so its state alone
+    // says nothing); stopped after its first check has been answered, it neither ticks after this
+    // file nor flushes the queue filled below.
+    await queue.loadQueueFromStorage();
+    await firstCheck.mock.results[0]?.value;
     await until(() => queue.getIsOnline(), 'the first health check');
     queue.destroy();
     queue.setOnlineState(false); // enqueue only; the pass below is timed

@@ -32,3 +32,21 @@ beforeEach(() => {
 beforeAll(() =>
   Promise.all([Ionicons.preload(), MaterialIcons.preload(), MaterialCommunityIcons.preload()]),
 );
+
+// The app's sync queue runs a health watch on an interval once a screen or store has asked for it.
+// Stopped after each file (once its first load has started it), and with no watch started by work
+// that lands later, it never ticks after the file's environment is gone.
+afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { OfflineSyncQueue } = require('../data/OfflineSyncQueue') as {
+    OfflineSyncQueue?: {
+      instance?: { loadQueueFromStorage(): Promise<void>; destroy(): void } | null;
+      prototype?: { startHealthCheckWorker(): void };
+    };
+  };
+  if (!OfflineSyncQueue?.prototype) return;
+  OfflineSyncQueue.prototype.startHealthCheckWorker = () => undefined;
+  const queue = OfflineSyncQueue.instance;
+  await queue?.loadQueueFromStorage();
+  queue?.destroy();
+});

@@ -35,8 +35,7 @@ export function MainAppTabs({ isPreviewMode = false }: MainAppTabsProps) {
       testID="company-shell"
     >
       <View style={styles.content}>
-        {/* Keyed by the tab asked for: from an unknown key, "Inicio" is a tab change too. */}
-        <Screen key={String(currentTab)} route={{ params }} />
+        <Screen key={shown.key} route={{ params }} />
       </View>
       <TabBar
         entries={TABS}
