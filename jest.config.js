@@ -15,6 +15,9 @@ const esmPackages = [
 const transformIgnorePatterns = [`/node_modules/(?!(.pnpm|${esmPackages}))`];
 
 module.exports = {
+  // Half the cores this process may use: the stand-in suites start a server process each, and a
+  // smaller or busy machine must not be oversubscribed. `--maxWorkers=<n>` on the command line wins.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -36,6 +39,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupServer.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // cookie 2 (used by fastify.inject) ships only ESM.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],

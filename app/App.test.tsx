@@ -12,8 +12,6 @@ import {
   withStandIn,
 } from '../features/auth/testSupport';
 
-jest.setTimeout(30000);
-
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('splash refused'))),
   hideAsync: jest.fn(() => Promise.resolve()),

@@ -3,6 +3,13 @@ import { Ionicons } from '../components/icons';
 
 import { COMPANY_TAB_SCREENS } from '../features/company/companyTabScreens';
 import { AppNavigator } from './AppNavigator';
+import {
+  AdminNavigator,
+  AuthStack,
+  CitizenBottomTabs,
+  MainAppTabs,
+  PreviewFrame,
+} from './lazyShells';
 import { NavigationProvider } from './NavigationContext';
 import type { User } from '../features/auth/types';
 import { videoFake } from '../jest/videoFake';
@@ -106,18 +113,21 @@ async function renderNavigator() {
 // The shells' icons load their font once; loaded up front, none updates after a test has looked.
 beforeAll(() => Ionicons.preload());
 
-// The company shell's first tab comes from its own chunk; fetched once here, the shells that the
-// cases below show draw it at once.
-beforeAll(async () => {
-  const Dashboard = COMPANY_TAB_SCREENS.dashboard;
-  const view = render(
-    <NavigationProvider initialScreen="main" initialTab="dashboard">
-      <Dashboard route={{ params: {} }} />
-    </NavigationProvider>,
-  );
-  await view.findByTestId('dashboard-screen');
-  view.unmount();
-});
+// The shells and the first screens the cases below show come from their own chunks; loaded once
+// here, a case waits on what it does, never on a first import (seconds on a cold cache).
+beforeAll(() =>
+  Promise.all([
+    AuthStack.preload(),
+    AdminNavigator.preload(),
+    CitizenBottomTabs.preload(),
+    MainAppTabs.preload(),
+    PreviewFrame.preload(),
+    COMPANY_TAB_SCREENS.dashboard.preload(),
+    COMPANY_TAB_SCREENS.company.preload(),
+    import('../features/admin/screens/AdminUsersScreen'),
+    import('../features/citizen/screens/citizenTabScreens'),
+  ]),
+);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -18,8 +18,6 @@ import { USERS_LIST_KEY, sessionStorage } from '../platform/storage';
 import { loginAs, setFault } from '../server/testing';
 import { AuthProvider, useAuth } from './AuthContext';
 
-jest.setTimeout(20000);
-
 const standIn = withStandIn();
 const url = () => standIn().url;
 const realSetTimeout = global.setTimeout;

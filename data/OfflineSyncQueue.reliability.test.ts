@@ -8,7 +8,14 @@ import path from 'node:path';
 
 import { seedAccount } from '../server/testing';
 import type { NewConsumptionInput } from './consumptionRecord';
-import { backendList, freshModules, signIn, until, type TestAccount } from './loopbackTestSupport';
+import {
+  backendList,
+  freshModules,
+  signIn,
+  stopQueues,
+  until,
+  type TestAccount,
+} from './loopbackTestSupport';
 
 const ROOT = path.resolve(__dirname, '..');
 const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
@@ -111,7 +118,10 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await stopQueues();
+  jest.restoreAllMocks();
+});
 
 afterAll(async () => {
   await killStandIn('SIGTERM');
@@ -188,7 +198,13 @@ describe('offline replay across an abrupt stand-in death', () => {
 
     const modules = freshModules();
     await signIn(modules.storage, queued);
+    const firstCheck = jest.spyOn(modules.queueModule.OfflineSyncQueue.prototype, 'checkHealth');
     const queue = modules.queueModule.OfflineSyncQueue.getInstance();
+    // The watch starts once the stored queue is read (the queue starts online, so its state alone
+    // says nothing); stopped after its first check has been answered, it neither ticks after this
+    // file nor flushes the queue filled below.
+    await queue.loadQueueFromStorage();
+    await firstCheck.mock.results[0]?.value;
     await until(() => queue.getIsOnline(), 'the first health check');
     queue.destroy();
     queue.setOnlineState(false); // enqueue only; the pass below is timed

@@ -1,4 +1,5 @@
 // Helpers for tests that run the data layer against the stand-in over loopback.
+import { realNow, WAIT_BUDGET_MS } from '../jest/budgets';
 import { withStandIn } from '../jest/standIn';
 import { requestJson, seedAccount, setFault, type FaultInput } from '../server/testing';
 
@@ -54,11 +55,11 @@ export async function until(
   condition: () => boolean | Promise<boolean>,
   what: string,
 ): Promise<void> {
-  for (let turn = 0; turn < 400000; turn += 1) {
-    if (await condition()) return;
+  const started = realNow();
+  while (!(await condition())) {
+    if (realNow() - started > WAIT_BUDGET_MS) throw new Error(`gave up waiting for ${what}`);
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
-  throw new Error(`gave up waiting for ${what}`);
 }
 
 /** Fake timers that leave real I/O with the stand-in running. */
@@ -122,10 +123,16 @@ export function freshModules() {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// Stops the health watch of every queue a fresh registry made.
-function stopQueues(): void {
+// Stops the health watch of every queue a fresh registry made, once its first load has started it
+// (a watch stopped before would start afterwards and tick after its file).
+export async function stopQueues(): Promise<void> {
   for (const module of queueModules.splice(0)) {
-    const made = (module.OfflineSyncQueue as { instance?: { destroy(): void } | null }).instance;
+    const made = (
+      module.OfflineSyncQueue as {
+        instance?: { loadQueueFromStorage(): Promise<void>; destroy(): void } | null;
+      }
+    ).instance;
+    await made?.loadQueueFromStorage();
     made?.destroy();
   }
 }
@@ -162,7 +169,7 @@ export function standInForFile(...names: string[]): StandIn {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(async () => {
-    stopQueues();
+    await stopQueues();
     jest.useRealTimers();
     jest.restoreAllMocks();
     await clearFaults(server().url);
@@ -208,16 +215,34 @@ export async function seedCitizen(
   return { id: account.id, token: account.token as string, email };
 }
 
-/** Settles a promise whose retries wait on fake timers, advancing the clock as it goes. */
+/**
+ * Settles a promise whose retries wait on fake timers, advancing the clock as it goes. The clock
+ * moves only while no request is on the wire: a request's own time-out then never fires because
+ * real I/O took longer than a few turns on a busy machine.
+ */
 export async function settleWithTimers<T>(work: Promise<T>, stepMs = 500): Promise<T> {
   let settled = false;
   work.then(
     () => (settled = true),
     () => (settled = true),
   );
-  for (let turn = 0; turn < 2000 && !settled; turn += 1) {
-    await jest.advanceTimersByTimeAsync(stepMs);
-    await new Promise<void>((resolve) => setImmediate(resolve));
+  const onTheWire = new Set<Promise<unknown>>();
+  const inner = globalThis.fetch;
+  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+    const request = inner(...args);
+    const done = () => onTheWire.delete(request);
+    onTheWire.add(request);
+    request.then(done, done);
+    return request;
+  }) as typeof fetch;
+  try {
+    for (let turn = 0; turn < 2000 && !settled; turn += 1) {
+      if (onTheWire.size > 0) await Promise.allSettled([...onTheWire]);
+      await jest.advanceTimersByTimeAsync(stepMs);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+  } finally {
+    globalThis.fetch = inner;
   }
   return work;
 }

@@ -1,9 +1,18 @@
+import { configure } from '@testing-library/react-native';
+
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../components/icons';
+import { TEST_BUDGET_MS, WAIT_BUDGET_MS } from './budgets';
 import { imagePickerFake } from './imagePickerFake';
 import { locationFake } from './locationFake';
 import { printShareFake } from './printShareFake';
 import { secureStoreFake } from './secureStoreFake';
 import { webViewFake } from './webViewFake';
+
+// These suites render whole screens and talk to the stand-in over loopback: budgets that fit that
+// work (jest/budgets.ts). Under fake timers a wait advances the fake clock only as far as its
+// condition needs.
+jest.setTimeout(TEST_BUDGET_MS);
+configure({ asyncUtilTimeout: WAIT_BUDGET_MS });
 
 // jest-expo installs Expo's native fetch (a stub under Jest); Node's own, which Expo keeps as
 // `originalfetch`, is what reaches the stand-in over loopback. Tests that fake fetch assign their own.
@@ -23,3 +32,21 @@ beforeEach(() => {
 beforeAll(() =>
   Promise.all([Ionicons.preload(), MaterialIcons.preload(), MaterialCommunityIcons.preload()]),
 );
+
+// The app's sync queue runs a health watch on an interval once a screen or store has asked for it.
+// Stopped after each file (once its first load has started it), and with no watch started by work
+// that lands later, it never ticks after the file's environment is gone.
+afterAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { OfflineSyncQueue } = require('../data/OfflineSyncQueue') as {
+    OfflineSyncQueue?: {
+      instance?: { loadQueueFromStorage(): Promise<void>; destroy(): void } | null;
+      prototype?: { startHealthCheckWorker(): void };
+    };
+  };
+  if (!OfflineSyncQueue?.prototype) return;
+  OfflineSyncQueue.prototype.startHealthCheckWorker = () => undefined;
+  const queue = OfflineSyncQueue.instance;
+  await queue?.loadQueueFromStorage();
+  queue?.destroy();
+});

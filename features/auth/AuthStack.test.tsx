@@ -6,8 +6,6 @@ import { NavigationProvider, useAppNavigation } from '../../app/NavigationContex
 import { AuthStack } from './AuthStack';
 import { PASSWORD, restartProcess, seedTestUser, wipeDisk, withStandIn } from './testSupport';
 
-jest.setTimeout(20000);
-
 // The registration screen is reduced to its two ways back to sign-in.
 jest.mock('./screens/RegisterScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

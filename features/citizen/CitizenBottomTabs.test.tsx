@@ -7,9 +7,6 @@ import { NavigationProvider, useAppNavigation } from '../../app/NavigationContex
 import { CitizenBottomTabs } from './CitizenBottomTabs';
 import { createCitizenServiceMock } from './testing/citizenServiceMock';
 
-// The first lazy screen of a file is transformed on demand, which can take a while.
-const SLOW = { timeout: 5000 };
-
 const mockAuth = {
   currentUser: { id: 9, name: 'Lucía Prado', email: 'lucia@example.co', role: 'ciudadano' },
   currentSession: { token: 'tok-9' },
@@ -25,6 +22,9 @@ jest.mock('./service/CitizenService', () => ({
 
 // The icon set loads once; loaded up front, no icon updates after a test has looked.
 beforeAll(() => Ionicons.preload());
+// The tabs' screens come from their own chunk; loaded once here, a case waits on what it does,
+// never on a first import (seconds on a cold cache).
+beforeAll(() => import('./screens/citizenTabScreens'));
 
 const CONFIRM = '¿Estás seguro de que deseas cerrar tu sesión en este dispositivo?';
 
@@ -77,7 +77,7 @@ describe('citizen shell', () => {
     'shows home for the unknown key "%s", marks "Inicio", and "Inicio" then does not reload',
     async (key) => {
       renderShell(key);
-      expect(await screen.findByTestId('citizen-home', {}, SLOW)).toBeTruthy();
+      expect(await screen.findByTestId('citizen-home')).toBeTruthy();
       expect(tabIcons()).toEqual(['home', 'leaf-outline', 'megaphone-outline', 'person-outline']);
       expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
         'Inicio',
@@ -94,21 +94,21 @@ describe('citizen shell', () => {
 
   it('builds only the current tab; "Reciclaje" and back builds home anew under its placeholder', async () => {
     renderShell('citizen_home');
-    await screen.findByTestId('citizen-home', {}, SLOW);
+    await screen.findByTestId('citizen-home');
     fireEvent.press(screen.getByRole('tab', { name: 'Reciclaje' }));
-    expect(await screen.findByText('Guía de Separación 2184', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Guía de Separación 2184')).toBeTruthy();
     expect(screen.queryByTestId('citizen-home')).toBeNull();
     expect(tabIcons()).toEqual(['home-outline', 'leaf', 'megaphone-outline', 'person-outline']);
     fireEvent.press(screen.getByRole('tab', { name: 'Inicio' }));
-    expect(await screen.findByTestId('citizen-home-skeleton', {}, SLOW)).toBeTruthy();
-    expect(await screen.findByTestId('citizen-home', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByTestId('citizen-home-skeleton')).toBeTruthy();
+    expect(await screen.findByTestId('citizen-home')).toBeTruthy();
     expect(mockService.getHomeSummary).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Guía de Separación 2184')).toBeNull();
   });
 
   it('keeps clear of the top and side insets only', async () => {
     renderShell();
-    await screen.findByTestId('citizen-home', {}, SLOW);
+    await screen.findByTestId('citizen-home');
     expect(StyleSheet.flatten(screen.getByTestId('citizen-shell').props.style)).toMatchObject({
       paddingTop: 30,
       paddingRight: 4,
@@ -119,7 +119,7 @@ describe('citizen shell', () => {
 
   it('asks before signing out from "Mi Perfil"; "Cancelar" keeps the session', async () => {
     renderShell('citizen_profile');
-    fireEvent.press(await screen.findByText('Cerrar Sesión Segura', {}, SLOW));
+    fireEvent.press(await screen.findByText('Cerrar Sesión Segura'));
     const buttons = confirmButtons();
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'cancel'],
@@ -137,7 +137,7 @@ describe('citizen shell', () => {
     async (_l, outcome, notice) => {
       mockAuth.logout.mockImplementation(outcome);
       renderShell('citizen_profile');
-      fireEvent.press(await screen.findByText('Cerrar Sesión Segura', {}, SLOW));
+      fireEvent.press(await screen.findByText('Cerrar Sesión Segura'));
       await act(async () => {
         confirmButtons()[1].onPress?.();
       });
@@ -153,7 +153,7 @@ describe('citizen shell', () => {
   it('disables its sign-out while the session is being restored', async () => {
     mockAuth.isLoading = true;
     renderShell('citizen_profile');
-    fireEvent.press(await screen.findByText('Cerrar Sesión Segura', {}, SLOW));
+    fireEvent.press(await screen.findByText('Cerrar Sesión Segura'));
     expect(alertSpy).not.toHaveBeenCalled();
   });
 });

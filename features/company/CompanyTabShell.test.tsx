@@ -10,6 +10,7 @@ import {
   type AppNavigationValue,
 } from '../../app/NavigationContext';
 import { MainAppTabs } from './CompanyTabShell';
+import { COMPANY_TAB_SCREENS } from './companyTabScreens';
 
 const mockAuth = {
   currentUser: { id: 3, name: 'Marta Ensayo', email: 'marta@example.co', role: 'empresa' },
@@ -67,6 +68,9 @@ jest.mock('./screens/ConsumptionsScreen', () => {
 
 // The icon set loads once; loaded up front, no icon updates after a test has looked.
 beforeAll(() => Ionicons.preload());
+// The tabs' screens come from their own chunks; loaded once here, a case waits on what it does,
+// never on a first import (seconds on a cold cache).
+beforeAll(() => Promise.all(Object.values(COMPANY_TAB_SCREENS).map((tab) => tab.preload())));
 // the screens animate on timers; fake ones keep their frames inside the test's own steps
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

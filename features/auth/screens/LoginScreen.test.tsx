@@ -6,8 +6,6 @@ import { setFault } from '../../../server/testing';
 import { PASSWORD, restartProcess, seedTestUser, wipeDisk, withStandIn } from '../testSupport';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
 
-jest.setTimeout(20000);
-
 const standIn = withStandIn();
 const EMPTY = 'Por favor ingresa tu correo electrónico o documento y contraseña.';
 const BAD_CREDENTIALS = 'Credenciales inválidas. Verifica tu correo y contraseña.';

@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppNavigator } from '../../../app/AppNavigator';
 import { AuthProvider, useAuth } from '../../../app/AuthContext';
+import { AuthStack, MainAppTabs } from '../../../app/lazyShells';
 import { NavigationProvider, useAppNavigation } from '../../../app/NavigationContext';
+import { COMPANY_TAB_SCREENS } from '../../company/companyTabScreens';
+import { realNow, WAIT_BUDGET_MS } from '../../../jest/budgets';
 import { withStandIn } from '../../../jest/standIn';
 import { resetSessionMemoryForTests } from '../../../platform/storage';
 import { loginAs, readOutbox, requestJson, seedAccount, setFault } from '../../../server/testing';
@@ -26,15 +29,29 @@ function SessionProbe() {
 }
 
 // Polls on real I/O turns (setImmediate is not faked), for waits under fake timers.
-async function untilReal(check: () => boolean, turns = 50000) {
-  for (let i = 0; i < turns; i += 1) {
-    if (check()) return;
+async function untilReal(check: () => boolean) {
+  const started = realNow();
+  while (!check()) {
+    if (realNow() - started > WAIT_BUDGET_MS) throw new Error('condition not met');
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
   }
-  throw new Error('condition not met');
 }
+
+// What the cases load on demand (the session's use cases, the code mail, the sign-in stack and the
+// company shell on its tabs), loaded once here: a case waits on the stand-in, never on a first
+// import (seconds on a cold cache).
+beforeAll(() =>
+  Promise.all([
+    import('../../../app/authUseCases'),
+    import('../MailService'),
+    AuthStack.preload(),
+    MainAppTabs.preload(),
+    COMPANY_TAB_SCREENS.waste.preload(),
+    COMPANY_TAB_SCREENS.dashboard.preload(),
+  ]),
+);
 
 async function renderScreen() {
   const onRegisterSuccess = jest.fn();
@@ -337,7 +354,7 @@ describe('registration against the stand-in', () => {
       </AuthProvider>,
     );
     fireEvent.press(screen.getByLabelText('Omitir introduccion'));
-    await waitFor(() => expect(screen.getByTestId('login-email')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('login-email')).toBeTruthy());
     // a tab left over from an earlier session
     fireEvent.press(field('nav-probe'));
     expect(field('nav-probe')).toHaveTextContent('main|waste');
@@ -346,17 +363,18 @@ describe('registration against the stand-in', () => {
     await waitFor(() => expect(field('register-submit')).not.toBeDisabled());
     const email = unique('pestana');
     fillCompany({ email, doc: uniqueDoc() });
-    await enterCode(await submitAndReadCode(email));
+    const code = await submitAndReadCode(email);
+    // fake time from here, so the wait below for a late automatic close needs no real seconds
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await enterCode(code);
 
-    await waitFor(() => expect(screen.getByTestId('company-shell')).toBeTruthy(), {
-      timeout: 3000,
-    });
+    await untilReal(() => screen.queryByTestId('company-shell') !== null);
     expect(screen.queryByTestId('feedback-modal')).toBeNull();
     expect(screen.queryByText('¡Cuenta Verificada y Creada!')).toBeNull();
     expect(field('nav-probe')).toHaveTextContent('main|waste');
     // nothing left behind moves the navigation state later (no automatic close runs)
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 2700));
+      jest.advanceTimersByTime(2700);
     });
     expect(field('nav-probe')).toHaveTextContent('main|waste');
   });

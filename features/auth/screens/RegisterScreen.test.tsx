@@ -33,6 +33,10 @@ function fillCompany() {
   type('register-password', 'Clave#Segura9');
 }
 
+// The session's use cases and the code mail load on demand; loaded once here, a case waits on
+// what it does, never on a first import (seconds on a cold cache).
+beforeAll(() => Promise.all([import('../../../app/authUseCases'), import('../MailService')]));
+
 let fetchSpy: jest.SpyInstance;
 
 beforeEach(() => {

@@ -10,7 +10,6 @@ jest.mock('../service/CitizenService', () => ({
   CitizenService: { getInstance: () => mockService },
 }));
 
-const SLOW = { timeout: 5000 };
 const seeded: CleanPoint[] = [
   {
     id: 1,
@@ -70,7 +69,7 @@ describe('clean points directory', () => {
     const view = render(tree(false));
     expect(mockService.getCleanPoints).not.toHaveBeenCalled();
     view.rerender(tree(true));
-    expect(await screen.findByText('2 puntos encontrados', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('2 puntos encontrados')).toBeTruthy();
     expect(screen.getAllByText('Certificado SDA')).toHaveLength(1);
     expect(screen.getByText('1.5 km')).toBeTruthy();
     fireEvent.press(screen.getByText('Pilas'));
@@ -79,14 +78,14 @@ describe('clean points directory', () => {
     view.rerender(tree(false));
     view.rerender(tree(true));
     expect(screen.getByText('Cargando puntos de acopio autorizados...')).toBeTruthy();
-    expect(await screen.findByText('1 punto encontrado', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('1 punto encontrado')).toBeTruthy();
     expect(mockService.getCleanPoints).toHaveBeenCalledTimes(2);
     expect(mockService.getCleanPoints.mock.calls[0]).toEqual([]);
   });
 
   it('dials digits and "+", and tells the number when the phone cannot', async () => {
     render(tree(true));
-    await screen.findByText('(601) 555-12 34', {}, SLOW);
+    await screen.findByText('(601) 555-12 34');
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('sin marcador'));
     await act(async () => fireEvent.press(screen.getByText('(601) 555-12 34')));
     expect(open).toHaveBeenCalledWith('tel:6015551234');
@@ -102,7 +101,7 @@ describe('clean points directory', () => {
   ])('directions when the phone %s: the address', async (_name, arrange) => {
     arrange();
     render(tree(true));
-    await screen.findByText('2 puntos encontrados', {}, SLOW);
+    await screen.findByText('2 puntos encontrados');
     await act(async () => fireEvent.press(screen.getAllByText('Cómo Llegar (Google Maps)')[0]));
     expect(alert).toHaveBeenCalledWith(
       'Navegación',
@@ -115,7 +114,7 @@ describe('clean points directory', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(tree(true));
-    await screen.findByText('2 puntos encontrados', {}, SLOW);
+    await screen.findByText('2 puntos encontrados');
     await act(async () => fireEvent.press(screen.getAllByText('Cómo Llegar (Google Maps)')[1]));
     expect(open).toHaveBeenCalledWith(
       'https://www.google.com/maps/dir/?api=1&destination=4.62,-74.15',

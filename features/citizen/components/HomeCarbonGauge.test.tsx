@@ -13,7 +13,6 @@ jest.mock('../service/CitizenService', () => ({
   CitizenService: { getInstance: () => mockService },
 }));
 
-const SLOW = { timeout: 5000 };
 const LAT0 = 4.6;
 const latAfter = (metres: number) => LAT0 + (metres / 6371000) * (180 / Math.PI);
 let metres = 0;
@@ -32,7 +31,7 @@ async function emit(n: number, moveMetres: number, speedMs: number | null) {
 }
 
 async function openPanel() {
-  fireEvent.press(await screen.findByText('Ajustar', {}, SLOW));
+  fireEvent.press(await screen.findByText('Ajustar'));
 }
 
 beforeEach(async () => {
@@ -54,7 +53,7 @@ describe('passive trips on the gauge card', () => {
     locationFake.permission = { status: 'denied', granted: false };
     render(<HomeCarbonGauge />);
     await openPanel();
-    expect(await screen.findByText('Permiso de Ubicación Desactivado', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('Permiso de Ubicación Desactivado')).toBeTruthy();
     expect(screen.getByText('Conectando Sensores GPS...')).toBeTruthy();
     expect(screen.getByText('⚠️')).toBeTruthy();
     expect(locationFake.watchOptions).toEqual([]);
@@ -63,7 +62,7 @@ describe('passive trips on the gauge card', () => {
   it('watches with high accuracy every 2000 ms and 2 m, and unmounting removes the watch', async () => {
     const view = render(<HomeCarbonGauge />);
     await openPanel();
-    await screen.findByText('Telemetría Pasiva Activa', {}, SLOW);
+    await screen.findByText('Telemetría Pasiva Activa');
     expect(locationFake.watchOptions).toEqual([
       { accuracy: 4, timeInterval: 2000, distanceInterval: 2 },
     ]);
@@ -85,7 +84,7 @@ describe('passive trips on the gauge card', () => {
   it('a 1 km walk and six still fixes: one walk saved, its notice, one report without token', async () => {
     render(<HomeCarbonGauge />);
     await openPanel();
-    await screen.findByText('Telemetría Pasiva Activa', {}, SLOW);
+    await screen.findByText('Telemetría Pasiva Activa');
     await emit(1, 0, 0);
     await emit(20, 50, 5 / 3.6);
     expect(screen.getByText('Caminata Activa (Cero Emisiones)')).toBeTruthy();
@@ -93,8 +92,6 @@ describe('passive trips on the gauge card', () => {
     expect(
       await screen.findByText(
         '¡Trayecto de 1 km guardado automáticamente! +30 Ecopuntos ganados 🎉',
-        {},
-        SLOW,
       ),
     ).toBeTruthy();
     expect(mockService.recordTrip).toHaveBeenCalledTimes(1);
@@ -117,7 +114,7 @@ describe('passive trips on the gauge card', () => {
   it('leaving in the middle of a trip saves nothing and reports nothing', async () => {
     const view = render(<HomeCarbonGauge />);
     await openPanel();
-    await screen.findByText('Telemetría Pasiva Activa', {}, SLOW);
+    await screen.findByText('Telemetría Pasiva Activa');
     await emit(1, 0, 0);
     await emit(10, 50, 5 / 3.6);
     view.unmount();
@@ -132,11 +129,9 @@ describe('passive trips on the gauge card', () => {
     await AsyncStorage.setItem('@citizen_habitual_transport', storedText);
     render(<HomeCarbonGauge />);
     await openPanel();
-    const choice = await screen.findByRole(
-      'button',
-      { name: new RegExp(label.replace('/', '\\/')) },
-      SLOW,
-    );
+    const choice = await screen.findByRole('button', {
+      name: new RegExp(label.replace('/', '\\/')),
+    });
     await act(async () => undefined);
     expect(
       screen.getByRole('button', { name: new RegExp(label.replace('/', '\\/')) }).props
@@ -161,7 +156,7 @@ describe('gauge and weighing', () => {
     await act(async () => answers[answers.length - 1](base));
     await act(async () => answers[0](base));
     expect(onCalculated).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('🌱 Huella Ejemplar (Eco-Líder)', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('🌱 Huella Ejemplar (Eco-Líder)')).toBeTruthy();
 
     await openPanel();
     await act(async () => {
@@ -185,7 +180,7 @@ describe('gauge and weighing', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     render(<HomeCarbonGauge />);
     await openPanel();
-    expect(await screen.findByTestId('gauge-avoided', {}, SLOW)).toHaveTextContent('-0.0 kg');
+    expect(await screen.findByTestId('gauge-avoided')).toHaveTextContent('-0.0 kg');
     fireEvent.changeText(screen.getByTestId('weighing-weight'), '2');
     expect(screen.getByText('-0.90 kg CO₂e evitado (Ahorro verde)')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('weighing-save')));
@@ -196,7 +191,7 @@ describe('gauge and weighing', () => {
     expect(alert.mock.calls[0][0]).toBe('¡Pesaje Guardado! 🎉');
     fireEvent.press(screen.getByText('Báscula Residuos'));
     expect(screen.getByText('Bolsa Blanca Aprovechable')).toBeTruthy();
-    expect(await screen.findByText('-0.9 kg', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('-0.9 kg')).toBeTruthy();
     expect(screen.getByText('9 Ecopuntos acumulados por reducción')).toBeTruthy();
   });
 

@@ -7,9 +7,6 @@ import { getDefaultGamification, getDefaultHomeSummary } from '../service/citize
 import { createCitizenServiceMock } from '../testing/citizenServiceMock';
 import { CitizenHomeScreen } from './CitizenHomeScreen';
 
-// The first lazy screen of a file is transformed on demand, which can take a while.
-const SLOW = { timeout: 5000 };
-
 const mockAuth = {
   currentUser: { id: 9, name: 'Lucía Prado' } as { id: number; name?: string },
   currentSession: { token: 'tok-9' } as { token: string } | null,
@@ -58,7 +55,7 @@ describe('citizen home', () => {
     );
     renderHome();
     expect(screen.getByTestId('citizen-home-skeleton')).toBeTruthy();
-    expect(await screen.findByText('¡Hola, Sol Arenas! 🌱', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('¡Hola, Sol Arenas! 🌱')).toBeTruthy();
     expect(screen.getByText('Mi Hogar Sostenible • Bogotá D.C.')).toBeTruthy();
     expect(screen.getByText('Bogotá')).toBeTruthy();
     expect(
@@ -73,7 +70,7 @@ describe('citizen home', () => {
   it('without a session token both reads go without one', async () => {
     mockAuth.currentSession = { token: '' };
     renderHome();
-    await screen.findByTestId('citizen-home', {}, SLOW);
+    await screen.findByTestId('citizen-home');
     expect(mockService.getHomeSummary).toHaveBeenCalledWith(9, undefined);
     expect(mockService.getBadges).toHaveBeenCalledWith(undefined);
   });
@@ -89,7 +86,7 @@ describe('citizen home', () => {
       else summary.retoMes.porcentaje = pct;
       mockService.getHomeSummary.mockResolvedValue(summary as never);
       renderHome();
-      expect(await screen.findByText(`Progreso: ${text}% completado`, {}, SLOW)).toBeTruthy();
+      expect(await screen.findByText(`Progreso: ${text}% completado`)).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(900));
       expect(StyleSheet.flatten(screen.getByTestId('challenge-fill').props.style).width).toBe(
         width,
@@ -105,8 +102,6 @@ describe('citizen home', () => {
     expect(
       await screen.findByText(
         'Separa 4 bolsas blancas de residuos aprovechables este mes y entrégalas a tu reciclador de oficio.',
-        {},
-        SLOW,
       ),
     ).toBeTruthy();
     screen.unmount();
@@ -115,22 +110,18 @@ describe('citizen home', () => {
     mockService.getHomeSummary.mockResolvedValue(bare as never);
     renderHome();
     expect(
-      await screen.findByText(
-        'Separa 4 bolsas blancas este mes para sumar +100 Ecopuntos',
-        {},
-        SLOW,
-      ),
+      await screen.findByText('Separa 4 bolsas blancas este mes para sumar +100 Ecopuntos'),
     ).toBeTruthy();
   });
 
   it('a token change reloads over the content, without the placeholder', async () => {
     const view = renderHome();
-    await screen.findByTestId('citizen-home', {}, SLOW);
+    await screen.findByTestId('citizen-home');
     mockAuth.currentSession = { token: 'tok-10' };
     mockService.getHomeSummary.mockResolvedValue(summaryWith({ titular: 'Nuevo Nombre' }));
     view.rerender(tree());
     expect(screen.queryByTestId('citizen-home-skeleton')).toBeNull();
-    expect(await screen.findByText('¡Hola, Nuevo Nombre! 🌱', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('¡Hola, Nuevo Nombre! 🌱')).toBeTruthy();
     expect(mockService.getHomeSummary).toHaveBeenLastCalledWith(9, 'tok-10');
     expect(mockService.getHomeSummary).toHaveBeenCalledTimes(2);
   });
@@ -145,15 +136,15 @@ describe('citizen home', () => {
       .mockResolvedValueOnce(getDefaultGamification())
       .mockResolvedValue(refreshed);
     renderHome();
-    await screen.findByTestId('citizen-home', {}, SLOW);
-    expect(await screen.findByText('Nivel 3 • Eco-Héroe de Bogotá', {}, SLOW)).toBeTruthy();
+    await screen.findByTestId('citizen-home');
+    expect(await screen.findByText('Nivel 3 • Eco-Héroe de Bogotá')).toBeTruthy();
     expect(mockService.getBadges.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(mockService.getBadges).toHaveBeenLastCalledWith('tok-9');
   });
 
   it('quick actions and links switch tabs without parameters', async () => {
     renderHome();
-    await screen.findByTestId('citizen-home', {}, SLOW);
+    await screen.findByTestId('citizen-home');
     fireEvent.press(screen.getByText('Guía 2184'));
     expect(screen.getByTestId('tab-probe').props.children).toBe('citizen_guide');
     fireEvent.press(screen.getByText('Reportar'));
@@ -177,7 +168,7 @@ describe('placeholder box', () => {
       .mockReturnValue({ start: jest.fn(), stop, reset: jest.fn() });
     renderHome();
     expect(loop).toHaveBeenCalled();
-    await screen.findByTestId('citizen-home', {}, SLOW);
+    await screen.findByTestId('citizen-home');
     expect(stop).toHaveBeenCalled();
     loop.mockRestore();
   });

@@ -13,7 +13,6 @@ jest.mock('../service/CitizenService', () => ({
   CitizenService: { getInstance: () => mockService },
 }));
 
-const SLOW = { timeout: 5000 };
 const ticket = {
   id_reporte: 1,
   codigo_ticket: 'REP-0001',
@@ -37,7 +36,7 @@ describe('citizen reports screen', () => {
   it('shows its outline first, then the empty state with a count of 0, and opens the wizard at step 1', async () => {
     render(<CitizenTicketsScreen />);
     expect(screen.getByTestId('citizen-tickets-skeleton')).toBeTruthy();
-    expect(await screen.findByText('¡Sin incidencias reportadas!', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('¡Sin incidencias reportadas!')).toBeTruthy();
     expect(screen.getByTestId('tickets-count').props.children).toBe('0');
     expect(mockService.getTickets).toHaveBeenCalledWith(3, 'tok-3');
     fireEvent.press(screen.getByText('+ Crear Primer Reporte'));
@@ -50,7 +49,7 @@ describe('citizen reports screen', () => {
   it('lists reports with their state, and a token change reloads without the outline', async () => {
     mockService.getTickets.mockResolvedValue([ticket]);
     const view = render(<CitizenTicketsScreen />);
-    expect(await screen.findByText('En Revisión', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByText('En Revisión')).toBeTruthy();
     expect(screen.getByText('Bogotá D.C.')).toBeTruthy();
     expect(screen.getByText('Fuga en el andén')).toBeTruthy();
     mockAuth.currentSession = { token: 'tok-4' };

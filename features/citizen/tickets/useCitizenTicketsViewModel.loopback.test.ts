@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { callsTo, seedCitizen, type TestAccount } from '../../../data/loopbackTestSupport';
@@ -39,12 +39,8 @@ afterEach(async () => {
 
 async function mounted() {
   const hook = renderHook(() => useCitizenTicketsViewModel());
-  await act(async () => {
-    for (let i = 0; i < 20 && hook.result.current.loading; i += 1) {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-      await new Promise<void>((resolve) => setTimeout(resolve, 5));
-    }
-  });
+  // the first list has come back from the stand-in
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
   return hook;
 }
 
@@ -102,6 +98,7 @@ describe('the report wizard', () => {
       result.current.wizard.setDescription('  Fuga de agua en el andén  ');
     });
     const before = callsTo(fetchSpy, '/api/citizen/tickets').length;
+    const listBefore = result.current.tickets;
     await act(() => result.current.handleCreateTicket());
     const body = JSON.parse(String(posted()[0][1].body));
     expect(Object.keys(body)).toEqual(['userId', 'categoria', 'descripcion']);
@@ -114,11 +111,9 @@ describe('the report wizard', () => {
     expect([w.visible, w.step, w.description, w.address, w.photoUri, w.coords, w.category]).toEqual(
       [false, 1, '', '', null, null, 'AGUA'],
     );
-    await act(async () => {
-      for (let i = 0; i < 20 && result.current.tickets.length === 0; i += 1) {
-        await new Promise<void>((resolve) => setTimeout(resolve, 5));
-      }
-    });
+    // the reload after the filing has answered: the list is a new one (earlier cases filed
+    // reports too, so a non-empty list proves nothing)
+    await waitFor(() => expect(result.current.tickets).not.toBe(listBefore));
     expect(callsTo(fetchSpy, '/api/citizen/tickets').length).toBeGreaterThan(before + 1);
     expect(result.current.tickets[0]).toMatchObject({ categoria: 'AGUA', estado: 'ABIERTO' });
   });

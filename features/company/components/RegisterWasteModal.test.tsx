@@ -29,9 +29,6 @@ const submit = async () => {
 };
 const notesField = () => screen.getByLabelText('Observaciones adicionales');
 
-// the first render loads the sheet's modules
-jest.setTimeout(20000);
-
 beforeEach(() => imagePickerFake.reset());
 
 describe('RegisterWasteModal weight', () => {

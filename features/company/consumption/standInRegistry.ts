@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // For tests of the consumption tab against the stand-in: a fresh module registry per case (new
 // single instances, empty stores), with React and the testing library taken from it too.
+import { realNow, WAIT_BUDGET_MS } from '../../../jest/budgets';
 import {
   freshModules,
   signIn,
@@ -32,6 +33,8 @@ export async function openRegistry(
   const modules = freshModules();
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const library = require('@testing-library/react-native/pure') as Library;
+  // this registry's copy of the library has its own settings: the same wait budget as the setup's
+  library.configure({ asyncUtilTimeout: WAIT_BUDGET_MS });
   const { Alert } = require('react-native') as typeof import('react-native');
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   await signIn(modules.storage, account);
@@ -42,8 +45,9 @@ export async function openRegistry(
     modules,
     alert,
     async settle(condition, what) {
-      for (let turn = 0; !condition(); turn += 1) {
-        if (turn > 20000) throw new Error(`gave up waiting for ${what}`);
+      const started = realNow();
+      while (!condition()) {
+        if (realNow() - started > WAIT_BUDGET_MS) throw new Error(`gave up waiting for ${what}`);
         if (clockIsFaked()) {
           // real I/O turns outside act; the faked clock (and what it wakes) inside it
           await new Promise<void>((resolve) => setImmediate(resolve));

@@ -26,6 +26,10 @@ const script = (over: Partial<CompanyViewModel> = {}) => scriptCompanyViewModel(
 
 const press = async (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
+// The picker's module (with the map library) is read once here: the case below still mounts it on
+// demand, but waits on that mount, not on a first import (seconds on a cold cache).
+beforeAll(() => import('../sites/AddLocationModal'));
+
 beforeEach(() => {
   mockSwitchTab.mockReset();
   mockSignOut.mockReset();

@@ -29,8 +29,6 @@ jest.mock('../waste/useWasteViewModel', () => {
   };
 });
 
-jest.setTimeout(20000);
-
 const record = (id: string, extra: Partial<WasteListEntry> = {}): WasteListEntry => ({
   id,
   userId: '7',

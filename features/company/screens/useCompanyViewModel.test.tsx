@@ -9,8 +9,6 @@ import { CompanyLocalDataSource } from '../../../data/CompanyLocalDataSource';
 import { freshInstallEachCase, PASSWORD, seedTestUser, withStandIn } from '../../auth/testSupport';
 import { useCompanyViewModel } from './useCompanyViewModel';
 
-jest.setTimeout(30000);
-
 const standIn = withStandIn();
 const url = () => standIn().url;
 const realSetTimeout = global.setTimeout;
