@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../../app/AuthContext';
 import { showAlert } from '../../../platform/alerts';
 import { CitizenService } from '../service/CitizenService';
+import { REPORT_POINTS } from '../service/citizenPoints';
 import type { CitizenTicket } from '../service/citizenTypes';
 import { buildTicketRequest } from './ticketRules';
 import { useTicketWizard } from './useTicketWizard';
@@ -75,7 +76,7 @@ export function useCitizenTicketsViewModel() {
       const code = ticket?.codigo_ticket || 'REP-ENV-2026';
       showAlert(
         '¡Reporte Radicado! 📢',
-        `Código asignado: ${code}\nTu comunidad y las autoridades ambientales podrán hacerle seguimiento (+50 Ecopuntos).`,
+        `Código asignado: ${code}\nTu comunidad y las autoridades ambientales podrán hacerle seguimiento (+${REPORT_POINTS} Ecopuntos).`,
       );
       resetAfterFiling();
       void loadTickets();
