@@ -1,4 +1,4 @@
-import { formatPlainNumber, readBagCount, readLeadingDecimal } from '../../../core/format';
+import { formatPlainNumber, readBagCount, readTypedWeight } from '../../../core/format';
 import { roundTo, roundWhole } from '../../../core/rounding';
 import { WEIGHING_POINTS } from '../service/citizenPoints';
 import type {
@@ -196,7 +196,7 @@ export function weighingFigures(
   unit: WeightUnit,
   bag: BagType,
 ): WeighingFigures {
-  const weightValue = readLeadingDecimal(weightText) ?? 0;
+  const weightValue = readTypedWeight(weightText) ?? 0;
   const weightKg = unit === 'KG' ? weightValue : weightValue * 0.5;
   const weightLb = unit === 'LB' ? weightValue : weightValue * 2;
   return { weightValue, weightKg, weightLb, co2eKg: roundTo(weightKg * bagOf(bag).factor, 2) };
