@@ -7,6 +7,7 @@ import { withToken } from '../service/withToken';
 import type { CarbonGaugeResult } from '../service/citizenTypes';
 import { distanceFigures } from '../trips/tripDetector';
 import { usePassiveTrips } from '../trips/usePassiveTrips';
+import { shownFailure } from '../../../core/errors';
 import {
   avoidedTotalKg,
   buildWeighing,
@@ -103,8 +104,7 @@ export function useHomeCarbonGaugeViewModel(
       await saveHistoryEntry(weighing.entry);
       showAlert('¡Pesaje Guardado! 🎉', weighing.alert);
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : '';
-      showAlert('Error', message || 'No se pudo guardar el pesaje');
+      showAlert('Error', shownFailure(error, 'No se pudo guardar el pesaje'));
     } finally {
       saving.current = false;
       if (mounted.current) setSavingWeighing(false);

@@ -7,6 +7,7 @@ import { REPORT_POINTS } from '../service/citizenPoints';
 import type { CitizenTicket } from '../service/citizenTypes';
 import { buildTicketRequest } from './ticketRules';
 import { useTicketWizard } from './useTicketWizard';
+import { shownFailure } from '../../../core/errors';
 
 export function useCitizenTicketsViewModel() {
   const { currentUser, currentSession } = useAuth();
@@ -81,8 +82,7 @@ export function useCitizenTicketsViewModel() {
       resetAfterFiling();
       void loadTickets();
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : '';
-      showAlert('Error', message || 'No se pudo radicar el reporte.');
+      showAlert('Error', shownFailure(error, 'No se pudo radicar el reporte.'));
     } finally {
       submittingRef.current = false;
       if (mounted.current) setSubmitting(false);

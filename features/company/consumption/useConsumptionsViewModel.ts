@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../../app/AuthContext';
-import { errorMessageByShape } from '../../../core/errors';
+import { shownFailure } from '../../../core/errors';
 import {
   DEFAULT_SEDE_NOMBRE,
   sortByPeriodDesc,
@@ -63,7 +63,7 @@ function makeUseCases() {
 }
 
 function failureText(error: unknown, fallback: string): string {
-  return errorMessageByShape(error) || fallback;
+  return shownFailure(error, fallback);
 }
 
 function tryAlert(title: string, message: string): void {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../../../app/AuthContext';
-import { errorMessageByShape } from '../../../core/errors';
+import { shownFailure } from '../../../core/errors';
 import {
   DEFAULT_INCIDENT_LATITUDE,
   DEFAULT_INCIDENT_LONGITUDE,
@@ -102,7 +102,7 @@ export function useWasteViewModel() {
       setIncidents(stored);
       setTickets(list);
     } catch (error) {
-      setErrorMessage(errorMessageByShape(error) || 'Error al cargar registros.');
+      setErrorMessage(shownFailure(error, 'Error al cargar registros.'));
     } finally {
       setIsLoading(false);
     }
@@ -201,7 +201,7 @@ export function useWasteViewModel() {
         }
         return true;
       } catch (error) {
-        setErrorMessage(errorMessageByShape(error) || 'Error al guardar residuo.');
+        setErrorMessage(shownFailure(error, 'Error al guardar residuo.'));
         return false;
       } finally {
         setIsSubmitting(false);
@@ -263,7 +263,7 @@ export function useWasteViewModel() {
       setIsIncidentModalVisible(false);
       return true;
     } catch (error) {
-      setErrorMessage(errorMessageByShape(error) || 'Error al reportar incidente.');
+      setErrorMessage(shownFailure(error, 'Error al reportar incidente.'));
       return false;
     } finally {
       setIsSubmitting(false);
