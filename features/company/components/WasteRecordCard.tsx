@@ -26,7 +26,7 @@ export const WasteRecordCard = memo(function WasteRecordCard({
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {cardTitle(record)}
           </Text>
           <Text style={[styles.badge, pending ? styles.pending : styles.synced]}>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   emojiText: { fontSize: 20 },
   body: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1, fontSize: 15, fontWeight: '800', color: '#0f172a' },
   badge: {
     fontSize: 11,
