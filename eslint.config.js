@@ -35,7 +35,7 @@ const layers = [
     message: 'The app bundle never holds the stand-in or the journeys.',
   },
   // The stand-in shares only pure rule modules with the app: the insight and balance rules, the audit
-  // categories and the citizen's defaults, gauge and answer rules.
+  // categories and the citizen's defaults, gauge, answer and points rules.
   {
     target: './server',
     from: APP.filter((dir) => dir !== './services' && dir !== './features'),
@@ -54,6 +54,7 @@ const layers = [
       './citizen/service/citizenGauge.ts',
       './citizen/service/citizenAnswers.ts',
       './citizen/service/citizenTypes.ts',
+      './citizen/service/citizenPoints.ts',
     ],
   },
 ];

@@ -11,6 +11,7 @@ import {
   readTypedNumber,
   readBagCount,
   readLeadingDecimal,
+  readTypedWeight,
 } from './format';
 
 describe('es-CO formatting', () => {
@@ -160,6 +161,20 @@ describe('citizen number helpers', () => {
     [null, null],
   ])('leading decimal of %p → %p', (text, value) => {
     expect(readLeadingDecimal(text)).toBe(value);
+  });
+
+  it.each([
+    ['2,5', 2.5],
+    [' 3,5 kg', 3.5],
+    ['1.234,5', 1.234],
+    ['2.5', 2.5],
+    ['1e3', 1],
+    [',5', 0.5],
+    ['abc', null],
+    ['', null],
+  ])('typed weight %p → %p, the comma read as the company forms read it', (text, value) => {
+    expect(readTypedWeight(text)).toBe(value);
+    if (value !== null && !text.includes('e')) expect(readTypedNumber(text)).toBe(value);
   });
 
   it.each([

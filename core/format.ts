@@ -103,6 +103,12 @@ export function readLeadingDecimal(text: string | null | undefined): number | nu
   return Number.isFinite(value) ? value : null;
 }
 
+// A weight as a person types it: the leading decimal with its first comma as the decimal point,
+// as the company forms read it ("2,5" → 2.5, "1.234,5" → 1.234); no exponent ("1e3" → 1).
+export function readTypedWeight(text: string | null | undefined): number | null {
+  return readLeadingDecimal((text ?? '').replace(',', '.'));
+}
+
 // A count of bags as typed: its leading whole number; none, 0 or less counts as one bag.
 export function readBagCount(text: string | null | undefined): number {
   const match = /^\s*([+-]?\d+)/.exec(text ?? '');

@@ -1,4 +1,4 @@
-import { errorMessageByShape } from '../core/errors';
+import { shownFailure } from '../core/errors';
 import { getAuthenticatedHeaders, getBackendUrl, noted, sendWithTimeout } from '../core/network';
 import { keyValueStore } from '../platform/storage';
 import { OfflineSyncQueue } from './OfflineSyncQueue';
@@ -143,7 +143,7 @@ export class ApiClient {
       if (cached !== null) return cachedAnswer(cached, CACHE_AFTER_NO_ANSWER);
       return {
         success: false,
-        error: errorMessageByShape(error) || 'Error de conexión con el servidor',
+        error: shownFailure(error, 'Error de conexión con el servidor'),
         _isOffline: true,
       };
     }

@@ -10,6 +10,7 @@ import {
   type NewConsumptionInput,
 } from './consumptionRecord';
 import { OfflineSyncQueue } from './OfflineSyncQueue';
+import { markQueuedOffline } from './queuedRecords';
 
 export const DUPLICATE_PERIOD_MESSAGE =
   'Ya existe una factura registrada para este periodo. Puedes editarla en el historial.';
@@ -49,7 +50,9 @@ export class ConsumptionRepositoryImpl {
       this.queue
         .enqueue('CREATE_CONSUMPTION', '/api/consumos', 'POST', input, input.userId)
         .catch(() => undefined);
-      return this.local.addConsumption(input);
+      const local = await this.local.addConsumption(input);
+      markQueuedOffline(local);
+      return local;
     }
     await this.local.addConsumption(input).catch(() => undefined);
     return saved;

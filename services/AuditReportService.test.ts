@@ -34,10 +34,11 @@ const entry = (fields: Record<string, unknown> = {}) => ({
 });
 
 describe('audit report document', () => {
-  it('prints an empty month: footprint 0, a rate of 100.0 %, the no-consumption row', () => {
+  it('prints an empty month: footprint 0, a rate of 0.0 %, the no-consumption row', () => {
     const html = render(data());
     expect(html).toContain('<div class="v">0</div><div>kg CO₂e (UPME)</div>');
-    expect(html).toContain('100.0%');
+    expect(html).toContain('<div class="v">0.0%</div>');
+    expect(html).not.toContain('100.0%');
     expect(html).toContain('0 kg aprovechables');
     expect(html).toContain('No hay consumos registrados en este periodo.');
     expect(html).toContain(`<b>Emisión:</b> ${FECHA.replace(/\//g, '/')}`);

@@ -3,6 +3,8 @@ import { AdminApiError } from './AdminApiError';
 import type { AdminId, JsonAnswer } from './types';
 
 export const PAGE_LIMIT = 20;
+/** The most rows the backend gives in one page: a search over every account asks for these. */
+export const WHOLE_PAGE_LIMIT = 100;
 
 async function readJson(res: Response): Promise<JsonAnswer | null> {
   try {
@@ -69,7 +71,8 @@ export interface NewAdminUser {
   role: string;
 }
 
-const usersPath = (page: number) => `/api/admin/users?page=${page}&limit=${PAGE_LIMIT}`;
+const usersPath = (page: number, limit = PAGE_LIMIT) =>
+  `/api/admin/users?page=${page}&limit=${limit}`;
 const auditPath = (category: string, page: number) =>
   `/api/audit?category=${encodeURIComponent(category)}&page=${page}&limit=${PAGE_LIMIT}`;
 
@@ -83,6 +86,7 @@ export const AdminRemoteDataSource = {
     fetchAdminJson(url('/api/admin/config/backup-status'), { signal }),
 
   usersPage: (page: number) => send(usersPath(page)),
+  wholeUsersPage: (page: number) => send(usersPath(page, WHOLE_PAGE_LIMIT)),
   auditPage: (category: string, page: number) => send(auditPath(category, page)),
 
   toggleStatus: (id: AdminId, adminUser: string) =>

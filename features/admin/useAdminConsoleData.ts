@@ -4,7 +4,7 @@ import { useLatest } from './useLatest';
 import { runAfterInteractions } from '../../platform/interactions';
 import { showAlert } from '../../platform/alerts';
 import { isAdminApiError } from './AdminApiError';
-import { AdminRemoteDataSource } from './AdminRemoteDataSource';
+import { AdminRemoteDataSource, PAGE_LIMIT } from './AdminRemoteDataSource';
 import { adminCaches, clearAdminCaches, hasCachedUsers } from './adminCaches';
 import { appendNew } from './adminFilters';
 import {
@@ -224,6 +224,34 @@ export function useAdminConsoleData(logout: () => Promise<void>) {
     }
   }, [setUsersPaging]);
 
+  // Every account, in pages as large as the backend gives, for a search or chip that the loaded
+  // pages cannot answer; the directory's own paging then has nothing more to ask.
+  const loadAllUsers = useCallback(async () => {
+    const now = liveRef.current;
+    if (!now.usersHasMore || now.loadingMoreUsers || now.loading) return;
+    now.loadingMoreUsers = true;
+    setLoadingMoreUsers(true);
+    try {
+      let joined = now.users;
+      for (let page = 1, more = true; more; page += 1) {
+        const answer = await AdminRemoteDataSource.wholeUsersPage(page);
+        const rows = listOf<AdminUserRow>(answer);
+        if (!rows || rows.length === 0) break;
+        joined = appendNew(joined, rows, (row) => row.id);
+        more = hasMoreOf(answer);
+      }
+      liveRef.current.users = joined;
+      adminCaches.users = joined;
+      setUsers(joined);
+      setUsersPaging(Math.max(1, Math.ceil(joined.length / PAGE_LIMIT)), false);
+    } catch (error) {
+      console.error(`${LOG} Load all users error:`, error);
+    } finally {
+      liveRef.current.loadingMoreUsers = false;
+      setLoadingMoreUsers(false);
+    }
+  }, [setUsersPaging]);
+
   const loadMoreAudit = useCallback(async () => {
     const now = liveRef.current;
     if (!now.auditHasMore || now.loadingMoreAudit || now.loading) return;
@@ -294,6 +322,7 @@ export function useAdminConsoleData(logout: () => Promise<void>) {
     setUsers,
     usersPage,
     usersHasMore,
+    loadAllUsers,
     loadingMoreUsers,
     auditLogs,
     auditPage,

@@ -1,7 +1,7 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { withStandIn } from '../../jest/standIn';
-import { setFault } from '../../server/testing';
+import { requestJson, setFault } from '../../server/testing';
 import {
   mountConsole,
   mountLoaded,
@@ -109,5 +109,56 @@ describe('paging the directory', () => {
     await act(() => result.current.loadMoreAudit());
     expect(sentRequests(spies.fetch).filter((r) => r.includes('page=2'))).toEqual([]);
     await settle();
+  });
+});
+
+describe('a search or chip over every account', () => {
+  async function thirdPageEmail(): Promise<string> {
+    const answer = await requestJson(
+      standIn().url,
+      'GET',
+      '/api/admin/users?page=3&limit=20',
+      undefined,
+      { Authorization: `Bearer ${admin.token}` },
+    );
+    return (answer.body.data as { correo: string }[])[0].correo;
+  }
+
+  it('a search for an account of the third page brings the remaining pages in, 100 at a time', async () => {
+    const email = await thirdPageEmail();
+    const { result } = await mountLoaded();
+    expect(result.current.users.map((u) => u.correo)).not.toContain(email);
+    expect(result.current.usersMayHaveMore).toBe(true);
+    spies.fetch.mockClear();
+    act(() => result.current.setSearchQuery(email));
+    await waitFor(() => expect(result.current.filteredUsers.map((u) => u.correo)).toEqual([email]));
+    expect(result.current.users).toHaveLength(45);
+    expect(result.current).toMatchObject({
+      usersHasMore: false,
+      usersMayHaveMore: false,
+      totalUsersCount: 45,
+      searchingEveryAccount: false,
+    });
+    expect(sentRequests(spies.fetch).filter((r) => r.includes('/api/admin/users'))).toEqual([
+      `GET ${standIn().url}/api/admin/users?page=1&limit=100`,
+    ]);
+  });
+
+  it('a search the loaded page already answers whole asks nothing more', async () => {
+    const { result } = await mountLoaded();
+    spies.fetch.mockClear();
+    act(() => result.current.setSearchQuery('@'));
+    await settle();
+    expect(result.current.filteredUsers).toHaveLength(20);
+    expect(sentRequests(spies.fetch).filter((r) => r.includes('limit=100'))).toEqual([]);
+  });
+
+  it('a chip that hides loaded rows brings every account in, and the counts lose their "+"', async () => {
+    const { result } = await mountLoaded();
+    act(() => result.current.setRoleFilter('EMPRESA'));
+    await waitFor(() => expect(result.current.users).toHaveLength(45));
+    // 43 seeded alternately ciudadano / empresa: 21 empresas
+    expect(result.current.filteredUsers).toHaveLength(21);
+    expect(result.current.usersMayHaveMore).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';
 import { easeNextLayout } from '../../platform/layoutTransition';
+import { PAGE_LIMIT } from './AdminRemoteDataSource';
 import { countUsers, filterAudit, filterUsers } from './adminFilters';
 import type { AdminTab, RoleFilter, StatusFilter } from './types';
 import { useAdminActions } from './useAdminActions';
@@ -46,6 +47,24 @@ export function useAdminUsersViewModel({
     [data.users, statusFilter, roleFilter, searchQuery],
   );
   const counts = useMemo(() => countUsers(data.users), [data.users]);
+
+  // A search or chip that hides loaded rows may match accounts of pages not loaded yet: those
+  // come in before the list can say nothing matches.
+  const filtering = searchQuery.trim() !== '' || statusFilter !== 'ALL' || roleFilter !== 'ALL';
+  // A page shorter than the limit is the last one, whatever the paging state says.
+  const usersMayHaveMore =
+    data.usersHasMore && data.users.length >= data.usersPage * PAGE_LIMIT;
+  const needsEveryAccount =
+    filtering &&
+    usersMayHaveMore &&
+    !data.loading &&
+    filteredUsers.length < data.users.length;
+  const { loadAllUsers } = data;
+  useEffect(() => {
+    if (needsEveryAccount) void loadAllUsers();
+  }, [needsEveryAccount, loadAllUsers]);
+  /** Whether the list still waits for every account before it may say nothing matches. */
+  const searchingEveryAccount = filtering && usersMayHaveMore && data.loadingMoreUsers;
   const filteredAuditLogs = useMemo(
     () => filterAudit(data.auditLogs, data.auditCategory),
     [data.auditLogs, data.auditCategory],
@@ -84,6 +103,8 @@ export function useAdminUsersViewModel({
     ...data,
     ...counts,
     filteredUsers,
+    searchingEveryAccount,
+    usersMayHaveMore,
     filteredAuditLogs,
     searchQuery,
     setSearchQuery,

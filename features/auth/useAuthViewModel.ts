@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useAuth } from '../../app/AuthContext';
 import type { AuthActionResult, AuthSession, RegistrationData } from './types';
+import { CONNECTION_FAILURE_TEXT, isNetworkFailure } from '../../core/errors';
 
 export interface RegisterFeedback {
   type: 'success' | 'error';
@@ -26,6 +27,7 @@ const LOGOUT_FAILED = 'Error al cerrar sesión.';
 const REGISTERED = 'Tu correo ha sido verificado y tu cuenta está activa. Bienvenido a Terralume.';
 
 function messageOf(error: unknown, fallback: string): string {
+  if (isNetworkFailure(error)) return CONNECTION_FAILURE_TEXT;
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : fallback;
 }

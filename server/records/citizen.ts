@@ -27,7 +27,31 @@ CREATE TABLE IF NOT EXISTS citizen_deliveries (
   observaciones TEXT,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS citizen_trips (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL,
+  transport_mode TEXT NOT NULL,
+  distance_km REAL NOT NULL,
+  duration_seconds REAL NOT NULL,
+  co2e_kg REAL NOT NULL,
+  puntos INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
+
+/**
+ * Deliveries carry the points they were credited with; rows stored before that column existed
+ * (puntos NULL) keep the per-bag count they were always given.
+ */
+export function addDeliveryPointsColumn(db: Database.Database): void {
+  const columns = db.prepare('PRAGMA table_info(citizen_deliveries)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'puntos')) {
+    db.exec('ALTER TABLE citizen_deliveries ADD COLUMN puntos INTEGER');
+  }
+}
+
+const LEGACY_DELIVERY_POINTS =
+  'bolsas_aprovechables * 15 + bolsas_organicas * 10 + bolsas_no_aprovechables * 5';
 
 // A stored report is the ticket the app reads, keyed by the row's id and its owner.
 export type CitizenReportRow = Omit<CitizenTicket, 'id_reporte'> & { id: number; user_id: number };
@@ -113,10 +137,12 @@ export function insertDelivery(
   bags: { white: number; green: number; black: number },
   pesoKg: number,
   observaciones: string | null,
+  puntos: number,
 ): void {
   db.prepare(
     `INSERT INTO citizen_deliveries (user_id, bolsas_aprovechables, bolsas_organicas,
-       bolsas_no_aprovechables, peso_kg, observaciones, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       bolsas_no_aprovechables, peso_kg, observaciones, puntos, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     userId,
     bags.white,
@@ -124,8 +150,50 @@ export function insertDelivery(
     bags.black,
     pesoKg,
     observaciones,
+    puntos,
     new Date().toISOString(),
   );
+}
+
+/** The points a delivery without its own figure is credited: by bag colour, per bag. */
+export function perBagPoints(bags: { white: number; green: number; black: number }): number {
+  return bags.white * 15 + bags.green * 10 + bags.black * 5;
+}
+
+export interface NewCitizenTrip {
+  transportMode: string;
+  distanceKm: number;
+  durationSeconds: number;
+  co2eKg: number;
+  puntos: number;
+}
+
+export function insertTrip(db: Database.Database, userId: number, trip: NewCitizenTrip): void {
+  db.prepare(
+    `INSERT INTO citizen_trips (user_id, transport_mode, distance_km, duration_seconds, co2e_kg,
+       puntos, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    userId,
+    trip.transportMode,
+    trip.distanceKm,
+    trip.durationSeconds,
+    trip.co2eKg,
+    trip.puntos,
+    new Date().toISOString(),
+  );
+}
+
+/** The points of a user's trips and deliveries (reports are counted by the caller). */
+export function creditedPoints(db: Database.Database, userId: number): number {
+  const row = db
+    .prepare(
+      `SELECT
+         (SELECT COALESCE(SUM(puntos), 0) FROM citizen_trips WHERE user_id = ?) +
+         (SELECT COALESCE(SUM(COALESCE(puntos, ${LEGACY_DELIVERY_POINTS})), 0)
+            FROM citizen_deliveries WHERE user_id = ?) AS total`,
+    )
+    .get(userId, userId) as { total: number };
+  return row.total;
 }
 
 /** A user's delivery totals, only those made at or after `since` (ISO) when given. */

@@ -35,7 +35,8 @@ export function buildMonthReport(
   const recyclableKg = weighings
     .filter((w) => w.tipoResiduo === 'APROVECHABLE')
     .reduce((total, w) => total + num(w.pesoKg), 0);
-  const rate = wasteKg === 0 ? '100.0' : ((recyclableKg / wasteKg) * 100).toFixed(1);
+  // No weighing recycled nothing: 0.0 %, as the waste tab reads it.
+  const rate = wasteKg === 0 ? '0.0' : ((recyclableKg / wasteKg) * 100).toFixed(1);
   const table = rows.length
     ? rows
         .map(

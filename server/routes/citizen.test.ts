@@ -262,6 +262,85 @@ describe('citizen routes with a token', () => {
   });
 });
 
+describe('points credited to the token user', () => {
+  const pointsOf = async (token: string) =>
+    (await call(app, 'GET', '/api/citizen/badges', undefined, bearer(token))).body.data as {
+      totalPuntos: number;
+      nivelActual: number;
+      puntosParaSiguienteNivel: number;
+      porcentajeProgresoNivel: number;
+    };
+
+  it.each([
+    ['CAMINATA', 30],
+    ['BICICLETA', 30],
+    ['TRANSMILENIO', 15],
+    ['MOTO', 10],
+    ['CARRO', 5],
+  ])('a %s trip with a token is stored and earns %i', async (mode, points) => {
+    const who = await seed(`trip.${mode.toLowerCase()}@example.test`, 'Viajera Prueba', {});
+    const trip = { distanceKm: 1.2, durationSeconds: 600, avgSpeedKmh: 7.2, co2eKg: 0 };
+    const answer = await call(
+      app,
+      'POST',
+      '/api/citizen/trips',
+      { ...trip, transportMode: mode },
+      bearer(who.token),
+    );
+    expect((answer.body.data as { ecopuntosGanados: number }).ecopuntosGanados).toBe(points);
+    expect((await pointsOf(who.token)).totalPuntos).toBe(points);
+  });
+
+  it.each([
+    ['BLANCA', { bolsasAprovechables: 4 }, 30],
+    ['VERDE', { bolsasOrganicas: 2 }, 20],
+    ['NEGRA', { bolsasNoAprovechables: 1 }, 5],
+  ])('a %s gauge weighing earns its colour points once, whatever its bags', async (bag, bags, points) => {
+    const who = await seed(`weigh.${bag.toLowerCase()}@example.test`, 'Pesadora Prueba', {});
+    const answer = await call(
+      app,
+      'POST',
+      '/api/citizen/quick-waste',
+      { ...bags, pesoKg: 2.5, pesoLb: 5, unidad: 'KG', tipoBolsa: bag },
+      bearer(who.token),
+    );
+    expect((answer.body.data as { ecopuntosGanados: number }).ecopuntosGanados).toBe(points);
+    expect((await pointsOf(who.token)).totalPuntos).toBe(points);
+  });
+
+  it('a report earns 50; the level line divides the points by the next level threshold', async () => {
+    const who = await seed('report.points@example.test', 'Veedora Prueba', {});
+    for (let i = 0; i < 11; i += 1) {
+      await call(
+        app,
+        'POST',
+        '/api/citizen/tickets',
+        { categoria: 'OTRO', descripcion: `Reporte ${i}` },
+        bearer(who.token),
+      );
+    }
+    // 11 × 50 = 550: level 2, which ends at 1000; 550 / 1000 = 55 %
+    expect(await pointsOf(who.token)).toMatchObject({
+      totalPuntos: 550,
+      nivelActual: 2,
+      puntosParaSiguienteNivel: 1000,
+      porcentajeProgresoNivel: 55,
+    });
+  });
+
+  it('a guide delivery, which names no bag colour, earns per bag', async () => {
+    const who = await seed('legacy.delivery@example.test', 'Antigua Prueba', {});
+    await call(
+      app,
+      'POST',
+      '/api/citizen/quick-waste',
+      { bolsasAprovechables: 1, bolsasOrganicas: 1, pesoKg: 5 },
+      bearer(who.token),
+    );
+    expect((await pointsOf(who.token)).totalPuntos).toBe(25);
+  });
+});
+
 describe('citizen routes without identity', () => {
   it('answers a trip with its points and refuses an unknown mode', async () => {
     const trip = { distanceKm: 1, durationSeconds: 720, avgSpeedKmh: 5, co2eKg: -0.19 };
@@ -274,7 +353,7 @@ describe('citizen routes without identity', () => {
       data: { ...trip, transportMode: 'CAMINATA', ecopuntosGanados: 30 },
     });
     const car = await call(app, 'POST', '/api/citizen/trips', { ...trip, transportMode: 'CARRO' });
-    expect((car.body.data as { ecopuntosGanados: number }).ecopuntosGanados).toBe(10);
+    expect((car.body.data as { ecopuntosGanados: number }).ecopuntosGanados).toBe(5);
     const bad = await call(app, 'POST', '/api/citizen/trips', { ...trip, transportMode: 'AVION' });
     expect(bad.status).toBe(400);
   });

@@ -8,10 +8,14 @@ import type { AccountRow, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import {
   CITIZEN_SCHEMA,
+  addDeliveryPointsColumn,
+  creditedPoints,
   deliveryTotals,
   insertDelivery,
   insertReport,
+  insertTrip,
   listReports,
+  perBagPoints,
   toTicketJson,
 } from '../records/citizen';
 import { ownBody, sameUserOrRefuse } from '../records/ownership';
@@ -26,11 +30,18 @@ import {
 } from '../validation';
 import { getDefaultConsumptionAnalytics } from '../../features/citizen/service/citizenDefaults';
 import { calculateLocalGauge } from '../../features/citizen/service/citizenGauge';
-import { localBagResult, localTripAnswer } from '../../features/citizen/service/citizenAnswers';
+import { localBagResult } from '../../features/citizen/service/citizenAnswers';
+import {
+  REPORT_POINTS,
+  tripPoints,
+  weighingPoints,
+} from '../../features/citizen/service/citizenPoints';
 import { citizenGamification } from './citizenPoints';
 
-// The citizen endpoints. Reads and reports with a token belong to the token's user; trips, the
-// gauge, the clean points and the history carry no identity and store nothing of anyone.
+// The citizen endpoints. Reads and reports with a token belong to the token's user; a trip or a
+// weighing sent with a token is stored and credited to that user with the points the phone showed
+// for it (the phone's own rule); without one it is answered and stored for nobody. The gauge, the
+// clean points and the history carry no identity.
 
 const CATEGORIES = ['RESIDUOS', 'VERTEDEROS', 'AGUA', 'GAS', 'OTRO'];
 const MODES = ['CAMINATA', 'BICICLETA', 'TRANSMILENIO', 'MOTO', 'CARRO'];
@@ -144,6 +155,7 @@ export const citizenModule: RouteModule = {
   name: 'citizen',
   schema: CITIZEN_SCHEMA,
   register(app, ctx) {
+    addDeliveryPointsColumn(ctx.db);
     const cleanPoints = loadSeed<JsonObject[]>('cleanPoints.json');
     const badges = loadSeed<JsonObject[]>('citizenBadges.json');
     let historyRows: JsonObject[] = [];
@@ -203,9 +215,8 @@ export const citizenModule: RouteModule = {
       const account = ownReader(ctx, req, reply);
       if (!account) return reply;
       const reports = listReports(ctx.db, account.id).length;
-      return ok(reply, {
-        data: citizenGamification(reports, deliveryTotals(ctx.db, account.id), badges),
-      });
+      const total = reports * REPORT_POINTS + creditedPoints(ctx.db, account.id);
+      return ok(reply, { data: citizenGamification(total, badges) });
     });
 
     app.post('/api/citizen/quick-waste', async (req, reply) => {
@@ -221,7 +232,11 @@ export const citizenModule: RouteModule = {
       const pesoKg = figureOf(body, 'pesoKg');
       if (pesoKg < 0) throw new BadRequestError('El peso no puede ser negativo.');
       const observaciones = optionalString(body, 'observaciones', { trim: true }) || null;
-      if (account) insertDelivery(ctx.db, account.id, bags, pesoKg, observaciones);
+      // A gauge weighing names its bag colour and earns that colour's points once; a bag
+      // delivery of the guide earns per bag.
+      const weighing = weighingPoints(body.tipoBolsa);
+      const puntos = weighing ?? perBagPoints(bags);
+      if (account) insertDelivery(ctx.db, account.id, bags, pesoKg, observaciones, puntos);
       const result = localBagResult({
         bolsasAprovechables: bags.white,
         bolsasOrganicas: bags.green,
@@ -230,12 +245,14 @@ export const citizenModule: RouteModule = {
         pesoLb: pesoKg * 2,
         unidad: 'KG',
       });
-      return ok(reply, { data: result, stored: account !== null });
+      const data = weighing === null ? result : { ...result, ecopuntosGanados: weighing };
+      return ok(reply, { data, stored: account !== null });
     });
 
     app.post('/api/citizen/trips', async (req, reply) => {
       const body = objectBody(req, reply);
       if (!body) return reply;
+      const account = ctx.optionalUser(req);
       const transportMode = optionalString(body, 'transportMode', { trim: true }) ?? '';
       if (!MODES.includes(transportMode)) {
         return fail(reply, 400, `Modo de transporte desconocido: "${transportMode}".`);
@@ -250,7 +267,9 @@ export const citizenModule: RouteModule = {
       if (trip.distanceKm < 0 || trip.durationSeconds < 0) {
         throw new BadRequestError('La distancia y la duración no pueden ser negativas.');
       }
-      return ok(reply, localTripAnswer(trip) as unknown as JsonObject);
+      const ecopuntosGanados = tripPoints(transportMode);
+      if (account) insertTrip(ctx.db, account.id, { ...trip, puntos: ecopuntosGanados });
+      return ok(reply, { data: { ...trip, ecopuntosGanados } });
     });
 
     app.post('/api/citizen/carbon-gauge', async (req, reply) => {

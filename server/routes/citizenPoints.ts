@@ -1,19 +1,17 @@
-import type { DeliveryTotals } from '../records/citizen';
 import type { JsonObject } from '../validation';
 
 const POINTS_PER_LEVEL = 500;
 const LEVEL_TITLES = ['Vecino Consciente', 'Guardián Verde', 'Eco-Héroe de Bogotá'];
 
-/** Points from a citizen's reports and bag deliveries, the level they reach and the badges. */
-export function citizenGamification(
-  reports: number,
-  deliveries: DeliveryTotals,
-  badges: JsonObject[],
-) {
-  const totalPuntos =
-    reports * 20 + deliveries.white * 15 + deliveries.green * 10 + deliveries.black * 5;
+/**
+ * A citizen's standing for their points. The badges card reads
+ * "<totalPuntos> / <puntosParaSiguienteNivel> pts (<porcentajeProgresoNivel>%)", so the second
+ * figure is the total at which the next level starts and the percentage is the first over it
+ * (rounded down, so it reads 100 only once the level is reached).
+ */
+export function citizenGamification(totalPuntos: number, badges: JsonObject[]) {
   const nivelActual = Math.floor(totalPuntos / POINTS_PER_LEVEL) + 1;
-  const intoLevel = totalPuntos - (nivelActual - 1) * POINTS_PER_LEVEL;
+  const nextLevelAt = nivelActual * POINTS_PER_LEVEL;
   return {
     totalPuntos,
     nivelActual,
@@ -21,8 +19,8 @@ export function citizenGamification(
       totalPuntos === 0
         ? 'Sin actividad registrada'
         : LEVEL_TITLES[Math.min(nivelActual, LEVEL_TITLES.length) - 1],
-    puntosParaSiguienteNivel: nivelActual * POINTS_PER_LEVEL - totalPuntos,
-    porcentajeProgresoNivel: Math.round((intoLevel / POINTS_PER_LEVEL) * 100),
+    puntosParaSiguienteNivel: nextLevelAt,
+    porcentajeProgresoNivel: Math.floor((totalPuntos / nextLevelAt) * 100),
     badges: badges.map((badge) => ({
       ...badge,
       desbloqueado: totalPuntos >= Number(badge.puntosRequeridos),

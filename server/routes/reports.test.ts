@@ -108,6 +108,13 @@ describe('POST /api/reports/executive-pdf', () => {
     );
   });
 
+  it('a month without weighings reads a recycling rate of 0.0 %, as the waste tab does', async () => {
+    const answer = await report({ periodo: '2025-03' }, as(bruno));
+    expect((answer.body.data as { html: string }).html).toContain(
+      'Tasa de reciclaje: 0.0% (0 kg aprovechables)',
+    );
+  });
+
   it.each([['2025-3'], ['2025-13'], ['marzo'], [202503]])(
     'refuses the period %p with 400',
     async (periodo) => {

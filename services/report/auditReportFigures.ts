@@ -37,7 +37,8 @@ export function auditFigures(data: AuditReportData): AuditFigures {
     waterCost: sum(data.consumos, (c) => c.costoAguaCop),
     footprint: roundTo(energy * FACTOR_EMISION_ENERGIA + water * FACTOR_EMISION_AGUA, 2),
     recyclable,
-    recyclingRate: waste === 0 ? '100.0' : roundTo((recyclable / waste) * 100, 1).toFixed(1),
+    // No weighing recycled nothing: 0.0 %, as the waste tab reads it (never a perfect 100).
+    recyclingRate: waste === 0 ? '0.0' : roundTo((recyclable / waste) * 100, 1).toFixed(1),
   };
 }
 

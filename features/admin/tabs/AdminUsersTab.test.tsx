@@ -60,6 +60,25 @@ describe('user directory: empty views', () => {
     expect(screen.queryByTestId('admin-user-skeleton')).toBeNull();
   });
 
+  it('while more pages may hold matches, the counts read "+" and the list waits for them', () => {
+    draw({
+      users: [row(1), row(2, { estado: 'BLOQUEADO' })],
+      searchQuery: 'semilla2@',
+      usersMayHaveMore: true,
+      searchingEveryAccount: true,
+    });
+    for (const label of [
+      '🏢 Todos (2+)',
+      '🟢 Activos (1+)',
+      '🔴 Bloqueados (1+)',
+      '🟡 Pendientes (0+)',
+    ]) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryByText('No se encontraron usuarios')).toBeNull();
+    expect(screen.getAllByTestId('admin-user-skeleton-card')).toHaveLength(4);
+  });
+
   it('shows four placeholder cards while the first load runs without rows', () => {
     draw({ loading: true });
     expect(screen.getAllByTestId('admin-user-skeleton-card')).toHaveLength(4);

@@ -86,7 +86,7 @@ export default function AdminUsersTab({ vm }: { vm: AdminUsersViewModel }) {
           <AdminChip
             key={key}
             look="solid"
-            label={`${label}${count})`}
+            label={`${label}${count}${vm.usersMayHaveMore ? '+' : ''})`}
             selected={vm.statusFilter === key}
             onPress={() => vm.chooseStatusFilter(key)}
           />
@@ -116,7 +116,7 @@ export default function AdminUsersTab({ vm }: { vm: AdminUsersViewModel }) {
   );
 
   const empty =
-    vm.loading && vm.users.length === 0 ? (
+    (vm.loading && vm.users.length === 0) || vm.searchingEveryAccount ? (
       <AdminUserCardSkeleton count={4} />
     ) : (
       <AdminEmptyView

@@ -13,6 +13,10 @@ export function fakeConsole(patch: Partial<AdminUsersViewModel> = {}): AdminUser
     setUsers: jest.fn(),
     usersPage: 1,
     usersHasMore: true,
+    // a drawn directory holds every account unless a test says more pages exist
+    usersMayHaveMore: false,
+    loadAllUsers: jest.fn(async () => undefined),
+    searchingEveryAccount: false,
     loadingMoreUsers: false,
     auditLogs: [],
     auditPage: 1,

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { CONNECTION_FAILURE_TEXT, isNetworkFailure } from '../../../core/errors';
+
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 45;
 
 const emptyDigits = () => Array.from({ length: OTP_LENGTH }, () => '');
 
 function failureText(error: unknown): string {
+  if (isNetworkFailure(error)) return CONNECTION_FAILURE_TEXT;
   if (typeof error === 'string') return error;
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';

@@ -85,7 +85,7 @@ function BadgeTile({ badge, onPress }: { badge: CitizenBadge; onPress: () => voi
           </View>
         )}
       </View>
-      <Text style={[styles.tileTitle, !on && styles.greyed]} numberOfLines={1}>
+      <Text style={[styles.tileTitle, !on && styles.greyed]} numberOfLines={2}>
         {badge.titulo}
       </Text>
       <Text
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileTitle: { fontSize: 12, fontWeight: '700', color: INK },
+  tileTitle: { fontSize: 12, fontWeight: '700', color: INK, textAlign: 'center' },
   greyed: { color: '#94a3b8' },
   chip: {
     fontSize: 11,

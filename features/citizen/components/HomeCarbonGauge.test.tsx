@@ -111,6 +111,23 @@ describe('passive trips on the gauge card', () => {
     expect(saved.map((e: { title: string }) => e.title)).toEqual(['Caminata Peatonal']);
   });
 
+  it('with the session token, the trip, the gauge and the weighing carry it', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    render(<HomeCarbonGauge token="tok-luz" />);
+    await openPanel();
+    await screen.findByText('Telemetría Pasiva Activa');
+    await emit(1, 0, 0);
+    await emit(20, 50, 5 / 3.6);
+    await emit(6, 0, 0);
+    await screen.findByText(/guardado automáticamente/);
+    expect(mockService.recordTrip.mock.calls[0][1]).toBe('tok-luz');
+    await act(async () => fireEvent.press(screen.getByTestId('weighing-save')));
+    expect(mockService.recordQuickWaste.mock.calls[0][1]).toBe('tok-luz');
+    const gaugeTokens = mockService.calculateCarbonGauge.mock.calls.map((c) => c[1]);
+    expect(gaugeTokens.length).toBeGreaterThan(0);
+    expect(new Set(gaugeTokens)).toEqual(new Set(['tok-luz']));
+  });
+
   it('leaving in the middle of a trip saves nothing and reports nothing', async () => {
     const view = render(<HomeCarbonGauge />);
     await openPanel();

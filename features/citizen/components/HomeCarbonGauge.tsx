@@ -12,10 +12,12 @@ import { WeighingSection } from './gauge/WeighingSection';
 
 export function HomeCarbonGauge({
   onCalculated,
+  token,
 }: {
   onCalculated?: (result: CarbonGaugeResult) => void;
+  token?: string;
 }) {
-  const vm = useHomeCarbonGaugeViewModel(onCalculated);
+  const vm = useHomeCarbonGaugeViewModel(onCalculated, token);
   return (
     <View style={cardStyles.card} testID="home-carbon-gauge">
       <View style={styles.header}>

@@ -165,9 +165,19 @@ describe('weighing', () => {
     ['abc', 0],
     ['-1', -1],
     ['', 0],
-    ['3,5', 3],
+    ['3,5', 3.5],
+    ['2,5', 2.5],
   ])('the weight %p reads %p', (text, value) => {
     expect(weighingFigures(text, 'KG', 'BLANCA').weightValue).toBe(value);
+  });
+
+  it('a comma weight is saved whole: "2,5" kg in a white bag', () => {
+    const weighing = buildWeighing('2,5', '1', 'KG', 'BLANCA', NOW);
+    expect(weighing.request).toMatchObject({ pesoKg: 2.5, pesoLb: 5 });
+    expect(weighing.alert.split('\n')[0]).toBe(
+      'Has registrado 2.5 KG (2.5 kg) de residuos aprovechables (blanca).',
+    );
+    expect(weighing.entry.unitValue).toBe('2.5 kg (5.0 lb)');
   });
 
   it.each(['', '0', 'abc'])('bags %p send 1', (bags) => {

@@ -1,5 +1,6 @@
-import { formatPlainNumber, readBagCount, readLeadingDecimal } from '../../../core/format';
+import { formatPlainNumber, readBagCount, readTypedWeight } from '../../../core/format';
 import { roundTo, roundWhole } from '../../../core/rounding';
+import { WEIGHING_POINTS } from '../service/citizenPoints';
 import type {
   CarbonGaugeInput,
   CarbonGaugeResult,
@@ -151,7 +152,7 @@ export const BAGS: readonly {
     emoji: '⚪',
     color: '#006948',
     factor: -0.45,
-    points: 30,
+    points: WEIGHING_POINTS.BLANCA,
     title: 'Bolsa Blanca Aprovechable',
     words: 'aprovechables (blanca)',
   },
@@ -162,7 +163,7 @@ export const BAGS: readonly {
     emoji: '🟢',
     color: '#16a34a',
     factor: -0.58,
-    points: 20,
+    points: WEIGHING_POINTS.VERDE,
     title: 'Bolsa Verde Orgánica',
     words: 'orgánicos (verde)',
   },
@@ -173,7 +174,7 @@ export const BAGS: readonly {
     emoji: '⚫',
     color: '#b45309',
     factor: 0.72,
-    points: 5,
+    points: WEIGHING_POINTS.NEGRA,
     title: 'Bolsa Negra Ordinaria',
     words: 'no aprovechables (negra)',
   },
@@ -195,7 +196,7 @@ export function weighingFigures(
   unit: WeightUnit,
   bag: BagType,
 ): WeighingFigures {
-  const weightValue = readLeadingDecimal(weightText) ?? 0;
+  const weightValue = readTypedWeight(weightText) ?? 0;
   const weightKg = unit === 'KG' ? weightValue : weightValue * 0.5;
   const weightLb = unit === 'LB' ? weightValue : weightValue * 2;
   return { weightValue, weightKg, weightLb, co2eKg: roundTo(weightKg * bagOf(bag).factor, 2) };

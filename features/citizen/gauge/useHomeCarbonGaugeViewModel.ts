@@ -3,9 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showAlert } from '../../../platform/alerts';
 import { useActivityHistory } from '../history/useActivityHistory';
 import { CitizenService } from '../service/CitizenService';
+import { withToken } from '../service/withToken';
 import type { CarbonGaugeResult } from '../service/citizenTypes';
 import { distanceFigures } from '../trips/tripDetector';
 import { usePassiveTrips } from '../trips/usePassiveTrips';
+import { shownFailure } from '../../../core/errors';
 import {
   avoidedTotalKg,
   buildWeighing,
@@ -23,9 +25,18 @@ function distancesAsOfNow(history: Parameters<typeof distanceFigures>[0], shownT
   return distanceFigures(history, shownTripKm, Date.now());
 }
 
-export function useHomeCarbonGaugeViewModel(onCalculated?: (result: CarbonGaugeResult) => void) {
+// The session's token, when the screen has one, lets the backend credit the points each
+// weighing and trip shows.
+export function useHomeCarbonGaugeViewModel(
+  onCalculated?: (result: CarbonGaugeResult) => void,
+  token?: string,
+) {
   const { history, loadHistory, saveHistoryEntry } = useActivityHistory();
-  const trips = usePassiveTrips(saveHistoryEntry);
+  const tokenRef = useRef(token);
+  useEffect(() => {
+    tokenRef.current = token;
+  }, [token]);
+  const trips = usePassiveTrips(saveHistoryEntry, tokenRef);
   const [gaugeResult, setGaugeResult] = useState<CarbonGaugeResult | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const [weightUnit, setWeightUnit] = useState<WeightUnit>('KG');
@@ -56,7 +67,7 @@ export function useHomeCarbonGaugeViewModel(onCalculated?: (result: CarbonGaugeR
     const run = ++latestRun.current;
     const window = gaugeWindow(history, Date.now());
     CitizenService.getInstance()
-      .calculateCarbonGauge(window.input)
+      .calculateCarbonGauge(...withToken(window.input, tokenRef.current))
       .then((answer) => {
         if (run !== latestRun.current || !mounted.current) return;
         const result = withCardFigures(answer, window);
@@ -87,12 +98,13 @@ export function useHomeCarbonGaugeViewModel(onCalculated?: (result: CarbonGaugeR
     setSavingWeighing(true);
     try {
       const weighing = buildWeighing(weightText, bagCountText, weightUnit, bagType, Date.now());
-      await CitizenService.getInstance().recordQuickWaste(weighing.request);
+      await CitizenService.getInstance().recordQuickWaste(
+        ...withToken(weighing.request, tokenRef.current),
+      );
       await saveHistoryEntry(weighing.entry);
       showAlert('¡Pesaje Guardado! 🎉', weighing.alert);
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : '';
-      showAlert('Error', message || 'No se pudo guardar el pesaje');
+      showAlert('Error', shownFailure(error, 'No se pudo guardar el pesaje'));
     } finally {
       saving.current = false;
       if (mounted.current) setSavingWeighing(false);

@@ -1,4 +1,4 @@
-import { formatPlainNumber, readLeadingDecimal } from '../../../core/format';
+import { formatPlainNumber, readTypedWeight } from '../../../core/format';
 import { roundTo } from '../../../core/rounding';
 import type { CitizenHistoryEntry, QuickWasteRequest } from '../service/citizenTypes';
 import {
@@ -37,7 +37,7 @@ export interface Delivery {
 }
 
 export function buildDelivery(input: DeliveryInput, nowMs: number): Delivery {
-  const typed = readLeadingDecimal(input.weightText);
+  const typed = readTypedWeight(input.weightText);
   const weight = typed === null || typed === 0 ? input.count * 2.5 : typed;
   const kg = input.unit === 'KG' ? weight : weight * 0.5;
   const lb = input.unit === 'LB' ? weight : weight * 2;

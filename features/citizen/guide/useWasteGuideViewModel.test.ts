@@ -114,7 +114,7 @@ describe('bag deliveries with the backend down', () => {
     expect(message()).toContain('Has registrado 2 bolsa(s) verde(s) con un peso de 5 lb (2.5 kg).');
   });
 
-  it('one black bag of 3.0 kg: +1.74 noted, the figure 1.4; "3,5" counts as 3', async () => {
+  it('one black bag of 3.0 kg: +1.74 noted, the figure 1.4; "3,5" counts as 3.5', async () => {
     const { result } = renderHook(() => useWasteGuideViewModel());
     act(() => result.current.setBagColor('NEGRA'));
     await register(result);
@@ -122,7 +122,7 @@ describe('bag deliveries with the backend down', () => {
     expect(message()).toContain('Huella evitada: 1.4 kg CO₂e.');
     act(() => result.current.setWeightText('3,5'));
     await register(result);
-    expect(sentBody()).toMatchObject({ pesoKg: 3 });
+    expect(sentBody()).toMatchObject({ pesoKg: 3.5 });
   });
 });
 

@@ -6,6 +6,7 @@ import { CitizenService } from '../service/CitizenService';
 import { noteDelivery } from './activityList';
 import type { BagColor, BinId } from './guideData';
 import { buildDelivery, deliveryMessage, shownItems } from './guideRules';
+import { shownFailure } from '../../../core/errors';
 
 export function useWasteGuideViewModel() {
   const { currentUser, currentSession } = useAuth();
@@ -49,8 +50,7 @@ export function useWasteGuideViewModel() {
         deliveryMessage(delivery, input, answer?.huellaEvitadaCo2e),
       );
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : '';
-      showAlert('Error', message || 'No se pudo registrar la entrega de bolsas');
+      showAlert('Error', shownFailure(error, 'No se pudo registrar la entrega de bolsas'));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -111,6 +111,7 @@ export function useCitizenHomeViewModel() {
   return {
     texts: homeTexts(summary, currentUser?.name),
     gamification,
+    token,
     loading,
     refreshing,
     onRefresh,

@@ -49,7 +49,7 @@ export function CitizenHomeScreen() {
           />
         </Animated.View>
         <Animated.View style={s[3]}>
-          <HomeCarbonGauge onCalculated={vm.onGaugeCalculated} />
+          <HomeCarbonGauge onCalculated={vm.onGaugeCalculated} token={vm.token} />
         </Animated.View>
         <Animated.View style={s[4]}>
           <GamificationBadgesCard data={vm.gamification} />

@@ -305,3 +305,47 @@ describe('local answers when the backend is down or refuses', () => {
     });
   });
 });
+
+describe('points credited as the screens promise them', () => {
+  it('a walk, a three-bag white weighing and a report add 30 + 30 + 50 to the badges card', async () => {
+    const luz = await seedCitizen(standIn().url, 'Luz Prado');
+    const before = await service.getBadges(luz.token);
+    expect([before.totalPuntos, before.puntosParaSiguienteNivel]).toEqual([0, 500]);
+
+    const walk = { distanceKm: 0.09, durationSeconds: 70, avgSpeedKmh: 4.6, co2eKg: -0.02 };
+    const answer = await service.recordTrip({ ...walk, transportMode: 'CAMINATA' }, luz.token);
+    expect(answer).toMatchObject({ success: true, data: { ecopuntosGanados: 30 } });
+    await service.recordQuickWaste(
+      {
+        bolsasBlancas: 3,
+        bolsasAprovechables: 3,
+        bolsasVerdes: 0,
+        bolsasOrganicas: 0,
+        bolsasNegras: 0,
+        bolsasNoAprovechables: 0,
+        pesoKg: 2.5,
+        pesoLb: 5,
+        unidad: 'KG',
+        tipoBolsa: 'BLANCA',
+      },
+      luz.token,
+    );
+    await service.createTicket({ categoria: 'AGUA', descripcion: 'Fuga' }, luz.token);
+
+    const after = await service.getBadges(luz.token);
+    // 110 of the 500 that level 2 starts at: the card reads "110 / 500 pts (22%)"
+    expect(after).toMatchObject({
+      totalPuntos: 110,
+      nivelActual: 1,
+      puntosParaSiguienteNivel: 500,
+      porcentajeProgresoNivel: 22,
+    });
+  });
+
+  it('without a token nothing is credited to anyone', async () => {
+    const mar = await seedCitizen(standIn().url, 'Mar Ribera');
+    const walk = { distanceKm: 1, durationSeconds: 600, avgSpeedKmh: 6, co2eKg: -0.19 };
+    await service.recordTrip({ ...walk, transportMode: 'BICICLETA' });
+    expect((await service.getBadges(mar.token)).totalPuntos).toBe(0);
+  });
+});

@@ -15,8 +15,9 @@ export function createCitizenServiceMock() {
     getHistory: jest.fn(async (..._args: unknown[]) => [] as unknown[]),
     recordTrip: jest.fn(async (..._args: unknown[]) => ({ success: true })),
     recordQuickWaste: jest.fn(),
-    calculateCarbonGauge: jest.fn(async (input: Parameters<typeof calculateLocalGauge>[0]) =>
-      calculateLocalGauge(input),
+    calculateCarbonGauge: jest.fn(
+      async (input: Parameters<typeof calculateLocalGauge>[0], ..._token: unknown[]) =>
+        calculateLocalGauge(input),
     ),
     getCleanPoints: jest.fn(async (..._args: unknown[]) => getDefaultCleanPoints()),
     calculateLocalGauge,

@@ -1,7 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { callsTo, seedCitizen, type TestAccount } from '../../../data/loopbackTestSupport';
+import {
+  callsTo,
+  seedCitizen,
+  settleWithTimers,
+  type TestAccount,
+} from '../../../data/loopbackTestSupport';
 import { imageManipulatorFake } from '../../../jest/imageManipulatorFake';
 import { imagePickerFake } from '../../../jest/imagePickerFake';
 import { locationFake } from '../../../jest/locationFake';
@@ -88,6 +93,23 @@ describe('the report wizard', () => {
       latitud: 4.65432,
       longitud: -74.05678,
     });
+  });
+
+  it('a report filed while the browser cannot reach the backend reads the Spanish connection text', async () => {
+    const { result } = await mounted();
+    act(() => result.current.wizard.setDescription('Quema de basuras'));
+    fetchSpy.mockRejectedValue(new TypeError('Failed to fetch'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const filing = act(() => result.current.handleCreateTicket());
+      await settleWithTimers(filing);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(lastAlert()).toEqual([
+      'Error',
+      'No fue posible conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.',
+    ]);
   });
 
   it('files a bare report: only userId, categoria and descripcion; the stand-in code; reset; reload', async () => {

@@ -3,9 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../../app/AuthContext';
 import { showAlert } from '../../../platform/alerts';
 import { CitizenService } from '../service/CitizenService';
+import { REPORT_POINTS } from '../service/citizenPoints';
 import type { CitizenTicket } from '../service/citizenTypes';
 import { buildTicketRequest } from './ticketRules';
 import { useTicketWizard } from './useTicketWizard';
+import { shownFailure } from '../../../core/errors';
 
 export function useCitizenTicketsViewModel() {
   const { currentUser, currentSession } = useAuth();
@@ -75,13 +77,12 @@ export function useCitizenTicketsViewModel() {
       const code = ticket?.codigo_ticket || 'REP-ENV-2026';
       showAlert(
         '¡Reporte Radicado! 📢',
-        `Código asignado: ${code}\nTu comunidad y las autoridades ambientales podrán hacerle seguimiento (+50 Ecopuntos).`,
+        `Código asignado: ${code}\nTu comunidad y las autoridades ambientales podrán hacerle seguimiento (+${REPORT_POINTS} Ecopuntos).`,
       );
       resetAfterFiling();
       void loadTickets();
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : '';
-      showAlert('Error', message || 'No se pudo radicar el reporte.');
+      showAlert('Error', shownFailure(error, 'No se pudo radicar el reporte.'));
     } finally {
       submittingRef.current = false;
       if (mounted.current) setSubmitting(false);

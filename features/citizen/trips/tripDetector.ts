@@ -1,6 +1,7 @@
 import { formatPlainNumber, readLeadingDecimal } from '../../../core/format';
 import { roundTo, roundWhole } from '../../../core/rounding';
 import type { CitizenHistoryEntry, CitizenTripRecord } from '../service/citizenTypes';
+import { TRIP_POINTS } from '../service/citizenPoints';
 
 // Passive trip detection as pure steps: each fix moves the detector state and tells the card
 // what the radar shows and whether a trip is ready to be closed.
@@ -251,7 +252,7 @@ const COMMITS: Record<
   }
 > = {
   CAMINATA: {
-    points: 30,
+    points: TRIP_POINTS.CAMINATA,
     factor: -0.192,
     transportMode: 'CAMINATA',
     title: 'Caminata Peatonal',
@@ -259,7 +260,7 @@ const COMMITS: Record<
     color: '#059669',
   },
   BICICLETA: {
-    points: 30,
+    points: TRIP_POINTS.BICICLETA,
     factor: -0.192,
     transportMode: 'BICICLETA',
     title: 'Recorrido en Bicicleta',
@@ -267,7 +268,7 @@ const COMMITS: Record<
     color: '#10b981',
   },
   TRANSPORTE_URBANO: {
-    points: 15,
+    points: TRIP_POINTS.TRANSMILENIO,
     factor: 0.045,
     transportMode: 'TRANSMILENIO',
     title: 'Trayecto en TransMilenio / SITP',
@@ -275,7 +276,7 @@ const COMMITS: Record<
     color: '#0284c7',
   },
   MOTO: {
-    points: 10,
+    points: TRIP_POINTS.MOTO,
     factor: 0.095,
     transportMode: 'MOTO',
     title: 'Trayecto en Motocicleta',
@@ -283,7 +284,7 @@ const COMMITS: Record<
     color: '#d97706',
   },
   CARRO: {
-    points: 5,
+    points: TRIP_POINTS.CARRO,
     factor: 0.192,
     transportMode: 'CARRO',
     title: 'Trayecto en Carro Particular',

@@ -8,6 +8,7 @@ import {
 import { keyValueStore } from '../../../platform/storage';
 import { TRANSPORT_KEY } from '../history/historyRules';
 import { CitizenService } from '../service/CitizenService';
+import { withToken } from '../service/withToken';
 import type { CitizenHistoryEntry } from '../service/citizenTypes';
 import {
   STILL_ROW,
@@ -43,7 +44,10 @@ export const WATCH_OPTIONS = { accuracy: 'high', timeInterval: 2000, distanceInt
 
 // The trip detector wired to the position watch. Everything the fix handler reads lives in refs,
 // so a fix never sees stale state; the radar state is only what the card draws.
-export function usePassiveTrips(saveHistoryEntry: (entry: CitizenHistoryEntry) => Promise<void>) {
+export function usePassiveTrips(
+  saveHistoryEntry: (entry: CitizenHistoryEntry) => Promise<void>,
+  token?: { readonly current: string | undefined },
+) {
   const [radar, setRadar] = useState<RadarState>(INITIAL_RADAR);
   const [habitualTransport, setHabitualTransport] = useState<HabitualTransport>('TRANSMILENIO');
   const habitualRef = useRef<HabitualTransport>('TRANSMILENIO');
@@ -69,12 +73,12 @@ export function usePassiveTrips(saveHistoryEntry: (entry: CitizenHistoryEntry) =
       await saveRef.current(commit.entry);
       patchRadar({ autoSaveNotice: commit.notice });
       void CitizenService.getInstance()
-        .recordTrip(commit.record)
+        .recordTrip(...withToken(commit.record, token?.current))
         .catch(() => undefined);
     } catch (error) {
       console.warn('Error al guardar trayecto:', error);
     }
-  }, [patchRadar]);
+  }, [patchRadar, token]);
 
   const handlePositionFix = useCallback(
     (fix: Fix) => {

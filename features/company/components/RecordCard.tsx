@@ -7,6 +7,8 @@ export interface RecordCardProps {
   emojiTint: string;
   title: string;
   titleSize: number;
+  /** Lines the title may take before it is cut; a wrapped title keeps its badge at the top. */
+  titleLines?: number;
   badge: string;
   badgeStyle: StyleProp<TextStyle>;
   children: ReactNode;
@@ -14,14 +16,15 @@ export interface RecordCardProps {
 
 // The frame of one row of the waste tab's lists: emoji tile, title with its badge, then the lines.
 export function RecordCard(props: RecordCardProps) {
+  const lines = props.titleLines ?? 1;
   return (
     <View style={styles.card} testID={props.testID}>
       <View style={[styles.emoji, { backgroundColor: props.emojiTint }]}>
         <Text style={styles.emojiText}>{props.emoji}</Text>
       </View>
       <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text style={[styles.title, { fontSize: props.titleSize }]} numberOfLines={1}>
+        <View style={[styles.titleRow, lines > 1 && styles.titleRowWrapped]}>
+          <Text style={[styles.title, { fontSize: props.titleSize }]} numberOfLines={lines}>
             {props.title}
           </Text>
           <Text style={[styles.badge, props.badgeStyle]}>{props.badge}</Text>
@@ -53,6 +56,7 @@ const styles = StyleSheet.create({
   emojiText: { fontSize: 20 },
   body: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRowWrapped: { alignItems: 'flex-start' },
   title: { flex: 1, fontWeight: '800', color: '#0f172a' },
   badge: {
     fontSize: 11,

@@ -27,6 +27,7 @@ export const WasteRecordCard = memo(function WasteRecordCard({
       emojiTint={display.tint}
       title={cardTitle(record)}
       titleSize={15}
+      titleLines={2}
       badge={pending ? '⏳ Offline' : '✓ Sincronizado'}
       badgeStyle={pending ? styles.pending : styles.synced}
     >

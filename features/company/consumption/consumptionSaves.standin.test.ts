@@ -201,7 +201,9 @@ describe('saving the entry form against the stand-in', () => {
       [5, 75, 0],
     ]);
     expect(list[1].id).not.toBe(listedId);
-    expect(vm().successMessage).toBe('✓ ¡Factura guardada exitosamente!');
+    expect(vm().successMessage).toBe(
+      '✓ ¡Factura guardada exitosamente! (pendiente de sincronización)',
+    );
     expect(
       queue
         .getPendingActions()

@@ -26,6 +26,8 @@ export type ScannedReading = Pick<ScannedInvoiceData, 'serviceType'> &
   >;
 
 export const SAVED_MESSAGE = '✓ ¡Factura guardada exitosamente!';
+// Added to a success text when the save waits in the offline queue, as the profile save says.
+export const PENDING_SUFFIX = ' (pendiente de sincronización)';
 export const SAVE_FAILED = 'Error al guardar consumo.';
 export const SCAN_SAVE_FAILED = 'Error al guardar factura escaneada.';
 export const BATCH_SAVE_FAILED = 'Error al guardar lote de facturas.';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../../app/AuthContext';
-import { errorMessageByShape } from '../../../core/errors';
+import { shownFailure } from '../../../core/errors';
 import {
   DEFAULT_SEDE_NOMBRE,
   sortByPeriodDesc,
@@ -9,6 +9,7 @@ import {
   type NewConsumptionInput,
 } from '../../../data/consumptionRecord';
 import { ConsumptionRepositoryImpl } from '../../../data/ConsumptionRepositoryImpl';
+import { isQueuedOffline } from '../../../data/queuedRecords';
 import { AddConsumptionUseCase } from '../../../data/usecases/AddConsumptionUseCase';
 import { GetConsumptionsUseCase } from '../../../data/usecases/GetConsumptionsUseCase';
 import { showAlert } from '../../../platform/alerts';
@@ -30,6 +31,7 @@ import {
   BATCH_SAVE_FAILED,
   EMPTY_FORM,
   LOAD_FAILED,
+  PENDING_SUFFIX,
   SAVED_MESSAGE,
   SAVE_FAILED,
   SCAN_SAVE_FAILED,
@@ -61,7 +63,7 @@ function makeUseCases() {
 }
 
 function failureText(error: unknown, fallback: string): string {
-  return errorMessageByShape(error) || fallback;
+  return shownFailure(error, fallback);
 }
 
 function tryAlert(title: string, message: string): void {
@@ -158,18 +160,19 @@ export function useConsumptionsViewModel() {
   const siteName = siteNameFor(currentUser, sedeNombre);
 
   // Saves one input; on success the record lands in the list current at that moment.
+  // Gives the success text's ending: "" once the backend took it, the pending note when queued.
   const save = useCallback(
-    async (input: NewConsumptionInput, fallback: string): Promise<boolean> => {
+    async (input: NewConsumptionInput, fallback: string): Promise<string | null> => {
       setIsSubmitting(true);
       try {
         const saved = await useCases.addConsumption.execute(input);
         const period = { mes: input.periodoMes, anio: input.periodoAnio };
         setConsumptions((list) => putSaved(list, saved, period));
         setChoice((current) => ({ ...current, selectedPeriod: period }));
-        return true;
+        return isQueuedOffline(saved) ? PENDING_SUFFIX : '';
       } catch (error) {
         setErrorMessage(failureText(error, fallback));
-        return false;
+        return null;
       } finally {
         setIsSubmitting(false);
       }
@@ -185,16 +188,15 @@ export function useConsumptionsViewModel() {
       setErrorMessage(reading.message);
       return false;
     }
-    const saved = await save(
+    const ending = await save(
       { userId, sedeNombre: siteName, periodoMes, periodoAnio, ...reading.values },
       SAVE_FAILED,
     );
-    if (saved) {
-      setSuccessMessage(SAVED_MESSAGE);
-      resetForm();
-      setIsModalVisible(false);
-    }
-    return saved;
+    if (ending === null) return false;
+    setSuccessMessage(SAVED_MESSAGE + ending);
+    resetForm();
+    setIsModalVisible(false);
+    return true;
   }, [form, periodoAnio, periodoMes, resetForm, save, siteName, userId]);
 
   const transfer = useCallback((period: BillingPeriod, entries: readonly ScannedReading[]) => {
@@ -216,7 +218,7 @@ export function useConsumptionsViewModel() {
       }
       setErrorMessage(null);
       setSuccessMessage(null);
-      const saved = await save(
+      const ending = await save(
         {
           userId,
           sedeNombre: siteName,
@@ -226,14 +228,13 @@ export function useConsumptionsViewModel() {
         },
         SCAN_SAVE_FAILED,
       );
-      if (saved) {
-        const filter = DIRECT_FILTERS[invoice.serviceType];
-        if (filter) setActiveResourceType(filter);
-        setSuccessMessage(
-          `✓ ¡Factura de ${invoice.providerName || 'servicio'} escaneada y guardada con éxito!`,
-        );
-      }
-      return saved;
+      if (ending === null) return false;
+      const filter = DIRECT_FILTERS[invoice.serviceType];
+      if (filter) setActiveResourceType(filter);
+      setSuccessMessage(
+        `✓ ¡Factura de ${invoice.providerName || 'servicio'} escaneada y guardada con éxito!${ending}`,
+      );
+      return true;
     },
     [save, siteName, transfer, userId],
   );
@@ -250,7 +251,7 @@ export function useConsumptionsViewModel() {
       }
       setErrorMessage(null);
       setSuccessMessage(null);
-      const saved = await save(
+      const ending = await save(
         {
           userId,
           sedeNombre: siteName,
@@ -260,10 +261,11 @@ export function useConsumptionsViewModel() {
         },
         BATCH_SAVE_FAILED,
       );
-      if (saved) {
-        setSuccessMessage(`✓ ¡Lote de ${entries.length} facturas escaneado y guardado con éxito!`);
-      }
-      return saved;
+      if (ending === null) return false;
+      setSuccessMessage(
+        `✓ ¡Lote de ${entries.length} facturas escaneado y guardado con éxito!${ending}`,
+      );
+      return true;
     },
     [save, siteName, transfer, userId],
   );

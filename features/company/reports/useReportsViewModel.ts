@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useAuth } from '../../../app/AuthContext';
-import { errorMessageByShape } from '../../../core/errors';
+import { shownFailure } from '../../../core/errors';
 import { ConsumptionRepositoryImpl } from '../../../data/ConsumptionRepositoryImpl';
 import { WasteRepositoryImpl } from '../../../data/WasteRepositoryImpl';
 import { canShare, printHtmlToFile, shareFile } from '../../../platform/printShare';
@@ -62,7 +62,7 @@ export function useReportsViewModel() {
           periodo: answeredPeriod,
         };
       } catch (error) {
-        const message = errorMessageByShape(error) || REPORT_FAILED;
+        const message = shownFailure(error, REPORT_FAILED);
         setErrorMessage(message);
         return { success: false, error: message };
       } finally {

@@ -14,7 +14,7 @@ interface PickButtonsProps {
 /** "Cámara" and "Galería" side by side. */
 export function PickButtons({ onCamera, onGallery, testID }: PickButtonsProps) {
   return (
-    <View style={scanStyles.row}>
+    <View style={[scanStyles.row, styles.wrap]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tomar foto con cámara"
@@ -77,8 +77,11 @@ export function HeldPhoto({
 }
 
 const styles = StyleSheet.create({
+  // In a half-width card (the two sides of "2 Caras") the buttons stack instead of overlapping.
+  wrap: { flexWrap: 'wrap' },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 104,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -86,6 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND,
     borderRadius: 12,
     paddingVertical: 10,
+    paddingHorizontal: 8,
   },
   light: { backgroundColor: '#ecfdf5', borderWidth: 1, borderColor: '#a7f3d0' },
   text: { color: '#ffffff', fontWeight: '700', fontSize: 14 },

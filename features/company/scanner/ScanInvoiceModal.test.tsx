@@ -135,6 +135,25 @@ describe('scanner sheet: frame and selection', () => {
 });
 
 describe('scanner sheet: review', () => {
+  it.each([
+    ['a refused picture (the fallback reading)', scanner.getFallbackInvoiceData(), false],
+    [
+      'a reading with only the account',
+      reading({ consumptionValue: 0, totalAmount: 0, accountNumber: '88-1' }),
+      true,
+    ],
+    ['a reading with consumption and total', reading(), true],
+  ])('%s: the extraction line only when a field was filled', async (_name, answer, extracted) => {
+    renderModal();
+    await toReview(answer);
+    const claim = '✓ Datos extraídos de comprobante escaneado (Puedes editarlos libremente)';
+    const manual = '✏️ Categoría limpia lista para diligenciamiento manual';
+    expect([screen.queryByText(claim) !== null, screen.queryByText(manual) !== null]).toEqual([
+      extracted,
+      !extracted,
+    ]);
+  });
+
   it('shows the scanned entry with its dot, the footprint and the gas tab look', async () => {
     renderModal();
     await toReview();

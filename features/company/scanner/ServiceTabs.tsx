@@ -7,7 +7,9 @@ import { scanStyles } from './scanStyles';
 import type { ScanInvoiceViewModel } from './useScanInvoiceViewModel';
 
 export function ServiceTabs({ vm }: { vm: ScanInvoiceViewModel }) {
-  const scanned = vm.activeEntry.isScanned;
+  // Only a reading that filled a field claims extraction; a refused picture's fallback reads as
+  // the clean entry it is.
+  const scanned = vm.activeEntry.isScanned && !vm.activeEntry.emptyReading;
   return (
     <View style={styles.root}>
       <Text style={scanStyles.sectionTitle}>1. SERVICIO ACTIVO (AISLAMIENTO TOTAL)</Text>

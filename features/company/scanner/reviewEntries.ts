@@ -91,17 +91,26 @@ export function entryFromReading(
 ): ReviewEntry {
   const consumption = consumptionOfReading(reading);
   const total = parseInvoiceAmount(reading.totalAmount);
+  const accountNumber = textOr(reading.accountNumber, '');
+  const providerName = textOr(reading.providerName, defaultProviderOf(service));
+  // The default provider and the current period are no sign that anything was read.
+  const filled =
+    consumption > 0 ||
+    total > 0 ||
+    accountNumber !== '' ||
+    providerName !== defaultProviderOf(service);
   return {
     serviceType: service,
     consumptionValue: consumption > 0 ? String(consumption) : '',
     totalAmount: total > 0 ? formatCopText(String(total)) : '',
-    accountNumber: textOr(reading.accountNumber, ''),
-    providerName: textOr(reading.providerName, defaultProviderOf(service)),
+    accountNumber,
+    providerName,
     periodMonth: wholeOr(reading.periodMonth, clock.month),
     periodYear: wholeOr(reading.periodYear, clock.year),
     requiresBackAlert,
     isScanned: true,
     ...(typeof reading.confidence === 'number' ? { confidence: reading.confidence } : {}),
+    ...(filled ? {} : { emptyReading: true as const }),
   };
 }
 

@@ -31,6 +31,8 @@ export interface ReviewEntry {
   requiresBackAlert: boolean;
   isScanned: boolean;
   confidence?: number;
+  /** Set on a scanned entry whose reading filled no field (the fallback of a refused picture). */
+  emptyReading?: true;
 }
 
 export type ReviewEntries = Record<ServiceType, ReviewEntry>;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { errorMessage } from '../../../core/errors';
+import { errorMessage, shownFailure } from '../../../core/errors';
 import { pickImage, type ImageSource } from '../../../platform/imagePicker';
 import { InvoiceScannerService } from '../../../services/InvoiceScannerService';
 import { compressAsset } from './compressAsset';
@@ -325,7 +325,7 @@ export function useScanInvoiceViewModel(props: ScanInvoiceModalProps) {
       abort.stop();
       if (generation.current !== reading) return;
       const message = failureText(error);
-      setScanError(TEXT.batchReadFailed + message);
+      setScanError(TEXT.batchReadFailed + shownFailure(error, message));
       handleManualReviewFallback(message);
     }
   }, [scanner, clock, putEntry, handleManualReviewFallback]);

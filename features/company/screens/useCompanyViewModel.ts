@@ -20,6 +20,7 @@ import {
   savedValues,
 } from '../profile/companyProfile';
 import { ECONOMIC_SECTORS } from '../profile/economicSectors';
+import { CONNECTION_FAILURE_TEXT, isNetworkFailure } from '../../../core/errors';
 
 export type { CompanyProfile, CompanyProfileChanges } from '../profile/companyProfile';
 
@@ -55,10 +56,12 @@ const PLACEHOLDER_SITE = { latitud: 4.623894, longitud: -74.186377 };
 const isMainSite = (sede: Sede) => sede.nombreSede.startsWith('Sede Principal');
 
 function messageOf(error: unknown, fallback: string): string {
+  if (isNetworkFailure(error)) return CONNECTION_FAILURE_TEXT;
   return error instanceof Error && error.message ? error.message : fallback;
 }
 
 function failureText(error: unknown): string {
+  if (isNetworkFailure(error)) return CONNECTION_FAILURE_TEXT;
   return error instanceof Error ? error.message : String(error);
 }
 

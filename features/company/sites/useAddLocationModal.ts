@@ -7,6 +7,7 @@ import type { MapViewHandle } from '../../../platform/mapView';
 import { GeolocationService } from './GeolocationService';
 import { buildMapPageHtml } from './map/mapPage';
 import { type MapLayer, moveToScript, setMapLayerScript } from './map/mapScripts';
+import { shownFailure } from '../../../core/errors';
 
 export interface SedeDraft {
   nombreSede: string;
@@ -254,8 +255,7 @@ export function useAddLocationModal(
       });
       onClose();
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : TEXT.saveFailed;
-      showAlert('Error', message);
+      showAlert('Error', shownFailure(error, TEXT.saveFailed));
     } finally {
       setIsSaving(false);
     }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../../app/AuthContext';
-import { errorMessageByShape } from '../../../core/errors';
+import { shownFailure } from '../../../core/errors';
 import {
   DEFAULT_INCIDENT_LATITUDE,
   DEFAULT_INCIDENT_LONGITUDE,
@@ -116,7 +116,7 @@ export function useWasteViewModel() {
       setWasteRecords(records.map(normaliseLoadedRow));
       setIncidents(stored);
     } catch (error) {
-      setErrorMessage(errorMessageByShape(error) || 'Error al cargar registros.');
+      setErrorMessage(shownFailure(error, 'Error al cargar registros.'));
     } finally {
       setIsLoading(false);
     }
@@ -231,7 +231,7 @@ export function useWasteViewModel() {
         }
         return true;
       } catch (error) {
-        setErrorMessage(errorMessageByShape(error) || 'Error al guardar residuo.');
+        setErrorMessage(shownFailure(error, 'Error al guardar residuo.'));
         return false;
       } finally {
         setIsSubmitting(false);
@@ -293,7 +293,7 @@ export function useWasteViewModel() {
       setIsIncidentModalVisible(false);
       return true;
     } catch (error) {
-      setErrorMessage(errorMessageByShape(error) || 'Error al reportar incidente.');
+      setErrorMessage(shownFailure(error, 'Error al reportar incidente.'));
       return false;
     } finally {
       setIsSubmitting(false);

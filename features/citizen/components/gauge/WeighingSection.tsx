@@ -172,8 +172,9 @@ const styles = StyleSheet.create({
   bagLabel: { fontSize: 12, color: INK },
   bagLine: { fontSize: 10, color: MUTED, textAlign: 'center' },
   fields: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  weight: { flex: 2 },
-  count: { flex: 1 },
+  // minWidth 0: a field may shrink below its own width, so the unit stays inside its box
+  weight: { flex: 2, minWidth: 0 },
+  count: { flex: 1, minWidth: 0 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,8 +184,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
   },
-  input: { flex: 1, minHeight: 44, fontSize: 16, color: INK },
-  unit: { color: MUTED, fontWeight: '700' },
+  input: { flex: 1, minWidth: 0, width: '100%', minHeight: 44, fontSize: 16, color: INK },
+  unit: { flexShrink: 0, color: MUTED, fontWeight: '700' },
   hint: { fontSize: 11, color: MUTED, marginTop: 4 },
   impact: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   impactText: { fontSize: 12, color: INK, flex: 1 },
