@@ -78,6 +78,9 @@ export interface FormFieldProps
   inputRef?: Ref<TextInput>;
 }
 
+/** The label as it is spoken: a required mark (" *") is not read out. */
+export const spokenLabel = (label: string) => label.replace(/\s*\*$/, '');
+
 /** A labelled text box with its hint or error line under it. */
 export function FormField({
   label,
@@ -107,6 +110,8 @@ export function FormField({
           ref={inputRef}
           placeholderTextColor="#94a3b8"
           style={[styles.input, noBrowserOutline, style]}
+          // the visible label names the box; the placeholder stays a hint
+          accessibilityLabel={spokenLabel(label)}
           {...input}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
