@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { CenteredModal } from './CenteredModal';
+import { accessibleState } from '../platform/accessibleState';
 
 export interface SheetOption {
   value: string;
@@ -48,7 +49,7 @@ export function OptionSheet({
             <Pressable
               key={option.value}
               accessibilityRole="button"
-              accessibilityState={{ selected: current }}
+              {...accessibleState({ selected: current })}
               testID={testID ? `${testID}-option-${option.value}` : undefined}
               onPress={() => onSelect(option.value)}
               style={[styles.row, current ? styles.rowCurrent : null]}

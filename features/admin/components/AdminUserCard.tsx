@@ -6,6 +6,7 @@ import { shownText as text } from '../adminDisplay';
 import { ADMIN_BRAND } from '../adminFrame';
 import type { AdminUserRow } from '../types';
 import { ADMIN_LIST_CARD } from './adminCard';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export interface UserCardActions {
   onDetail: (row: AdminUserRow) => void;
@@ -42,7 +43,7 @@ function ActionButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(busy) }}
+      {...accessibleState({ disabled: Boolean(disabled), busy: Boolean(busy) })}
       style={({ pressed }) => [
         wide ? styles.button : styles.deleteButton,
         { backgroundColor: fill },

@@ -5,6 +5,7 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { ADMIN_BRAND } from '../adminFrame';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
 import { AdminSheetHeader } from './AdminSheetHeader';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export const ROLE_OPTIONS: [string, string][] = [
   ['admin', '👑 Super Administrador'],
@@ -36,7 +37,7 @@ export function AdminRoleSheet({ vm }: { vm: AdminUsersViewModel }) {
               key={key}
               onPress={() => vm.setSelectedRole(key)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: marked }}
+              {...accessibleState({ checked: marked })}
               style={[styles.option, marked && styles.marked]}
             >
               <Text style={[styles.optionText, marked && styles.markedText]}>{label}</Text>

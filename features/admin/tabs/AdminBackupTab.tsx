@@ -7,6 +7,7 @@ import { AdminConfigSkeleton } from '../components/AdminSkeletons';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
 import { AdminTabScroll } from './AdminTabScroll';
 import { ADMIN_CARD } from '../components/adminCard';
+import { accessibleState } from '../../../platform/accessibleState';
 
 // Only what the backend reported: no made-up copies, names, digests, sizes or times.
 export default function AdminBackupTab({ vm }: { vm: AdminUsersViewModel }) {
@@ -59,7 +60,7 @@ export default function AdminBackupTab({ vm }: { vm: AdminUsersViewModel }) {
               disabled={vm.triggeringBackup}
               accessibilityRole="button"
               accessibilityLabel="Ejecutar Respaldo Inmediato AES-256"
-              accessibilityState={{ disabled: vm.triggeringBackup, busy: vm.triggeringBackup }}
+              {...accessibleState({ disabled: vm.triggeringBackup, busy: vm.triggeringBackup })}
               style={[styles.trigger, vm.triggeringBackup && styles.dimmed]}
             >
               {vm.triggeringBackup ? (

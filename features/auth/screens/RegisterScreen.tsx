@@ -17,6 +17,7 @@ import type { RegistrationType } from '../registration/registrationOptions';
 import type { BlurField } from '../registration/registrationValidation';
 import { useRegisterViewModel, type TextField } from '../registration/useRegisterViewModel';
 import type { AuthSession } from '../types';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export interface RegisterScreenProps {
   onRegisterSuccess: (session: AuthSession) => void;
@@ -138,7 +139,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                     key={button.tipo}
                     accessibilityRole="button"
                     accessibilityLabel={button.label}
-                    accessibilityState={{ selected: active }}
+                    {...accessibleState({ selected: active })}
                     testID={`register-type-${button.tipo}`}
                     onPress={() => vm.switchType(button.tipo)}
                     style={[styles.typeButton, active ? styles.typeButtonActive : null]}

@@ -16,6 +16,7 @@ import { CLEAN_POINT_FILTERS, countText } from '../cleanPoints/cleanPointRules';
 import { useCleanPointsViewModel } from '../cleanPoints/useCleanPointsViewModel';
 import type { CleanPoint } from '../service/citizenTypes';
 import { BRAND, INK, MUTED } from './citizenTheme';
+import { accessibleState } from '../../../platform/accessibleState';
 
 interface CleanPointsModalProps {
   visible: boolean;
@@ -71,7 +72,7 @@ export function CleanPointsModal({ visible, onClose }: CleanPointsModalProps) {
               style={[styles.pill, vm.filter === f.id && styles.pillOn]}
               onPress={() => vm.setFilter(f.id)}
               accessibilityRole="button"
-              accessibilityState={{ selected: vm.filter === f.id }}
+              {...accessibleState({ selected: vm.filter === f.id })}
             >
               <Text style={[styles.pillText, vm.filter === f.id && styles.pillTextOn]}>
                 {f.label}

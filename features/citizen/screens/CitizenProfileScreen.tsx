@@ -12,6 +12,7 @@ import {
 import { ProfileRows } from '../components/ProfileRows';
 import { BRAND, INK, MUTED } from '../components/citizenTheme';
 import { useCitizenProfileViewModel } from '../profile/useCitizenProfileViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export function CitizenProfileScreen() {
   const vm = useCitizenProfileViewModel();
@@ -79,7 +80,7 @@ export function CitizenProfileScreen() {
           disabled={vm.signOutDisabled}
           accessibilityRole="button"
           accessibilityLabel="Cerrar sesión"
-          accessibilityState={{ disabled: vm.signOutDisabled, busy: vm.signingOut }}
+          {...accessibleState({ disabled: vm.signOutDisabled, busy: vm.signingOut })}
           testID="citizen-sign-out"
         >
           {vm.signingOut ? (

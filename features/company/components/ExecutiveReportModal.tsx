@@ -7,6 +7,7 @@ import { StatusBanner } from '../../../components/StatusBanner';
 import { DEFAULT_SEDE_NOMBRE } from '../../../data/consumptionRecord';
 import { currentPeriod, periodChoices } from '../reports/reportPeriods';
 import { useReportsViewModel } from '../reports/useReportsViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -72,7 +73,7 @@ export function ExecutiveReportModal({
               key={choice.value}
               accessibilityRole="button"
               accessibilityLabel={`Seleccionar periodo ${choice.label}`}
-              accessibilityState={{ selected: on, disabled: busy }}
+              {...accessibleState({ selected: on, disabled: busy })}
               disabled={busy}
               onPress={() => setSelected(choice.value)}
               style={[styles.choice, on && styles.choiceOn]}
@@ -111,7 +112,7 @@ export function ExecutiveReportModal({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Descargar o compartir reporte PDF"
-          accessibilityState={{ disabled: busy, busy }}
+          {...accessibleState({ disabled: busy, busy })}
           disabled={busy}
           onPress={() => {
             void reports.generateReport(selected);
@@ -132,7 +133,7 @@ export function ExecutiveReportModal({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          {...accessibleState({ disabled: busy })}
           disabled={busy}
           onPress={onClose}
           style={styles.secondary}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MONTH_CELLS, formMonthName, isMonthLocked } from '../consumption/formMonths';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -29,7 +30,7 @@ export function MonthGridPicker({
           <Text style={styles.label}>Mes</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: open }}
+            {...accessibleState({ expanded: open })}
             testID="consumption-month-selector"
             onPress={onToggle}
             style={styles.box}
@@ -55,7 +56,7 @@ export function MonthGridPicker({
                 key={mes}
                 accessibilityRole="button"
                 accessibilityLabel={formMonthName(mes)}
-                accessibilityState={{ selected: chosen, disabled: locked }}
+                {...accessibleState({ selected: chosen, disabled: locked })}
                 disabled={locked}
                 testID={`consumption-month-${mes}`}
                 onPress={() => onChoose(mes)}

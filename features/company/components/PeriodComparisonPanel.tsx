@@ -10,6 +10,7 @@ import {
   footprintDifferenceText,
 } from '../consumption/comparisonTexts';
 import type { PeriodComparison } from '../consumption/periodComparison';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const TONES = {
   good: { backgroundColor: '#dcfce7', color: '#15803d' },
@@ -57,7 +58,7 @@ function Picker({
             <Pressable
               key={`${option.anio}-${option.mes}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...accessibleState({ selected: on })}
               onPress={() => onPick({ mes: option.mes, anio: option.anio })}
               style={[styles.chip, on && { backgroundColor: color, borderColor: color }]}
               testID={`${testID}-${option.anio}-${option.mes}`}

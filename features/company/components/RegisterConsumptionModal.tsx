@@ -10,6 +10,7 @@ import { easeNextLayout } from '../../../platform/layoutTransition';
 import { previewFootprint } from '../consumption/consumptionSaves';
 import { MonthGridPicker } from './MonthGridPicker';
 import { ResourceReadingBlock } from './ResourceReadingBlock';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 const ignore = () => undefined;
@@ -199,7 +200,7 @@ export function RegisterConsumptionModal({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Guardar Lectura"
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting, busy: isSubmitting })}
           disabled={isSubmitting}
           onPress={() => {
             void onSave();

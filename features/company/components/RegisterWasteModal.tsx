@@ -20,6 +20,7 @@ import {
   QUICK_WEIGHTS,
   WASTE_CLASS_OPTIONS,
 } from '../waste/weighingOptions';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export interface RegisterWasteModalProps {
   visible: boolean;
@@ -84,7 +85,7 @@ export function RegisterWasteModal({
                 onPress={() => form.selectCategory(option.category)}
                 accessibilityRole="button"
                 accessibilityLabel={option.accessibilityLabel}
-                accessibilityState={{ selected }}
+                {...accessibleState({ selected })}
                 style={[
                   styles.classCard,
                   selected && { borderColor: option.selectedColor, backgroundColor: '#f8fafc' },
@@ -149,7 +150,7 @@ export function RegisterWasteModal({
               key={option.value}
               onPress={() => form.setDestino(option.value)}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...accessibleState({ selected })}
               style={[styles.destino, selected && styles.destinoSelected]}
             >
               <Text style={[styles.destinoText, selected && { color: BRAND_COLOR }]}>
@@ -218,7 +219,7 @@ export function RegisterWasteModal({
           disabled={isSubmitting}
           accessibilityRole="button"
           accessibilityLabel="Guardar reporte de pesaje"
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting, busy: isSubmitting })}
           style={[styles.primary, isSubmitting && styles.dimmed]}
         >
           {isSubmitting ? (
@@ -231,7 +232,7 @@ export function RegisterWasteModal({
           onPress={onClose}
           disabled={isSubmitting}
           accessibilityRole="button"
-          accessibilityState={{ disabled: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting })}
           style={styles.cancel}
         >
           <Text style={styles.cancelText}>Cancelar</Text>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { figureText, footerText, type KPICardConfig } from './kpiCards';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -27,7 +28,7 @@ export function SingleKPICard({ config, entranceAnim, isActive, onPress }: Singl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${config.label}: ${figure} ${config.unit}`}
-        accessibilityState={{ selected: isActive }}
+        {...accessibleState({ selected: isActive })}
         testID={`kpi-card-${config.id}`}
         onPressIn={() => spring(0.97, 20, 4)}
         onPressOut={() => spring(1, 15, 6)}

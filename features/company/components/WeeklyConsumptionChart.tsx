@@ -10,6 +10,7 @@ import {
   chartResource,
   weekVariationText,
 } from '../consumption/weeklyBreakdown';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const useNativeDriver = Platform.OS !== 'web';
 const PEAK = '#dc2626';
@@ -82,7 +83,7 @@ export function WeeklyConsumptionChart({
             key={w.index}
             accessibilityRole="button"
             accessibilityLabel={`Seleccionar ${w.label}`}
-            accessibilityState={{ selected: i === selected }}
+            {...accessibleState({ selected: i === selected })}
             onPress={() => setSelected(i)}
             style={[styles.weekButton, i === selected && { backgroundColor: settings.color }]}
           >

@@ -6,6 +6,7 @@ import { StatusBanner } from '../../../components/StatusBanner';
 import { easeNextLayout } from '../../../platform/layoutTransition';
 import { GOAL_MONTHS, GOAL_RESOURCES, QUICK_VALUES } from './goals';
 import { type AddGoalModalProps, useAddGoalModal } from './useAddGoalModal';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export type { AddGoalModalProps } from './useAddGoalModal';
 
@@ -23,7 +24,7 @@ function Pill({ text, on, color, onPress, testID }: PillProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      {...accessibleState({ selected: on })}
       onPress={() => {
         easeNextLayout();
         onPress();

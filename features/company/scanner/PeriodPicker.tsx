@@ -7,6 +7,7 @@ import { easeNextLayout } from '../../../platform/layoutTransition';
 import { BRAND, SERVICE_LOOKS } from './serviceLooks';
 import { scanStyles } from './scanStyles';
 import type { ScanInvoiceViewModel } from './useScanInvoiceViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 interface ChipProps {
   text: string;
@@ -19,7 +20,7 @@ function Chip({ text, selected, onPress, testID }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...accessibleState({ selected })}
       onPress={() => {
         easeNextLayout();
         onPress();

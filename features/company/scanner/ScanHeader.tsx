@@ -5,6 +5,7 @@ import { easeNextLayout } from '../../../platform/layoutTransition';
 import type { ScanMode } from './scanTypes';
 import { BRAND } from './serviceLooks';
 import type { ScanInvoiceViewModel } from './useScanInvoiceViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export function ScanHeader({ sedeNombre, onClose }: { sedeNombre?: string; onClose: () => void }) {
   return (
@@ -49,7 +50,7 @@ export function ScanModeSelector({ vm }: { vm: ScanInvoiceViewModel }) {
               key={mode}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: on }}
+              {...accessibleState({ selected: on })}
               onPress={() => {
                 easeNextLayout();
                 vm.chooseMode(mode);

@@ -21,6 +21,7 @@ import {
   useConsumptionsScreenViewModel,
   type ConsumptionsScreenViewModel,
 } from './useConsumptionsScreenViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -83,7 +84,7 @@ function ScreenTop({ vm }: { vm: ConsumptionsScreenViewModel }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Descargar Reporte de Auditoría en PDF"
-        accessibilityState={{ disabled: vm.isGenerating, busy: vm.isGenerating }}
+        {...accessibleState({ disabled: vm.isGenerating, busy: vm.isGenerating })}
         disabled={vm.isGenerating}
         onPress={() => {
           void vm.handleDownloadAuditReport();
@@ -126,7 +127,7 @@ function ScreenTop({ vm }: { vm: ConsumptionsScreenViewModel }) {
             <Pressable
               key={segment.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              {...accessibleState({ selected: on })}
               onPress={() => vm.setSegment(segment.key)}
               style={[styles.segment, on && styles.segmentOn]}
             >

@@ -18,6 +18,7 @@ import { SedeSelectModal } from '../sheets/SedeSelectModal';
 import { CompanyLocationMap } from '../sites/CompanyLocationMap';
 import type { AddLocationModalProps } from '../sites/useAddLocationModal';
 import { useMiEmpresaViewModel } from './useMiEmpresaViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -133,7 +134,7 @@ export function MiEmpresaScreen() {
                 <Pressable
                   key={sede.id}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  {...accessibleState({ selected: on })}
                   onPress={() => {
                     easeNextLayout();
                     vm.setSelectedSedeIndex(index);

@@ -13,6 +13,7 @@ import { useResiduosScreenViewModel, type WasteSegment } from '../waste/useResid
 import type { WasteListEntry } from '../waste/wasteRows';
 import { syncBannerOf } from '../waste/wasteScreenRules';
 import type { WhatsAppTicket } from '../waste/whatsAppTicket';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 const TIP =
@@ -31,7 +32,7 @@ function SegmentButton(props: {
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.a11y}
-      accessibilityState={{ selected: props.active }}
+      {...accessibleState({ selected: props.active })}
       style={({ pressed }) => [
         styles.segment,
         props.active && styles.segmentActive,

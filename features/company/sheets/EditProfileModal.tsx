@@ -13,6 +13,7 @@ import {
 import { ECONOMIC_SECTORS, OTHER_SECTOR } from '../profile/economicSectors';
 import { CompanySheetCard } from './CompanySheetCard';
 import type { EditProfileForm } from './useEditProfileForm';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -133,7 +134,7 @@ export function EditProfileModal({
                   <Pressable
                     key={sector}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    {...accessibleState({ selected: on })}
                     onPress={() => form.chooseSector(sector)}
                     style={[styles.option, on ? styles.optionOn : null]}
                   >
@@ -180,7 +181,7 @@ export function EditProfileModal({
         <Pressable
           accessibilityRole="button"
           disabled={isSubmitting}
-          accessibilityState={{ disabled: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting })}
           onPress={onClose}
           style={[styles.cancel, isSubmitting ? styles.dim : null]}
           testID="edit-profile-cancel"
@@ -190,7 +191,7 @@ export function EditProfileModal({
         <Pressable
           accessibilityRole="button"
           disabled={isSubmitting}
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting, busy: isSubmitting })}
           onPress={() => void form.handleSaveProfileForm()}
           style={[styles.save, isSubmitting ? styles.dim : null]}
           testID="edit-profile-save"

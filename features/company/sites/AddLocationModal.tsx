@@ -12,6 +12,7 @@ import {
 
 import { MapView, type MapViewHandle } from '../../../platform/mapView';
 import { type AddLocationModalProps, useAddLocationModal } from './useAddLocationModal';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export type { AddLocationModalProps, SedeDraft } from './useAddLocationModal';
 
@@ -45,7 +46,7 @@ function RoundButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !!props.busy, busy: !!props.busy }}
+      {...accessibleState({ disabled: !!props.busy, busy: !!props.busy })}
       disabled={props.busy}
       onPress={props.onPress}
       style={styles.round}
@@ -162,7 +163,7 @@ export function AddLocationModal(props: AddLocationModalProps) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: vm.isSaving, busy: vm.isSaving }}
+            {...accessibleState({ disabled: vm.isSaving, busy: vm.isSaving })}
             disabled={vm.isSaving}
             onPress={() => void vm.handleConfirmSede()}
             style={[styles.confirm, vm.isSaving ? styles.confirmBusy : null]}

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { buildStaticMapUrl } from './staticMapUrl';
 import { type CompanyLocationMapProps, useCompanyLocationMap } from './useCompanyLocationMap';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export type { CompanyLocationMapProps } from './useCompanyLocationMap';
 
@@ -64,7 +65,7 @@ export function CompanyLocationMap(props: CompanyLocationMapProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Usar mi ubicación actual"
-          accessibilityState={{ disabled: vm.isLocating, busy: vm.isLocating }}
+          {...accessibleState({ disabled: vm.isLocating, busy: vm.isLocating })}
           disabled={vm.isLocating}
           onPress={() => void vm.handleUseCurrentGps()}
           style={styles.gps}

@@ -5,6 +5,7 @@ import { BottomSheet } from '../../../../components/BottomSheet';
 import type { useTicketWizard } from '../../tickets/useTicketWizard';
 import { BRAND, INK, MUTED } from '../citizenTheme';
 import { CategoryStep, EvidenceStep, LocationStep } from './WizardSteps';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 const STEPS = ['Categoría', 'Evidencia', 'Ubicación'];
 
@@ -104,7 +105,7 @@ export function TicketWizard({ wizard: w, submitting, onSubmit }: TicketWizardPr
             disabled={submitting}
             accessibilityRole="button"
             accessibilityLabel="Radicar Reporte"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
+            {...accessibleState({ disabled: submitting, busy: submitting })}
             testID="ticket-submit"
           >
             {submitting ? (

@@ -9,6 +9,7 @@ import {
   type TicketCategoryId,
 } from '../../tickets/ticketRules';
 import { BRAND, INK, MUTED } from '../citizenTheme';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 type ExtendedIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -30,7 +31,7 @@ export function CategoryStep(props: {
             style={[styles.choice, on && styles.choiceOn]}
             onPress={() => props.onSelect(c.id)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            {...accessibleState({ checked: on })}
             aria-checked={on}
           >
             <MaterialCommunityIcons
@@ -133,7 +134,7 @@ export function LocationStep(props: LocationStepProps) {
         onPress={props.onLocate}
         disabled={props.locating}
         accessibilityRole="button"
-        accessibilityState={{ disabled: props.locating }}
+        {...accessibleState({ disabled: props.locating })}
       >
         <Ionicons name="location" size={18} color="#ffffff" />
         <Text style={styles.locateText}>
