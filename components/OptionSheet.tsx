@@ -41,7 +41,7 @@ export function OptionSheet({
       maxWidth={420}
       cardStyle={styles.sheet}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>{title}</Text>
       <ScrollView style={maxListHeight ? { maxHeight: maxListHeight } : undefined}>
         {options.map((option) => {
           const current = option.value === selected;

@@ -23,7 +23,7 @@ export default function AdminBackupTab({ vm }: { vm: AdminUsersViewModel }) {
         <>
           <AdminSectionHeader title="Continuidad y Respaldos" badge="Normativa INCIBE 3-2-1" />
           <View style={styles.card}>
-            <Text style={styles.title}>🛡️ Estrategia de Respaldo INCIBE 3-2-1</Text>
+            <Text accessibilityRole="header" style={styles.title}>🛡️ Estrategia de Respaldo INCIBE 3-2-1</Text>
             <Text style={styles.description}>
               Continuidad garantizada con cifrado militar AES-256-CBC, RPO ≤ 24h y RTO &lt; 8 min.
             </Text>

@@ -124,7 +124,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                 <Text>🛡️</Text>
               </View>
             </View>
-            <Text style={styles.title}>Crear Cuenta</Text>
+            <Text accessibilityRole="header" style={styles.title}>Crear Cuenta</Text>
             <Text style={styles.subtitle}>
               {company
                 ? 'Registra tu microempresa para gestionar consumos, huella y sedes.'

@@ -38,7 +38,7 @@ export function CleanPointsModal({ visible, onClose }: CleanPointsModalProps) {
       <View style={styles.header}>
         <Ionicons name="map" size={22} color={BRAND} />
         <View style={styles.headTexts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Puntos Limpios & Acopio
           </Text>
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">

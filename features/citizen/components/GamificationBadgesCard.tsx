@@ -18,7 +18,7 @@ export function GamificationBadgesCard({ data }: { data?: CitizenGamification | 
           <MaterialCommunityIcons name="medal" size={24} color="#d97706" />
         </View>
         <View style={styles.texts}>
-          <Text style={cardStyles.title}>{`Nivel ${f.level} • ${f.title}`}</Text>
+          <Text accessibilityRole="header" style={cardStyles.title}>{`Nivel ${f.level} • ${f.title}`}</Text>
           <Text style={cardStyles.subtitle}>
             {`${f.unlocked} de ${f.badges.length} insignias desbloqueadas`}
           </Text>
@@ -39,7 +39,7 @@ export function GamificationBadgesCard({ data }: { data?: CitizenGamification | 
           <View style={[styles.fill, { width: `${f.percent}%` }]} testID="badges-fill" />
         </View>
       </View>
-      <Text style={styles.carouselTitle}>Insignias & Logros Sostenibles</Text>
+      <Text accessibilityRole="header" style={styles.carouselTitle}>Insignias & Logros Sostenibles</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -99,7 +99,7 @@ function BadgeSheet({ badge, onClose }: { badge: CitizenBadge; onClose: () => vo
         <View style={[styles.bigPlate, on ? styles.plateOn : styles.plateOff]}>
           <BadgeIconView icono={badge.icono} size={44} textSize={36} color={on ? BRAND : MUTED} />
         </View>
-        <Text style={styles.sheetTitle}>{badge.titulo}</Text>
+        <Text accessibilityRole="header" style={styles.sheetTitle}>{badge.titulo}</Text>
         <Text style={styles.code}>{`Código: ${badge.codigo}`}</Text>
         <Text style={styles.description}>{badge.descripcion}</Text>
         <View style={styles.status}>

@@ -18,7 +18,7 @@ export function HomeChallengeCard(props: HomeChallengeCardProps) {
       <View style={styles.head}>
         <MaterialCommunityIcons name="trophy-award" size={26} color="#d97706" />
         <View style={styles.texts}>
-          <Text style={cardStyles.title}>{props.title}</Text>
+          <Text accessibilityRole="header" style={cardStyles.title}>{props.title}</Text>
           <Text style={cardStyles.subtitle}>{props.description}</Text>
         </View>
       </View>

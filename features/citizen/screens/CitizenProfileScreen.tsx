@@ -27,7 +27,7 @@ export function CitizenProfileScreen() {
         <View style={styles.avatar}>
           <Text style={styles.avatarLetter}>{vm.avatarLetter}</Text>
         </View>
-        <Text style={styles.fullName}>{vm.fullName}</Text>
+        <Text accessibilityRole="header" style={styles.fullName}>{vm.fullName}</Text>
         <Text style={styles.pill}>🏡 Perfil Hogar / Ciudadano</Text>
         <Text style={styles.email}>{vm.email}</Text>
       </Animated.View>
@@ -62,7 +62,7 @@ export function CitizenProfileScreen() {
           <Ionicons name="shield-checkmark" size={22} color="#ffffff" />
         </View>
         <View style={styles.flex}>
-          <Text style={styles.bannerTitle}>Compromiso Ambiental Certificado</Text>
+          <Text accessibilityRole="header" style={styles.bannerTitle}>Compromiso Ambiental Certificado</Text>
           <Text style={styles.bannerText}>
             Tu hogar contribuye activamente a la separación en la fuente y la dignificación del
             trabajo de los recicladores de oficio.

@@ -53,7 +53,7 @@ export function CitizenTicketsScreen() {
         </Text>
       </View>
       <Animated.View style={[styles.section, entrance[1]]}>
-        <Text style={styles.sectionTitle}>Historial de Reportes</Text>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>Historial de Reportes</Text>
         <Text style={styles.badge} testID="tickets-count">
           {String(vm.tickets.length)}
         </Text>

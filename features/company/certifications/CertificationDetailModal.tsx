@@ -37,7 +37,7 @@ export function CertificationDetailModal(props: CertificationDetailModalProps) {
           <Text style={styles.iconText}>{cert.icon}</Text>
         </View>
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             {cert.title}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">

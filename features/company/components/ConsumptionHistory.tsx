@@ -69,7 +69,7 @@ const HistoryCard = memo(function HistoryCard({
 export function HistoryHeading() {
   return (
     <View style={styles.header}>
-      <Text style={styles.heading}>Histórico de Facturas Mensuales</Text>
+      <Text accessibilityRole="header" style={styles.heading}>Histórico de Facturas Mensuales</Text>
       <Text style={styles.hint}>Toca cualquier factura para ver sus gráficas detalladas</Text>
     </View>
   );

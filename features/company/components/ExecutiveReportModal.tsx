@@ -48,7 +48,7 @@ export function ExecutiveReportModal({
       <View style={styles.header}>
         <Text style={styles.badge}>📄</Text>
         <View style={styles.flex}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Reporte Ejecutivo Certificado
           </Text>
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">

@@ -6,7 +6,7 @@ export function GoalsCard({ goals, onAdd }: { goals: readonly SedeGoal[]; onAdd:
   return (
     <View style={styles.card} testID="company-goals">
       <View style={styles.row}>
-        <Text style={styles.heading}>Metas Ambientales de Sede</Text>
+        <Text accessibilityRole="header" style={styles.heading}>Metas Ambientales de Sede</Text>
         <Pressable accessibilityRole="button" onPress={onAdd} testID="company-add-goal">
           <Text style={styles.add}>+ Nueva Meta</Text>
         </Pressable>

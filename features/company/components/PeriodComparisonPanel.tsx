@@ -144,7 +144,7 @@ export function PeriodComparisonPanel(props: PeriodComparisonPanelProps) {
     <View style={styles.panel} testID="comparison-panel">
       <View style={styles.head}>
         <View style={styles.flex}>
-          <Text style={styles.title}>⚖️ Comparativa Libre entre Periodos</Text>
+          <Text accessibilityRole="header" style={styles.title}>⚖️ Comparativa Libre entre Periodos</Text>
           <Text style={styles.subtitle}>
             Evalúa la variación de costos, consumo y huella entre dos facturas
           </Text>

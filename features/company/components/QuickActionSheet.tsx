@@ -21,7 +21,7 @@ export function QuickActionSheet({ visible, onClose, onAction }: QuickActionShee
         testID="quick-actions-body"
       >
         <View style={styles.dragBar} />
-        <Text style={styles.title}>Acciones Rápidas Corporativas</Text>
+        <Text accessibilityRole="header" style={styles.title}>Acciones Rápidas Corporativas</Text>
         {QUICK_ACTIONS.map((action) => (
           <Pressable
             key={action.heading}

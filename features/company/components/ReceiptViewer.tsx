@@ -19,7 +19,7 @@ export function ReceiptViewer({ uri, onClose }: ReceiptViewerProps) {
       testID="receipt-viewer"
     >
       <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           Comprobante / Manifiesto de Entrega
         </Text>
         <Pressable

@@ -79,7 +79,7 @@ export function RegisterConsumptionModal({
       <View style={styles.header}>
         <Text style={styles.headerIcon}>📄</Text>
         <View style={styles.headerText}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Registrar Lectura / Factura
           </Text>
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">

@@ -50,7 +50,7 @@ export function RegisterWasteModal({
           <Text style={styles.badgeText}>⚖️</Text>
         </View>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Registrar Pesaje de Residuos
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>

@@ -83,7 +83,7 @@ export function ResourceSection({
     <View style={styles.card} testID={`section-${config.key}`}>
       <View style={styles.head}>
         <Ionicons name={config.icon} size={18} color={config.color} />
-        <Text style={styles.title}>{config.title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>{config.title}</Text>
         {alert && config.alertText ? (
           <Text style={styles.alert}>{`⚠️ ${config.alertText}`}</Text>
         ) : (

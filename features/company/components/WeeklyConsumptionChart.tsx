@@ -199,12 +199,12 @@ export function WeeklyConsumptionChart({
         }}
         style={styles.panelHead}
       >
-        <Text style={styles.panelTitle}>{`📊 Desglose de la ${week.label}`}</Text>
+        <Text accessibilityRole="header" style={styles.panelTitle}>{`📊 Desglose de la ${week.label}`}</Text>
         <Text style={styles.panelToggle}>{panelOpen ? '▲ Ocultar' : '▼ Ver detalle'}</Text>
       </Pressable>
       {panelOpen ? (
         <View style={styles.panel}>
-          <Text style={styles.panelHeading}>CONSUMO DIARIO (LUNES A DOMINGO)</Text>
+          <Text accessibilityRole="header" style={styles.panelHeading}>CONSUMO DIARIO (LUNES A DOMINGO)</Text>
           {week.days.map((day) => (
             <View key={day.dayShort} style={styles.row}>
               <Text style={styles.rowLabel}>{day.dayShort}</Text>
@@ -219,7 +219,7 @@ export function WeeklyConsumptionChart({
               <Text style={styles.rowValue}>{`${formatPlainNumber(day.value)} ${week.unit}`}</Text>
             </View>
           ))}
-          <Text style={styles.panelHeading}>{settings.equipmentHeading}</Text>
+          <Text accessibilityRole="header" style={styles.panelHeading}>{settings.equipmentHeading}</Text>
           {week.equipment.map((item) => (
             <View key={item.name} style={styles.row}>
               <Text style={styles.equipmentName}>{`${item.icon} ${item.name}`}</Text>

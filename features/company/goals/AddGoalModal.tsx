@@ -50,7 +50,7 @@ export function AddGoalModal(props: AddGoalModalProps) {
       <View style={styles.header}>
         <Text style={styles.badge}>🎯</Text>
         <View style={styles.titles}>
-          <Text style={styles.title}>Nueva Meta Ambiental</Text>
+          <Text accessibilityRole="header" style={styles.title}>Nueva Meta Ambiental</Text>
           <Text style={styles.subtitle}>Indicadores KPI de Sostenibilidad</Text>
         </View>
         <Pressable

@@ -12,7 +12,7 @@ export function ScanHeader({ sedeNombre, onClose }: { sedeNombre?: string; onClo
     <View style={styles.header}>
       <Text style={styles.badge}>📸</Text>
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           Escáner Inteligente de Facturas
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">

@@ -61,7 +61,7 @@ function ScreenTop({ vm }: { vm: ConsumptionsScreenViewModel }) {
   ] as const;
   return (
     <View style={styles.top}>
-      <Text style={styles.title}>Consumo de Recursos</Text>
+      <Text accessibilityRole="header" style={styles.title}>Consumo de Recursos</Text>
       <Text style={styles.subtitle}>Gráficas interactivas, filtros y comparativa mensual</Text>
       <View style={styles.actions}>
         <ActionButton

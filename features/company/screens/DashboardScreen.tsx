@@ -102,7 +102,7 @@ export function DashboardScreen() {
         <EntranceBlock order={1}>
           <View style={styles.greetingRow}>
             <View style={styles.flex}>
-              <Text style={styles.greeting}>{`¡Hola, ${vm.firstName}!`}</Text>
+              <Text accessibilityRole="header" style={styles.greeting}>{`¡Hola, ${vm.firstName}!`}</Text>
               <Text style={styles.muted}>Panel Ejecutivo de Desempeño Ambiental</Text>
             </View>
             <View style={styles.online}>
@@ -148,7 +148,7 @@ export function DashboardScreen() {
         </EntranceBlock>
         <EntranceBlock order={4}>
           <View style={styles.summaryHead}>
-            <Text style={styles.summaryTitle}>Consumos y Emisiones del Mes</Text>
+            <Text accessibilityRole="header" style={styles.summaryTitle}>Consumos y Emisiones del Mes</Text>
             <Pressable
               accessibilityRole="link"
               onPress={vm.openConsumptions}

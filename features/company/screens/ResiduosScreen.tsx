@@ -89,7 +89,7 @@ export default function ResiduosScreen() {
       ) : null}
       <View style={styles.titleRow}>
         <View style={styles.titleTexts}>
-          <Text style={styles.title}>Gestión de Residuos</Text>
+          <Text accessibilityRole="header" style={styles.title}>Gestión de Residuos</Text>
           <Text style={styles.subtitle}>Trazabilidad, huella evitada y economía circular</Text>
         </View>
         <Pressable
@@ -119,7 +119,7 @@ export default function ResiduosScreen() {
         />
       </View>
       <View style={styles.listHeading}>
-        <Text style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.heading}>
           {onWaste ? 'Historial de Pesajes' : 'Reportes Radicados vía WhatsApp'}
         </Text>
         {onWaste ? (

@@ -26,7 +26,7 @@ export function CompanySheetCard({
     <CenteredModal onRequestClose={onClose} maxWidth={480} cardTestID={testID}>
       <View style={styles.header}>
         {icon ? <Ionicons name={icon} size={20} color="#006948" /> : null}
-        <Text style={styles.title}>{title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>{title}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel}

@@ -87,7 +87,7 @@ export function CompanyLocationMap(props: CompanyLocationMapProps) {
         <Text style={styles.leaf}>🌱</Text>
         <View style={styles.infoText}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
               {vm.sedeName}
             </Text>
             <View style={styles.live}>

@@ -31,7 +31,7 @@ export function DeliveryDialog(props: DeliveryDialogProps) {
       maxWidth={420}
       cardTestID="delivery-dialog"
     >
-      <Text style={styles.title}>Registrar Entrega de Bolsas</Text>
+      <Text accessibilityRole="header" style={styles.title}>Registrar Entrega de Bolsas</Text>
       <Text style={styles.subtitle}>Suma Ecopuntos y reduce tu huella residencial</Text>
       <Text style={styles.label}>Tipo de Bolsa / Contenedor</Text>
       <View style={styles.row}>

@@ -25,7 +25,7 @@ export function TicketWizard({ wizard: w, submitting, onSubmit }: TicketWizardPr
     >
       <View style={styles.header}>
         <View style={styles.flex}>
-          <Text style={styles.title}>Nuevo Reporte Ambiental</Text>
+          <Text accessibilityRole="header" style={styles.title}>Nuevo Reporte Ambiental</Text>
           <Text style={styles.stepLine}>{`Paso ${w.step} de 3`}</Text>
         </View>
         <Pressable

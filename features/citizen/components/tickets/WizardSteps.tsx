@@ -19,7 +19,7 @@ export function CategoryStep(props: {
 }) {
   return (
     <View>
-      <Text style={styles.title}>Selecciona el tipo de afectación</Text>
+      <Text accessibilityRole="header" style={styles.title}>Selecciona el tipo de afectación</Text>
       <Text style={styles.text}>
         Identifica la categoría que mejor describa la incidencia en tu sector:
       </Text>
@@ -63,7 +63,7 @@ interface EvidenceStepProps {
 export function EvidenceStep(props: EvidenceStepProps) {
   return (
     <View>
-      <Text style={styles.title}>Fotografía y Detalle</Text>
+      <Text accessibilityRole="header" style={styles.title}>Fotografía y Detalle</Text>
       <Text style={styles.text}>Adjunta una foto clara del lugar y describe la situación:</Text>
       <View style={styles.row}>
         <Pressable style={styles.action} onPress={props.onTakePhoto} accessibilityRole="button">
@@ -125,7 +125,7 @@ interface LocationStepProps {
 export function LocationStep(props: LocationStepProps) {
   return (
     <View>
-      <Text style={styles.title}>Georreferenciación & Envío</Text>
+      <Text accessibilityRole="header" style={styles.title}>Georreferenciación & Envío</Text>
       <Text style={styles.text}>
         Indica la ubicación exacta para que la cuadrilla ambiental pueda acudir:
       </Text>
