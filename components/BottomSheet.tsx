@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { backdropProps } from './modalBackdrop';
 
 export const BOTTOM_SHEET_SLIDE_MS = 260;
 
@@ -24,6 +25,8 @@ export interface BottomSheetProps {
   maxHeightRatio?: number;
   sheetStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sheet's name for screen readers, usually its title. */
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
@@ -39,6 +42,7 @@ export function BottomSheet({
   maxHeightRatio = 0.92,
   sheetStyle,
   testID,
+  accessibilityLabel,
   children,
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
@@ -68,6 +72,8 @@ export function BottomSheet({
       statusBarTranslucent
       onRequestClose={onClose}
       testID={testID}
+      // the browser's dialog element takes its name from here
+      {...{ accessibilityLabel }}
     >
       <View style={styles.root}>
         <Pressable
@@ -76,6 +82,7 @@ export function BottomSheet({
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
           testID={testID ? `${testID}-backdrop` : undefined}
+          {...backdropProps}
         />
         <Animated.View
           testID={testID ? `${testID}-card` : undefined}

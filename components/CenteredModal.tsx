@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { backdropProps } from './modalBackdrop';
 
 export interface CenteredModalProps {
   /** The hardware back button. */
@@ -13,6 +14,8 @@ export interface CenteredModalProps {
   cardStyle?: StyleProp<ViewStyle>;
   cardTestID?: string;
   testID?: string;
+  /** The dialog's name for screen readers, usually its title. */
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
@@ -29,10 +32,19 @@ export function CenteredModal({
   cardStyle,
   cardTestID,
   testID,
+  accessibilityLabel,
   children,
 }: CenteredModalProps) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} testID={testID}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={onRequestClose}
+      testID={testID}
+      // the browser's dialog element takes its name from here
+      {...{ accessibilityLabel }}
+    >
       <View style={[styles.root, onBackdropPress ? null : styles.dim]}>
         {onBackdropPress ? (
           <Pressable
@@ -41,6 +53,7 @@ export function CenteredModal({
             accessibilityRole="button"
             accessibilityLabel="Cerrar"
             testID={backdropTestID}
+            {...backdropProps}
           />
         ) : null}
         <View style={[styles.card, { maxWidth }, cardStyle]} testID={cardTestID}>

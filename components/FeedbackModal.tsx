@@ -92,6 +92,7 @@ export function FeedbackModal({
 
   return (
     <CenteredModal
+      accessibilityLabel={title}
       onRequestClose={onClose}
       testID="feedback-modal"
       cardTestID="feedback-card"

@@ -34,6 +34,7 @@ export function OptionSheet({
   if (!visible) return null;
   return (
     <CenteredModal
+      accessibilityLabel={title}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       backdropTestID={testID ? `${testID}-backdrop` : undefined}

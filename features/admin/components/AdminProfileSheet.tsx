@@ -23,7 +23,9 @@ export function AdminProfileSheet({
   onSignOut,
 }: AdminProfileSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="admin-profile-sheet">
+    <BottomSheet
+      accessibilityLabel="Perfil y Sesión del Super Administrador"
+      visible={visible} onClose={onClose} testID="admin-profile-sheet">
       <View style={styles.body}>
         <View style={styles.avatar}>
           <Text style={styles.letter}>{letter}</Text>

@@ -10,7 +10,9 @@ export function AdminDeleteSheet({ vm }: { vm: AdminUsersViewModel }) {
   const row = vm.userToDelete;
   const close = () => vm.setUserToDelete(null);
   return (
-    <BottomSheet visible={row !== null} onClose={close} testID="admin-delete-sheet">
+    <BottomSheet
+      accessibilityLabel="Eliminar Usuario"
+      visible={row !== null} onClose={close} testID="admin-delete-sheet">
       <AdminSheetHeader
         title="Eliminar Usuario"
         subtitle="Acción registrada en auditoría"

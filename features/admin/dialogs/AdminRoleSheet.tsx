@@ -19,7 +19,9 @@ export function AdminRoleSheet({ vm }: { vm: AdminUsersViewModel }) {
   const row = vm.roleChangeUser;
   const close = () => vm.setRoleChangeUser(null);
   return (
-    <BottomSheet visible={row !== null} onClose={close} testID="admin-role-sheet">
+    <BottomSheet
+      accessibilityLabel="Reasignar Rol de Usuario"
+      visible={row !== null} onClose={close} testID="admin-role-sheet">
       <AdminSheetHeader
         title="Reasignar Rol de Usuario"
         subtitle={String(row?.nombreCompleto ?? '')}

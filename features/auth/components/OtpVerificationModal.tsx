@@ -31,6 +31,7 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
 
   return (
     <CenteredModal
+      accessibilityLabel="Verifica tu Correo Electrónico"
       onRequestClose={onClose}
       testID="otp-modal"
       maxWidth={420}

@@ -28,6 +28,7 @@ export function CleanPointsModal({ visible, onClose }: CleanPointsModalProps) {
   const { height } = useWindowDimensions();
   return (
     <BottomSheet
+      accessibilityLabel="Puntos Limpios & Acopio"
       visible={visible}
       onClose={onClose}
       closeOnBackdrop={false}

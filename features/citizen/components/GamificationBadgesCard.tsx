@@ -90,6 +90,7 @@ function BadgeSheet({ badge, onClose }: { badge: CitizenBadge; onClose: () => vo
   const on = badge.desbloqueado === true;
   return (
     <CenteredModal
+      accessibilityLabel={badge.titulo}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       maxWidth={360}

@@ -24,6 +24,7 @@ export function CertificationDetailModal(props: CertificationDetailModalProps) {
   const barColor = inForce ? BRAND : AMBER;
   return (
     <BottomSheet
+      accessibilityLabel={cert.title}
       visible={props.visible}
       onClose={props.onClose}
       maxHeightRatio={0.9}

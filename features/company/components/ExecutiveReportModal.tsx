@@ -40,6 +40,7 @@ export function ExecutiveReportModal({
 
   return (
     <CenteredModal
+      accessibilityLabel="Reporte Ejecutivo Certificado"
       onRequestClose={onClose}
       maxWidth={480}
       cardStyle={styles.card}

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MONTH_CELLS, formMonthName, isMonthLocked } from '../consumption/formMonths';
 import { accessibleState } from '../../../platform/accessibleState';
+import { moveFocus } from '../../../platform/moveFocus';
 
 const BRAND = '#006948';
 
@@ -23,12 +25,19 @@ export function MonthGridPicker({
 }: MonthGridPickerProps) {
   // read at each draw, so a sheet left open across a month end is still right
   const now = new Date();
+  const selector = useRef<View>(null);
+  const choose = (mes: number) => {
+    // the grid closes under the focused cell; the selector takes the focus back
+    moveFocus(selector.current);
+    onChoose(mes);
+  };
   return (
     <View>
       <View style={styles.fields}>
         <View style={styles.monthField}>
           <Text style={styles.label}>Mes</Text>
           <Pressable
+            ref={selector}
             accessibilityRole="button"
             {...accessibleState({ expanded: open })}
             testID="consumption-month-selector"
@@ -59,7 +68,7 @@ export function MonthGridPicker({
                 {...accessibleState({ selected: chosen, disabled: locked })}
                 disabled={locked}
                 testID={`consumption-month-${mes}`}
-                onPress={() => onChoose(mes)}
+                onPress={() => choose(mes)}
                 style={[
                   styles.cell,
                   chosen && !locked && styles.cellChosen,

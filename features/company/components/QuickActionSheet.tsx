@@ -13,7 +13,9 @@ export interface QuickActionSheetProps {
 /** The dashboard's four shortcuts; a tap anywhere but on a row closes the sheet. */
 export function QuickActionSheet({ visible, onClose, onAction }: QuickActionSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="quick-actions">
+    <BottomSheet
+      accessibilityLabel="Acciones Rápidas Corporativas"
+      visible={visible} onClose={onClose} testID="quick-actions">
       <Pressable
         onPress={onClose}
         style={styles.sheet}

@@ -13,6 +13,7 @@ export function ReceiptViewer({ uri, onClose }: ReceiptViewerProps) {
   if (!uri) return null;
   return (
     <CenteredModal
+      accessibilityLabel="Comprobante / Manifiesto de Entrega"
       onRequestClose={onClose}
       maxWidth={520}
       cardStyle={styles.card}

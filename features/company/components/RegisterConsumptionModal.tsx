@@ -75,7 +75,9 @@ export function RegisterConsumptionModal({
   const footprint = previewFootprint(kwhEnergia, m3Agua, m3Gas);
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="register-consumption-sheet">
+    <BottomSheet
+      accessibilityLabel="Registrar Lectura / Factura"
+      visible={visible} onClose={onClose} testID="register-consumption-sheet">
       <View style={styles.header}>
         <Text style={styles.headerIcon}>📄</Text>
         <View style={styles.headerText}>

@@ -44,7 +44,9 @@ export function RegisterWasteModal({
   const preview = PREVIEW_COPY[form.category];
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.94} testID="weighing-form">
+    <BottomSheet
+      accessibilityLabel="Registrar Pesaje de Residuos"
+      visible={visible} onClose={onClose} maxHeightRatio={0.94} testID="weighing-form">
       <View style={styles.header}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>⚖️</Text>

@@ -42,6 +42,7 @@ export function AddGoalModal(props: AddGoalModalProps) {
   const vm = useAddGoalModal(props);
   return (
     <BottomSheet
+      accessibilityLabel="Nueva Meta Ambiental"
       visible={props.visible}
       onClose={props.onClose}
       maxHeightRatio={0.9}

@@ -44,10 +44,12 @@ export function PeriodPicker({ vm }: { vm: ScanInvoiceViewModel }) {
   if (!vm.isPeriodPickerVisible) return null;
   const years = [vm.currentYear - 2, vm.currentYear - 1, vm.currentYear, vm.currentYear + 1];
   return (
-    <CenteredModal onRequestClose={vm.closeDatePicker} maxWidth={420} testID="scan-period-picker">
+    <CenteredModal
+      accessibilityLabel="Seleccionar Periodo"
+      onRequestClose={vm.closeDatePicker} maxWidth={420} testID="scan-period-picker">
       <View style={styles.head}>
         <View style={styles.headText}>
-          <Text style={scanStyles.cardTitle}>📅 Seleccionar Periodo</Text>
+          <Text accessibilityRole="header" style={scanStyles.cardTitle}>📅 Seleccionar Periodo</Text>
           <Text style={scanStyles.muted}>{pickerName(vm)}</Text>
         </View>
         <Pressable

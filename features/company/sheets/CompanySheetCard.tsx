@@ -23,7 +23,9 @@ export function CompanySheetCard({
   children,
 }: CompanySheetCardProps) {
   return (
-    <CenteredModal onRequestClose={onClose} maxWidth={480} cardTestID={testID}>
+    <CenteredModal
+      accessibilityLabel={title}
+      onRequestClose={onClose} maxWidth={480} cardTestID={testID}>
       <View style={styles.header}>
         {icon ? <Ionicons name={icon} size={20} color="#006948" /> : null}
         <Text accessibilityRole="header" style={styles.title}>{title}</Text>

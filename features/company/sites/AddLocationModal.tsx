@@ -66,7 +66,13 @@ export function AddLocationModal(props: AddLocationModalProps) {
   const mapRef = useRef<MapViewHandle | null>(null);
   const vm = useAddLocationModal(props, mapRef);
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={props.onClose}
+      // names the dialog element in the browser
+      {...{ accessibilityLabel: 'Registrar Nueva Sede' }}
+    >
       <View style={styles.root} testID="add-location-modal">
         <MapView
           ref={mapRef}

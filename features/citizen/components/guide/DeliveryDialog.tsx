@@ -26,6 +26,7 @@ interface DeliveryDialogProps {
 export function DeliveryDialog(props: DeliveryDialogProps) {
   return (
     <CenteredModal
+      accessibilityLabel="Registrar Entrega de Bolsas"
       onRequestClose={props.onClose}
       onBackdropPress={props.onClose}
       maxWidth={420}

@@ -18,6 +18,7 @@ interface TicketWizardProps {
 export function TicketWizard({ wizard: w, submitting, onSubmit }: TicketWizardProps) {
   return (
     <BottomSheet
+      accessibilityLabel="Nuevo Reporte Ambiental"
       visible={w.visible}
       onClose={w.close}
       closeOnBackdrop={false}
