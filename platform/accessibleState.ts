@@ -1,4 +1,4 @@
-import type { AccessibilityState } from 'react-native';
+import type { AccessibilityState, AccessibilityValue } from 'react-native';
 
 /**
  * The accessibility props for a control's state. The phone reads `accessibilityState` itself;
@@ -6,4 +6,9 @@ import type { AccessibilityState } from 'react-native';
  */
 export function accessibleState(state: AccessibilityState): { accessibilityState: AccessibilityState } {
   return { accessibilityState: state };
+}
+
+/** The accessibility props for a control's value (a progress bar's share, for instance). */
+export function accessibleValue(value: AccessibilityValue): { accessibilityValue: AccessibilityValue } {
+  return { accessibilityValue: value };
 }

@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
-import { accessibleState } from './accessibleState';
+import { Pressable, Text, View } from 'react-native';
+import { accessibleState, accessibleValue } from './accessibleState';
 
 // Rendered with react-dom into jsdom, to read what the browser gets.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -57,4 +57,25 @@ describe('control states in the browser', () => {
     expect(attrs(control, ARIA)).toEqual({ ...none, ...expected });
   });
 
+
+  it('gives a progress bar its share in the page', () => {
+    act(() =>
+      root.render(
+        <View
+          testID="bar"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Meta de ahorro"
+          {...accessibleValue({ min: 0, max: 100, now: 72 })}
+        />,
+      ),
+    );
+    const bar = container.querySelector('[data-testid="bar"]') as Element;
+    expect(attrs(bar, ['role', 'aria-label', 'aria-valuemin', 'aria-valuemax', 'aria-valuenow'])).toEqual({
+      role: 'progressbar',
+      'aria-label': 'Meta de ahorro',
+      'aria-valuemin': '0',
+      'aria-valuemax': '100',
+      'aria-valuenow': '72',
+    });
+  });
 });

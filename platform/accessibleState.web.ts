@@ -1,4 +1,4 @@
-import type { AccessibilityState } from 'react-native';
+import type { AccessibilityState, AccessibilityValue } from 'react-native';
 
 export interface AccessibleStateProps {
   accessibilityState: AccessibilityState;
@@ -23,5 +23,23 @@ export function accessibleState(state: AccessibilityState): AccessibleStateProps
   if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
   if (state.disabled !== undefined) props['aria-disabled'] = state.disabled;
   if (state.busy !== undefined) props['aria-busy'] = state.busy;
+  return props;
+}
+
+export interface AccessibleValueProps {
+  accessibilityValue: AccessibilityValue;
+  'aria-valuemin'?: number;
+  'aria-valuemax'?: number;
+  'aria-valuenow'?: number;
+  'aria-valuetext'?: string;
+}
+
+/** The accessibility props for a control's value; react-native-web reads only the aria- form. */
+export function accessibleValue(value: AccessibilityValue): AccessibleValueProps {
+  const props: AccessibleValueProps = { accessibilityValue: value };
+  if (value.min !== undefined) props['aria-valuemin'] = value.min;
+  if (value.max !== undefined) props['aria-valuemax'] = value.max;
+  if (value.now !== undefined) props['aria-valuenow'] = value.now;
+  if (value.text !== undefined) props['aria-valuetext'] = value.text;
   return props;
 }

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CenteredModal } from '../../../components/CenteredModal';
 import { badgeCardFigures, badgeStatusText } from '../badges/badgeRules';
 import type { CitizenBadge, CitizenGamification } from '../service/citizenTypes';
+import { accessibleValue } from '../../../platform/accessibleState';
 import { BadgeIconView } from './BadgeIconView';
 import { BRAND, INK, MUTED, cardStyles } from './citizenTheme';
 
@@ -35,7 +36,12 @@ export function GamificationBadgesCard({ data }: { data?: CitizenGamification | 
             {`${f.points} / ${f.nextPoints} pts (${f.percent}%)`}
           </Text>
         </View>
-        <View style={styles.track}>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Progreso al Nivel ${f.level + 1}`}
+          {...accessibleValue({ min: 0, max: 100, now: Math.min(100, Math.max(0, f.percent)) })}
+        >
           <View style={[styles.fill, { width: `${f.percent}%` }]} testID="badges-fill" />
         </View>
       </View>

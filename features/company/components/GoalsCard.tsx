@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibleValue } from '../../../platform/accessibleState';
 import type { SedeGoal } from '../goals/goals';
 
 export function GoalsCard({ goals, onAdd }: { goals: readonly SedeGoal[]; onAdd: () => void }) {
@@ -25,7 +26,12 @@ export function GoalsCard({ goals, onAdd }: { goals: readonly SedeGoal[]; onAdd:
               style={[styles.pct, { color: goal.themeColor }]}
             >{`${goal.currentProgressPct}%`}</Text>
           </View>
-          <View style={styles.track}>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel={goal.title}
+            {...accessibleValue({ min: 0, max: 100, now: goal.currentProgressPct })}
+          >
             <View
               style={[
                 styles.fill,

@@ -76,7 +76,11 @@ export function ResourceSection({
         </View>
         <Text style={[styles.goalPct, { color: config.color }]}>{`${goal.pct}%`}</Text>
       </View>
-      <AnimatedGoalBar percentage={goal.pct} color={config.color} />
+      <AnimatedGoalBar
+        percentage={goal.pct}
+        color={config.color}
+        accessibilityLabel={config.goalTitle}
+      />
     </View>
   );
   return (

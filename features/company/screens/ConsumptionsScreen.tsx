@@ -34,16 +34,20 @@ function ActionButton({
   accessibilityLabel,
   onPress,
   active = false,
+  expanded,
 }: {
   label: string;
   accessibilityLabel: string;
   onPress: () => void;
   active?: boolean;
+  /** Set on a button that opens and closes a panel. */
+  expanded?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...(expanded === undefined ? null : accessibleState({ expanded }))}
       onPress={onPress}
       style={[styles.action, active && styles.actionActive]}
     >
@@ -66,9 +70,11 @@ function ScreenTop({ vm }: { vm: ConsumptionsScreenViewModel }) {
       <View style={styles.actions}>
         <ActionButton
           label={`⚖️ ${vm.isComparing ? 'Cerrar' : 'Comparar'}`}
-          accessibilityLabel="Comparar periodos"
+          // the spoken name follows the shown text
+          accessibilityLabel={vm.isComparing ? 'Cerrar comparativa de periodos' : 'Comparar periodos'}
           onPress={vm.toggleCompare}
           active={vm.isComparing}
+          expanded={vm.isComparing}
         />
         <ActionButton
           label="📸 Escanear"
