@@ -2,6 +2,7 @@ import { Ionicons } from '../../../components/icons';
 import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FittedFigure } from '../../../components/FittedFigure';
 import { figureText, footerText, type KPICardConfig } from './kpiCards';
 import { accessibleState } from '../../../platform/accessibleState';
 
@@ -48,10 +49,10 @@ export function SingleKPICard({ config, entranceAnim, isActive, onPress }: Singl
             {config.label}
           </Text>
         </View>
-        <Text style={styles.figure} numberOfLines={1}>
-          {figure}
+        {/* the digits shrink to fit the card; the unit may wrap under them */}
+        <FittedFigure figure={figure} base={22} min={12} style={styles.figure}>
           <Text style={[styles.unit, { color: config.themeColor }]}>{` ${config.unit}`}</Text>
-        </Text>
+        </FittedFigure>
         <View style={styles.footer}>
           <Text style={styles.footerText} numberOfLines={1}>
             {footerText(config)}
