@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 export const FOCUS_COLOR = '#006948';
+/** Placeholder text: 4.5:1 or more on every light field box of the app. */
+export const PLACEHOLDER_COLOR = '#556579';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -108,7 +110,7 @@ export function FormField({
       >
         <TextInput
           ref={inputRef}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={[styles.input, noBrowserOutline, style]}
           // the visible label names the box; the placeholder stays a hint
           accessibilityLabel={spokenLabel(label)}

@@ -83,6 +83,17 @@ const PERSON_FIELDS: readonly TextField[] = [
 ];
 const COMPANY_FIELDS: readonly TextField[] = ['companyName', 'direccion', ...PERSON_FIELDS];
 
+// The meter's colours are too light for its small label on their own tint; the label takes a
+// darker shade of the same hue that reads at 4.5:1 or more.
+const STRENGTH_LABEL_COLORS: Record<string, string> = {
+  '#cbd5e1': '#475569',
+  '#ef4444': '#b91c1c',
+  '#f97316': '#9a3412',
+  '#eab308': '#854d0e',
+  '#10b981': '#065f46',
+};
+const strengthLabelColor = (meterColor: string) => STRENGTH_LABEL_COLORS[meterColor] ?? meterColor;
+
 export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: RegisterScreenProps) {
   const vm = useRegisterViewModel({ onRegisterSuccess, onNavigateToLogin });
   const { form, fieldErrors: errors } = vm;
@@ -282,7 +293,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
               <View style={[styles.levelBadge, { backgroundColor: `${vm.strength.color}22` }]}>
                 <Text
                   testID="register-strength-label"
-                  style={[styles.levelText, { color: vm.strength.color }]}
+                  style={[styles.levelText, { color: strengthLabelColor(vm.strength.color) }]}
                 >
                   {vm.strength.label}
                 </Text>

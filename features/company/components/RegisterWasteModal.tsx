@@ -21,6 +21,7 @@ import {
   WASTE_CLASS_OPTIONS,
 } from '../waste/weighingOptions';
 import { accessibleState } from '../../../platform/accessibleState';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 export interface RegisterWasteModalProps {
   visible: boolean;
@@ -111,7 +112,7 @@ export function RegisterWasteModal({
             onChangeText={form.setWeightText}
             keyboardType="numeric"
             placeholder="Ej. 25.5"
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             style={styles.weightInput}
             accessibilityLabel="Peso medido en kilogramos"
             testID="weighing-weight"
@@ -211,7 +212,7 @@ export function RegisterWasteModal({
           multiline
           numberOfLines={2}
           placeholder="Ej. Cartón prensado y clasificado entregado a Asociación DIVODURIDAVA Voro"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.notes}
           accessibilityLabel="Observaciones adicionales"
         />

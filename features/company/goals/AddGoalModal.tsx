@@ -7,6 +7,7 @@ import { easeNextLayout } from '../../../platform/layoutTransition';
 import { GOAL_MONTHS, GOAL_RESOURCES, QUICK_VALUES } from './goals';
 import { type AddGoalModalProps, useAddGoalModal } from './useAddGoalModal';
 import { accessibleState } from '../../../platform/accessibleState';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 export type { AddGoalModalProps } from './useAddGoalModal';
 
@@ -84,7 +85,7 @@ export function AddGoalModal(props: AddGoalModalProps) {
           value={vm.title}
           onChangeText={vm.setTitle}
           placeholder="Ej. Reducción Consumo de Agua"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.input}
           testID="goal-title"
         />
@@ -105,7 +106,7 @@ export function AddGoalModal(props: AddGoalModalProps) {
           value={vm.value}
           onChangeText={vm.setValue}
           placeholder="Ej. -10% de reducción"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.input}
           testID="goal-value"
         />

@@ -14,6 +14,7 @@ import { ECONOMIC_SECTORS, OTHER_SECTOR } from '../profile/economicSectors';
 import { CompanySheetCard } from './CompanySheetCard';
 import type { EditProfileForm } from './useEditProfileForm';
 import { accessibleState } from '../../../platform/accessibleState';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 const BRAND = '#006948';
 
@@ -41,7 +42,7 @@ function Field(props: {
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         keyboardType={props.phone ? 'phone-pad' : 'default'}
         style={styles.input}
         testID={props.testID}
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   triggerText: { fontSize: 15, color: '#0f172a' },
-  placeholder: { fontSize: 15, color: '#94a3b8' },
+  placeholder: { fontSize: 15, color: PLACEHOLDER_COLOR },
   list: { borderWidth: 1, borderColor: '#e2e8f0', borderRadius: 12, overflow: 'hidden' },
   option: { paddingVertical: 10, paddingHorizontal: 12 },
   optionOn: { backgroundColor: '#ecfdf5' },

@@ -13,6 +13,7 @@ import {
 import { MapView, type MapViewHandle } from '../../../platform/mapView';
 import { type AddLocationModalProps, useAddLocationModal } from './useAddLocationModal';
 import { accessibleState } from '../../../platform/accessibleState';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 export type { AddLocationModalProps, SedeDraft } from './useAddLocationModal';
 
@@ -94,7 +95,7 @@ export function AddLocationModal(props: AddLocationModalProps) {
               value={vm.searchText}
               onChangeText={vm.setSearchText}
               placeholder="Buscar dirección (ej. Cra 7 #72-10)..."
-              placeholderTextColor="#94a3b8"
+              placeholderTextColor={PLACEHOLDER_COLOR}
               returnKeyType="search"
               onSubmitEditing={() => void vm.handleSearchAddress()}
               style={styles.searchInput}
@@ -148,7 +149,7 @@ export function AddLocationModal(props: AddLocationModalProps) {
             value={vm.siteName}
             onChangeText={vm.setSiteName}
             placeholder="Ej. Bodega Voro, Punto de Acopio 2, Sede Norte"
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             autoCapitalize="words"
             style={styles.nameInput}
             testID="location-name"
