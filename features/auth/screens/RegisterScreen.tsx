@@ -167,7 +167,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
 
             {company ? (
               <>
-                <Text style={styles.section}>🏢 DATOS DE LA MICROEMPRESA</Text>
+                <Text accessibilityRole="header" style={styles.section}>🏢 DATOS DE LA MICROEMPRESA</Text>
                 <FormField
                   label="Nombre de la Empresa / Razón Social *"
                   testID="register-company-name"
@@ -193,7 +193,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                   autoCapitalize="sentences"
                   autoCorrect={false}
                 />
-                <Text style={styles.section}>👤 REPRESENTANTE LEGAL / TITULAR</Text>
+                <Text accessibilityRole="header" style={styles.section}>👤 REPRESENTANTE LEGAL / TITULAR</Text>
               </>
             ) : null}
 

@@ -66,7 +66,7 @@ export function ExecutiveReportModal({
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.section}>1. SELECCIONA EL PERIODO A CERTIFICAR</Text>
+        <Text accessibilityRole="header" style={styles.section}>1. SELECCIONA EL PERIODO A CERTIFICAR</Text>
         {choices.map((choice) => {
           const on = choice.value === selected;
           return (

@@ -39,6 +39,7 @@ export function MonthGridPicker({
           <Pressable
             ref={selector}
             accessibilityRole="button"
+            accessibilityLabel={`Mes: ${formMonthName(periodoMes)}`}
             {...accessibleState({ expanded: open })}
             testID="consumption-month-selector"
             onPress={onToggle}

@@ -2,6 +2,7 @@ import { Ionicons } from '../../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
+import { pointerOnlyProps } from '../../../components/modalBackdrop';
 import { QUICK_ACTIONS, type QuickAction } from '../dashboard/quickActions';
 
 export interface QuickActionSheetProps {
@@ -15,12 +16,16 @@ export function QuickActionSheet({ visible, onClose, onAction }: QuickActionShee
   return (
     <BottomSheet
       accessibilityLabel="Acciones Rápidas Corporativas"
-      visible={visible} onClose={onClose} testID="quick-actions">
+      visible={visible}
+      onClose={onClose}
+      testID="quick-actions"
+    >
       <Pressable
         onPress={onClose}
         style={styles.sheet}
         accessible={false}
         testID="quick-actions-body"
+        {...pointerOnlyProps}
       >
         <View style={styles.dragBar} />
         <Text accessibilityRole="header" style={styles.title}>Acciones Rápidas Corporativas</Text>

@@ -124,7 +124,7 @@ export function RegisterConsumptionModal({
           </Pressable>
         ) : null}
 
-        <Text style={styles.section}>1. PERIODO DE FACTURACIÓN</Text>
+        <Text accessibilityRole="header" style={styles.section}>1. PERIODO DE FACTURACIÓN</Text>
         <MonthGridPicker
           periodoMes={periodoMes}
           periodoAnio={periodoAnio}

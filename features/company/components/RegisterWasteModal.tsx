@@ -78,7 +78,7 @@ export function RegisterWasteModal({
           </View>
         ) : null}
 
-        <Text style={styles.section}>1. CLASIFICACIÓN DEL RESIDUO (CÓDIGO DE COLORES)</Text>
+        <Text accessibilityRole="header" style={styles.section}>1. CLASIFICACIÓN DEL RESIDUO (CÓDIGO DE COLORES)</Text>
         <View style={styles.grid}>
           {WASTE_CLASS_OPTIONS.map((option) => {
             const selected = option.category === form.category;
@@ -105,7 +105,7 @@ export function RegisterWasteModal({
           })}
         </View>
 
-        <Text style={styles.section}>2. PESO MEDIDO (KG)</Text>
+        <Text accessibilityRole="header" style={styles.section}>2. PESO MEDIDO (KG)</Text>
         <View style={styles.weightRow}>
           <TextInput
             value={form.weightText}
@@ -145,7 +145,7 @@ export function RegisterWasteModal({
           </View>
         ) : null}
 
-        <Text style={styles.section}>3. DESTINO / GESTOR DE ENTREGA</Text>
+        <Text accessibilityRole="header" style={styles.section}>3. DESTINO / GESTOR DE ENTREGA</Text>
         {DESTINO_OPTIONS.map((option) => {
           const selected = option.value === form.destino;
           return (
@@ -164,7 +164,7 @@ export function RegisterWasteModal({
           );
         })}
 
-        <Text style={styles.section}>4. FOTO DE COMPROBANTE O MANIFIESTO (OPCIONAL)</Text>
+        <Text accessibilityRole="header" style={styles.section}>4. FOTO DE COMPROBANTE O MANIFIESTO (OPCIONAL)</Text>
         {form.photoUri ? (
           <View style={styles.photo}>
             <Image source={{ uri: form.photoUri }} style={styles.thumb} />
@@ -205,7 +205,7 @@ export function RegisterWasteModal({
           </View>
         )}
 
-        <Text style={styles.section}>5. OBSERVACIONES ADICIONALES</Text>
+        <Text accessibilityRole="header" style={styles.section}>5. OBSERVACIONES ADICIONALES</Text>
         <TextInput
           value={form.notes}
           onChangeText={form.setNotes}
