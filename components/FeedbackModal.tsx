@@ -105,7 +105,9 @@ export function FeedbackModal({
           {kind.glyph}
         </Text>
       </View>
-      <Text style={centeredModalText.title}>{title}</Text>
+      <Text accessibilityRole="header" style={centeredModalText.title}>
+        {title}
+      </Text>
       <Text style={styles.message}>{message}</Text>
       <PrimaryButton
         testID="feedback-primary"

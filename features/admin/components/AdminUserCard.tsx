@@ -100,8 +100,9 @@ export const AdminUserCard = memo(function AdminUserCard({
           {/* a long name is cut before the role mark, which always shows whole */}
           <View style={styles.contactRow}>
             <Text style={[styles.contact, styles.contactName]} numberOfLines={1}>
-              {`${text(row.nombreCompleto)} •`}
+              {text(row.nombreCompleto)}
             </Text>
+            <Text style={[styles.contact, styles.roleMark]}>•</Text>
             {rol === 'admin' ? (
               <Text style={[styles.contact, styles.roleMark, styles.superAdmin]} numberOfLines={1}>
                 👑 SUPER ADMIN
