@@ -11,6 +11,7 @@ import {
   weekVariationText,
 } from '../consumption/weeklyBreakdown';
 import { accessibleState } from '../../../platform/accessibleState';
+import { FittedFigure } from '../../../components/FittedFigure';
 
 const useNativeDriver = Platform.OS !== 'web';
 const PEAK = '#dc2626';
@@ -241,9 +242,13 @@ function Figure({ label, value, color }: { label: string; value: string; color?:
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, color ? { color } : null]} numberOfLines={1}>
-        {value}
-      </Text>
+      {/* shrinks to fit its third of the row instead of cutting digits or the unit */}
+      <FittedFigure
+        figure={value}
+        base={14}
+        min={10}
+        style={[styles.figureValue, color ? { color } : null]}
+      />
     </View>
   );
 }
