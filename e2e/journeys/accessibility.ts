@@ -339,15 +339,20 @@ export default [
         body: JSON.stringify({ success: true, data: [huge] }),
         times: 20,
       });
-      await openSignIn(page, appUrl);
-      await signInByTyping(page, email, 'Clave#Segura9');
-      const co2 = (115010000000).toLocaleString('es-CO');
-      const kwh = (700000000000).toLocaleString('es-CO');
-      const pill = page.getByText(`🌍 ${co2} kg CO₂e`, { exact: true });
-      await pill.waitFor(WAIT);
-      await expectWhole(pill, co2, 'the footprint pill');
-      await expectWhole(page.getByText(`${kwh} kWh`, { exact: true }), kwh, 'the energy card');
-      await expectWhole(page.getByText(`${co2} kg CO₂e`, { exact: true }), co2, 'the footprint card');
+      // the stand-in is shared by the journeys that follow: its fault goes when this one ends
+      try {
+        await openSignIn(page, appUrl);
+        await signInByTyping(page, email, 'Clave#Segura9');
+        const co2 = (115010000000).toLocaleString('es-CO');
+        const kwh = (700000000000).toLocaleString('es-CO');
+        const pill = page.getByText(`🌍 ${co2} kg CO₂e`, { exact: true });
+        await pill.waitFor(WAIT);
+        await expectWhole(pill, co2, 'the footprint pill');
+        await expectWhole(page.getByText(`${kwh} kWh`, { exact: true }), kwh, 'the energy card');
+        await expectWhole(page.getByText(`${co2} kg CO₂e`, { exact: true }), co2, 'the footprint card');
+      } finally {
+        await requestJson(apiUrl, 'POST', '/dev/fault', { clear: true });
+      }
     },
     SMALL_VIEWPORT,
   ),
