@@ -234,6 +234,20 @@ export default [
       await page.getByText('Residuos', { exact: true }).first().click();
       await page.getByTestId('waste-screen').waitFor(WAIT);
       await visitSheet(page, page.getByLabel('Registrar nuevo pesaje', { exact: true }), 'Registrar Pesaje de Residuos');
+
+      await page.getByRole('tab', { name: 'Mi Empresa' }).click();
+      await page.getByTestId('company-add-goal').waitFor(WAIT);
+      await visitSheet(page, page.getByTestId('company-add-goal'), 'Nueva Meta Ambiental');
+      await visitSheet(
+        page,
+        page.getByLabel('Editar Ficha Corporativa').first(),
+        'Editar Ficha Corporativa',
+      );
+      await visitSheet(
+        page,
+        page.getByLabel('Generar Informe Ejecutivo de Sede'),
+        'Reporte Ejecutivo Certificado',
+      );
     },
   ),
 
