@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModalBack } from './useModalBack';
+import { backdropProps } from './modalBackdrop';
 
 export const BOTTOM_SHEET_SLIDE_MS = 260;
 
@@ -28,6 +29,8 @@ export interface BottomSheetProps {
   maxHeightRatio?: number;
   sheetStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sheet's name for screen readers, usually its title. */
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
@@ -44,6 +47,7 @@ export function BottomSheet({
   maxHeightRatio = 0.92,
   sheetStyle,
   testID,
+  accessibilityLabel,
   children,
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
@@ -75,6 +79,8 @@ export function BottomSheet({
       statusBarTranslucent
       onRequestClose={onClose}
       testID={testID}
+      // the browser's dialog element takes its name from here
+      {...{ accessibilityLabel }}
     >
       <View style={styles.root}>
         <Pressable
@@ -83,6 +89,7 @@ export function BottomSheet({
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
           testID={testID ? `${testID}-backdrop` : undefined}
+          {...backdropProps}
         />
         <Animated.View
           testID={testID ? `${testID}-card` : undefined}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useModalBack } from './useModalBack';
+import { backdropProps } from './modalBackdrop';
 
 export interface CenteredModalProps {
   /** Shown while true (the default); an owner that keeps it mounted gets the fade out too. */
@@ -18,6 +19,8 @@ export interface CenteredModalProps {
   cardStyle?: StyleProp<ViewStyle>;
   cardTestID?: string;
   testID?: string;
+  /** The dialog's name for screen readers, usually its title. */
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
@@ -36,9 +39,10 @@ export function CenteredModal({
   cardStyle,
   cardTestID,
   testID,
+  accessibilityLabel,
   children,
 }: CenteredModalProps) {
-  useModalBack(true, onRequestClose);
+  useModalBack(visible, onRequestClose);
   return (
     <Modal
       transparent
@@ -46,6 +50,8 @@ export function CenteredModal({
       visible={visible}
       onRequestClose={onRequestClose}
       testID={testID}
+      // the browser's dialog element takes its name from here
+      {...{ accessibilityLabel }}
     >
       <View style={[styles.root, onBackdropPress ? null : styles.dim]}>
         {onBackdropPress ? (
@@ -55,6 +61,7 @@ export function CenteredModal({
             accessibilityRole="button"
             accessibilityLabel="Cerrar"
             testID={backdropTestID}
+            {...backdropProps}
           />
         ) : null}
         <View style={[styles.card, { maxWidth }, cardStyle]} testID={cardTestID}>

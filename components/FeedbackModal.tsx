@@ -92,6 +92,7 @@ export function FeedbackModal({
 
   return (
     <CenteredModal
+      accessibilityLabel={title}
       onRequestClose={onClose}
       testID="feedback-modal"
       cardTestID="feedback-card"
@@ -104,7 +105,9 @@ export function FeedbackModal({
           {kind.glyph}
         </Text>
       </View>
-      <Text style={centeredModalText.title}>{title}</Text>
+      <Text accessibilityRole="header" style={centeredModalText.title}>
+        {title}
+      </Text>
       <Text style={styles.message}>{message}</Text>
       <PrimaryButton
         testID="feedback-primary"

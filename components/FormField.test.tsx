@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { contrast } from '../jest/contrast';
 import { FormField } from './FormField';
 
 const labelStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -29,5 +30,19 @@ describe('FormField', () => {
     expect(StyleSheet.flatten(screen.getByTestId('name-box').props.style)).toMatchObject({
       borderColor: '#ef4444',
     });
+  });
+
+  it('draws its placeholder at 4.5:1 or more on the box, plain and in error', () => {
+    render(
+      <>
+        <FormField label="Correo" placeholder="contacto@ecotienda.com.co" testID="plain" />
+        <FormField label="Clave" placeholder="••••••••" error="Falta la clave" testID="wrong" />
+      </>,
+    );
+    for (const id of ['plain', 'wrong']) {
+      const box = StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style);
+      const placeholder = screen.getByTestId(id).props.placeholderTextColor as string;
+      expect(contrast(placeholder, box.backgroundColor as string)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 export const FOCUS_COLOR = '#006948';
+/** Placeholder text: 4.5:1 or more on every light field box of the app. */
+export const PLACEHOLDER_COLOR = '#556579';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -78,6 +80,9 @@ export interface FormFieldProps
   inputRef?: Ref<TextInput>;
 }
 
+/** The label as it is spoken: a required mark (" *") is not read out. */
+export const spokenLabel = (label: string) => label.replace(/\s*\*$/, '');
+
 /** A labelled text box with its hint or error line under it. */
 export function FormField({
   label,
@@ -105,8 +110,10 @@ export function FormField({
       >
         <TextInput
           ref={inputRef}
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={[styles.input, noBrowserOutline, style]}
+          // the visible label names the box; the placeholder stays a hint
+          accessibilityLabel={spokenLabel(label)}
           {...input}
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}

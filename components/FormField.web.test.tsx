@@ -81,4 +81,31 @@ describe('text fields in the browser', () => {
     });
     expect(submit.defaultPrevented).toBe(true);
   });
+
+  it('are named by their visible label, the placeholder left as a hint', () => {
+    act(() =>
+      root.render(
+        <>
+          <FormField label="Correo Electrónico" placeholder="contacto@ecotienda.com.co" testID="mail" />
+          <PasswordField
+            label="Contraseña *"
+            placeholder="••••••••"
+            testID="key"
+            shown={false}
+            onToggleShown={() => {}}
+          />
+          <FormField label="Consumo" accessibilityLabel="Consumo en kWh" testID="own" />
+        </>,
+      ),
+    );
+    const cases: [string, string, string | null][] = [
+      ['mail', 'Correo Electrónico', 'contacto@ecotienda.com.co'],
+      ['key', 'Contraseña', '••••••••'],
+      ['own', 'Consumo en kWh', null],
+    ];
+    for (const [id, name, placeholder] of cases) {
+      expect(byTestId(id).getAttribute('aria-label')).toBe(name);
+      expect(byTestId(id).getAttribute('placeholder')).toBe(placeholder);
+    }
+  });
 });

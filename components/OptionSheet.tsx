@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { CenteredModal } from './CenteredModal';
+import { accessibleState } from '../platform/accessibleState';
 
 export interface SheetOption {
   value: string;
@@ -33,6 +34,7 @@ export function OptionSheet({
   if (!visible) return null;
   return (
     <CenteredModal
+      accessibilityLabel={title}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       backdropTestID={testID ? `${testID}-backdrop` : undefined}
@@ -40,7 +42,7 @@ export function OptionSheet({
       maxWidth={420}
       cardStyle={styles.sheet}
     >
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole="header" style={styles.title}>{title}</Text>
       <ScrollView style={maxListHeight ? { maxHeight: maxListHeight } : undefined}>
         {options.map((option) => {
           const current = option.value === selected;
@@ -48,7 +50,7 @@ export function OptionSheet({
             <Pressable
               key={option.value}
               accessibilityRole="button"
-              accessibilityState={{ selected: current }}
+              {...accessibleState({ selected: current })}
               testID={testID ? `${testID}-option-${option.value}` : undefined}
               onPress={() => onSelect(option.value)}
               style={[styles.row, current ? styles.rowCurrent : null]}

@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { accessibleState } from '../platform/accessibleState';
 
 export const BRAND_COLOR = '#006948';
 
@@ -44,7 +45,7 @@ export function PrimaryButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       disabled={busy}
-      accessibilityState={{ disabled: busy, busy }}
+      {...accessibleState({ disabled: busy, busy })}
       onPress={onPress}
       style={[
         styles.button,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { accessibleState } from '../platform/accessibleState';
 
 interface ShellPlaceholderProps {
   shellName: string;
@@ -38,7 +39,7 @@ export function ShellPlaceholder({
           onPress={onSignOut}
           disabled={signOutDisabled}
           accessibilityRole="button"
-          accessibilityState={{ disabled: signOutDisabled }}
+          {...accessibleState({ disabled: signOutDisabled })}
         >
           <Text style={styles.signOutText}>{signOutLabel}</Text>
         </Pressable>

@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { accessibleState } from '../platform/accessibleState';
 
 export const SHIMMER_MIN_OPACITY = 0.35;
 export const SHIMMER_MAX_OPACITY = 0.85;
@@ -101,7 +102,7 @@ export function SkeletonPulse({ minOpacity, style, testID, children }: SkeletonP
       testID={testID}
       style={[style, { opacity }]}
       accessibilityLabel="Cargando"
-      accessibilityState={{ busy: true }}
+      {...accessibleState({ busy: true })}
     >
       {children}
     </Animated.View>

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from './icons';
+import { accessibleState } from '../platform/accessibleState';
 
 export type TabIconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -43,9 +44,7 @@ export function TabBar({ entries, selectedKey, onSelect, pressedStyle }: TabBarP
             onPress={() => onSelect(entry.key)}
             accessibilityRole="tab"
             accessibilityLabel={entry.label}
-            accessibilityState={{ selected }}
-            // the browser build reads only the aria form
-            aria-selected={selected}
+            {...accessibleState({ selected })}
           >
             <Ionicons
               name={selected ? entry.activeIcon : entry.icon}

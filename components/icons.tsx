@@ -1,5 +1,5 @@
 import type { ComponentProps, ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import type MaterialCommunityIconsSet from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
@@ -12,6 +12,10 @@ import { lazyComponent } from './lazyScreen';
 // the intro); each set fetches its font only when one of its icons is drawn. A set imported
 // anywhere else would be shared between chunks, and the bundler loads shared code at start-up.
 type IconProps = { size?: number };
+
+// An icon is drawn with a glyph of a private area of the font, which means nothing read aloud:
+// the browser's tree leaves it out, and the control around it carries the name.
+const glyphHidden = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 // What stands in for an icon until its set and font are in: a gap of its size.
 function IconGap({ size = 12 }: IconProps) {
@@ -32,7 +36,7 @@ function iconSet<C extends ComponentType<any>>(
         );
         // The set draws only once its font is in, so it never starts (and drops) a load itself.
         function Icon(props: ComponentProps<C>) {
-          return useFontReady() ? <Set {...props} /> : <IconGap size={props.size} />;
+          return useFontReady() ? <Set {...glyphHidden} {...props} /> : <IconGap size={props.size} />;
         }
         return { default: Icon as unknown as C };
       },

@@ -20,10 +20,14 @@ export function AlertHost() {
       animationType="fade"
       visible
       onRequestClose={() => dismissAlert(alert.id, cancelButton)}
+      // names the dialog element
+      {...{ accessibilityLabel: alert.title }}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="alert-host-dialog">
-          <Text style={styles.title}>{alert.title}</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            {alert.title}
+          </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ADMIN_BRAND } from '../adminFrame';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export type ChipLook = 'solid' | 'soft';
 
@@ -20,7 +21,7 @@ export function AdminChip({ label, selected, onPress, look, pressedLook = true }
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...accessibleState({ selected })}
       style={({ pressed }) => [
         styles.chip,
         selected ? chosen : idle,

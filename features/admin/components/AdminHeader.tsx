@@ -26,7 +26,7 @@ export function AdminHeader({
           <Text style={styles.badgeText}>🌿</Text>
         </View>
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Terralume
           </Text>
           <Text style={styles.subtitle} numberOfLines={1} testID="admin-subtitle">

@@ -23,7 +23,13 @@ export function AdminProfileSheet({
   onSignOut,
 }: AdminProfileSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} entrance="fade" testID="admin-profile-sheet">
+    <BottomSheet
+      accessibilityLabel="Perfil y Sesión del Super Administrador"
+      visible={visible}
+      onClose={onClose}
+      entrance="fade"
+      testID="admin-profile-sheet"
+    >
       <View style={styles.body}>
         <View style={styles.avatar}>
           <Text style={styles.letter}>{letter}</Text>

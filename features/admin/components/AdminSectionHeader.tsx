@@ -5,7 +5,7 @@ import { ADMIN_BRAND } from '../adminFrame';
 export function AdminSectionHeader({ title, badge }: { title: string; badge: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       <View style={styles.badge}>

@@ -6,6 +6,7 @@ import { shownText as text } from '../adminDisplay';
 import { ADMIN_BRAND } from '../adminFrame';
 import type { AdminUserRow } from '../types';
 import { ADMIN_LIST_CARD } from './adminCard';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export interface UserCardActions {
   onDetail: (row: AdminUserRow) => void;
@@ -42,7 +43,7 @@ function ActionButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      accessibilityState={{ disabled: Boolean(disabled), busy: Boolean(busy) }}
+      {...accessibleState({ disabled: Boolean(disabled), busy: Boolean(busy) })}
       style={({ pressed }) => [
         wide ? styles.button : styles.deleteButton,
         { backgroundColor: fill },
@@ -96,14 +97,22 @@ export const AdminUserCard = memo(function AdminUserCard({
           <Text style={styles.company} numberOfLines={1}>
             {company}
           </Text>
-          <Text style={styles.contact} numberOfLines={1}>
-            {text(row.nombreCompleto)} •{' '}
+          {/* a long name is cut before the role mark, which always shows whole */}
+          <View style={styles.contactRow}>
+            <Text style={[styles.contact, styles.contactName]} numberOfLines={1}>
+              {text(row.nombreCompleto)}
+            </Text>
+            <Text style={[styles.contact, styles.roleMark]}>•</Text>
             {rol === 'admin' ? (
-              <Text style={styles.superAdmin}>👑 SUPER ADMIN</Text>
+              <Text style={[styles.contact, styles.roleMark, styles.superAdmin]} numberOfLines={1}>
+                👑 SUPER ADMIN
+              </Text>
             ) : (
-              <Text style={styles.role}>{rol.toUpperCase()}</Text>
+              <Text style={[styles.contact, styles.roleMark, styles.role]} numberOfLines={1}>
+                {rol.toUpperCase()}
+              </Text>
             )}
-          </Text>
+          </View>
           <Text style={styles.email} numberOfLines={1}>
             ✉️ {text(row.correo)}
           </Text>
@@ -172,7 +181,10 @@ const styles = StyleSheet.create({
   avatarLetter: { color: ADMIN_BRAND, fontWeight: '800', fontSize: 18 },
   texts: { flex: 1 },
   company: { fontSize: 15, fontWeight: '800', color: '#0f172a' },
-  contact: { fontSize: 12, color: '#475569', marginTop: 2 },
+  contactRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 2 },
+  contact: { fontSize: 12, color: '#475569' },
+  contactName: { flexShrink: 1 },
+  roleMark: { flexShrink: 0, marginLeft: 4 },
   superAdmin: { color: '#7e22ce', fontWeight: '900' },
   role: { color: ADMIN_BRAND, fontWeight: '700' },
   email: { fontSize: 12, color: '#64748b', marginTop: 2 },

@@ -34,6 +34,7 @@ export function AdminCreateUserSheet({ vm }: { vm: AdminUsersViewModel }) {
   });
   return (
     <BottomSheet
+      accessibilityLabel="Alta de Empresa / Usuario"
       visible={vm.createModalVisible}
       onClose={close}
       maxHeightRatio={0.9}

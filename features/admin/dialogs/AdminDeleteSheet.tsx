@@ -11,11 +11,12 @@ export function AdminDeleteSheet({ vm }: { vm: AdminUsersViewModel }) {
   const close = () => vm.setUserToDelete(null);
   return (
     <BottomSheet
-        visible={row !== null}
-        onClose={close}
-        entrance="fade"
-        testID="admin-delete-sheet"
-      >
+      accessibilityLabel="Eliminar Usuario"
+      visible={row !== null}
+      onClose={close}
+      entrance="fade"
+      testID="admin-delete-sheet"
+    >
       <AdminSheetHeader
         title="Eliminar Usuario"
         subtitle="Acción registrada en auditoría"

@@ -29,6 +29,7 @@ export function AdminDetailSheet({ vm }: { vm: AdminUsersViewModel }) {
   const close = () => vm.setDetailUser(null);
   return (
     <BottomSheet
+      accessibilityLabel="Ficha Técnica de Usuario"
       visible={row !== null}
       onClose={close}
       maxHeightRatio={0.8}

@@ -5,6 +5,7 @@ import { PrimaryButton } from '../../../components/PrimaryButton';
 import { ADMIN_BRAND } from '../adminFrame';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
 import { AdminSheetHeader } from './AdminSheetHeader';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export const ROLE_OPTIONS: [string, string][] = [
   ['admin', '👑 Super Administrador'],
@@ -18,7 +19,13 @@ export function AdminRoleSheet({ vm }: { vm: AdminUsersViewModel }) {
   const row = vm.roleChangeUser;
   const close = () => vm.setRoleChangeUser(null);
   return (
-    <BottomSheet visible={row !== null} onClose={close} entrance="fade" testID="admin-role-sheet">
+    <BottomSheet
+      accessibilityLabel="Reasignar Rol de Usuario"
+      visible={row !== null}
+      onClose={close}
+      entrance="fade"
+      testID="admin-role-sheet"
+    >
       <AdminSheetHeader
         title="Reasignar Rol de Usuario"
         subtitle={String(row?.nombreCompleto ?? '')}
@@ -36,7 +43,7 @@ export function AdminRoleSheet({ vm }: { vm: AdminUsersViewModel }) {
               key={key}
               onPress={() => vm.setSelectedRole(key)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: marked }}
+              {...accessibleState({ checked: marked })}
               style={[styles.option, marked && styles.marked]}
             >
               <Text style={[styles.optionText, marked && styles.markedText]}>{label}</Text>

@@ -15,7 +15,7 @@ export function AdminSheetHeader({
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
-        <Text style={[styles.title, danger && styles.danger]} numberOfLines={1}>
+        <Text accessibilityRole="header" style={[styles.title, danger && styles.danger]} numberOfLines={1}>
           {title}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">

@@ -7,6 +7,7 @@ import { AdminConfigSkeleton } from '../components/AdminSkeletons';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
 import { AdminTabScroll } from './AdminTabScroll';
 import { ADMIN_CARD } from '../components/adminCard';
+import { accessibleState } from '../../../platform/accessibleState';
 
 // Only what the backend reported: no made-up copies, names, digests, sizes or times.
 export default function AdminBackupTab({ vm }: { vm: AdminUsersViewModel }) {
@@ -22,7 +23,7 @@ export default function AdminBackupTab({ vm }: { vm: AdminUsersViewModel }) {
         <>
           <AdminSectionHeader title="Continuidad y Respaldos" badge="Normativa INCIBE 3-2-1" />
           <View style={styles.card}>
-            <Text style={styles.title}>🛡️ Estrategia de Respaldo INCIBE 3-2-1</Text>
+            <Text accessibilityRole="header" style={styles.title}>🛡️ Estrategia de Respaldo INCIBE 3-2-1</Text>
             <Text style={styles.description}>
               Continuidad garantizada con cifrado militar AES-256-CBC, RPO ≤ 24h y RTO &lt; 8 min.
             </Text>
@@ -59,7 +60,7 @@ export default function AdminBackupTab({ vm }: { vm: AdminUsersViewModel }) {
               disabled={vm.triggeringBackup}
               accessibilityRole="button"
               accessibilityLabel="Ejecutar Respaldo Inmediato AES-256"
-              accessibilityState={{ disabled: vm.triggeringBackup, busy: vm.triggeringBackup }}
+              {...accessibleState({ disabled: vm.triggeringBackup, busy: vm.triggeringBackup })}
               style={[styles.trigger, vm.triggeringBackup && styles.dimmed]}
             >
               {vm.triggeringBackup ? (

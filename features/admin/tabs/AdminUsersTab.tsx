@@ -9,6 +9,7 @@ import { AdminUserCard, type UserCardActions } from '../components/AdminUserCard
 import type { AdminUserRow, RoleFilter, StatusFilter } from '../types';
 import type { AdminUsersViewModel } from '../useAdminUsersViewModel';
 import { AdminPagedList } from './AdminPagedList';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 const ROLE_CHIPS: [RoleFilter, string][] = [
   ['ALL', '👑 Todos los Roles'],
@@ -61,7 +62,7 @@ export default function AdminUsersTab({ vm }: { vm: AdminUsersViewModel }) {
           value={vm.searchQuery}
           onChangeText={vm.setSearchQuery}
           placeholder="Buscar empresas, correos, NIT..."
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           autoCapitalize="none"
           autoCorrect={false}
           testID="admin-search"

@@ -31,6 +31,7 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
 
   return (
     <CenteredModal
+      accessibilityLabel="Verifica tu Correo Electrónico"
       onRequestClose={onClose}
       testID="otp-modal"
       maxWidth={420}
@@ -50,7 +51,7 @@ export function OtpVerificationModal<T>(props: OtpVerificationModalProps<T>) {
       <View style={styles.circle}>
         <Text style={styles.glyph}>✉️</Text>
       </View>
-      <Text style={centeredModalText.title}>Verifica tu Correo Electrónico</Text>
+      <Text accessibilityRole="header" style={centeredModalText.title}>Verifica tu Correo Electrónico</Text>
       <Text style={styles.description}>
         {'Hemos enviado un código de seguridad de 6 dígitos a '}
         <Text style={styles.email}>{email}</Text>

@@ -48,7 +48,7 @@ export function LoginScreen({
             <View style={[styles.bar, { height: 20 }]} />
           </View>
         </View>
-        <Text style={styles.title}>Bienvenido a Terralume</Text>
+        <Text accessibilityRole="header" style={styles.title}>Bienvenido a Terralume</Text>
         <Text style={styles.subtitle}>
           Gestión Ambiental y Gobernanza para Microempresas y Ciudadanos
         </Text>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 import { AuthProvider } from '../../../app/AuthContext';
+import { contrast, over } from '../../../jest/contrast';
 import { overrideSettingsForTests } from '../../../core/settings';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -161,6 +162,18 @@ describe('RegisterScreen form', () => {
     expect(screen.getByText('La Razón Social o Nombre de Empresa es obligatorio.')).toBeTruthy();
     const box = StyleSheet.flatten(field('register-company-name-box').props.style);
     expect(box).toMatchObject({ borderColor: '#ef4444' });
+  });
+
+  it('draws every meter label at 4.5:1 or more on its tinted badge', async () => {
+    await renderScreen();
+    for (const password of ['', 'abc', 'abcdefgh1', 'Abcdef1-x', 'Abcdef1!x']) {
+      type('register-password', password);
+      const label = field('register-strength-label');
+      const badge = StyleSheet.flatten(label.parent?.parent?.props.style) as { backgroundColor: string };
+      const color = (StyleSheet.flatten(label.props.style) as { color: string }).color;
+      // the form card is white; the badge is a tint of the meter's colour over it
+      expect(contrast(color, over(badge.backgroundColor, '#ffffff'))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('shows the meter levels as the password is typed and toggles its visibility', async () => {

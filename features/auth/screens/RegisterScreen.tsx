@@ -17,6 +17,7 @@ import type { RegistrationType } from '../registration/registrationOptions';
 import type { BlurField } from '../registration/registrationValidation';
 import { useRegisterViewModel, type TextField } from '../registration/useRegisterViewModel';
 import type { AuthSession } from '../types';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export interface RegisterScreenProps {
   onRegisterSuccess: (session: AuthSession) => void;
@@ -82,6 +83,17 @@ const PERSON_FIELDS: readonly TextField[] = [
 ];
 const COMPANY_FIELDS: readonly TextField[] = ['companyName', 'direccion', ...PERSON_FIELDS];
 
+// The meter's colours are too light for its small label on their own tint; the label takes a
+// darker shade of the same hue that reads at 4.5:1 or more.
+const STRENGTH_LABEL_COLORS: Record<string, string> = {
+  '#cbd5e1': '#475569',
+  '#ef4444': '#b91c1c',
+  '#f97316': '#9a3412',
+  '#eab308': '#854d0e',
+  '#10b981': '#065f46',
+};
+const strengthLabelColor = (meterColor: string) => STRENGTH_LABEL_COLORS[meterColor] ?? meterColor;
+
 export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: RegisterScreenProps) {
   const vm = useRegisterViewModel({ onRegisterSuccess, onNavigateToLogin });
   const { form, fieldErrors: errors } = vm;
@@ -123,7 +135,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                 <Text>🛡️</Text>
               </View>
             </View>
-            <Text style={styles.title}>Crear Cuenta</Text>
+            <Text accessibilityRole="header" style={styles.title}>Crear Cuenta</Text>
             <Text style={styles.subtitle}>
               {company
                 ? 'Registra tu microempresa para gestionar consumos, huella y sedes.'
@@ -138,7 +150,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                     key={button.tipo}
                     accessibilityRole="button"
                     accessibilityLabel={button.label}
-                    accessibilityState={{ selected: active }}
+                    {...accessibleState({ selected: active })}
                     testID={`register-type-${button.tipo}`}
                     onPress={() => vm.switchType(button.tipo)}
                     style={[styles.typeButton, active ? styles.typeButtonActive : null]}
@@ -155,7 +167,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
 
             {company ? (
               <>
-                <Text style={styles.section}>🏢 DATOS DE LA MICROEMPRESA</Text>
+                <Text accessibilityRole="header" style={styles.section}>🏢 DATOS DE LA MICROEMPRESA</Text>
                 <FormField
                   label="Nombre de la Empresa / Razón Social *"
                   testID="register-company-name"
@@ -181,7 +193,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
                   autoCapitalize="sentences"
                   autoCorrect={false}
                 />
-                <Text style={styles.section}>👤 REPRESENTANTE LEGAL / TITULAR</Text>
+                <Text accessibilityRole="header" style={styles.section}>👤 REPRESENTANTE LEGAL / TITULAR</Text>
               </>
             ) : null}
 
@@ -281,7 +293,7 @@ export function RegisterScreen({ onRegisterSuccess, onNavigateToLogin }: Registe
               <View style={[styles.levelBadge, { backgroundColor: `${vm.strength.color}22` }]}>
                 <Text
                   testID="register-strength-label"
-                  style={[styles.levelText, { color: vm.strength.color }]}
+                  style={[styles.levelText, { color: strengthLabelColor(vm.strength.color) }]}
                 >
                   {vm.strength.label}
                 </Text>

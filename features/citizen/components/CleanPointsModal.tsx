@@ -16,6 +16,7 @@ import { CLEAN_POINT_FILTERS, countText } from '../cleanPoints/cleanPointRules';
 import { useCleanPointsViewModel } from '../cleanPoints/useCleanPointsViewModel';
 import type { CleanPoint } from '../service/citizenTypes';
 import { BRAND, INK, MUTED } from './citizenTheme';
+import { accessibleState } from '../../../platform/accessibleState';
 
 interface CleanPointsModalProps {
   visible: boolean;
@@ -27,6 +28,7 @@ export function CleanPointsModal({ visible, onClose }: CleanPointsModalProps) {
   const { height } = useWindowDimensions();
   return (
     <BottomSheet
+      accessibilityLabel="Puntos Limpios & Acopio"
       visible={visible}
       onClose={onClose}
       closeOnBackdrop={false}
@@ -37,7 +39,7 @@ export function CleanPointsModal({ visible, onClose }: CleanPointsModalProps) {
       <View style={styles.header}>
         <Ionicons name="map" size={22} color={BRAND} />
         <View style={styles.headTexts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Puntos Limpios & Acopio
           </Text>
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -71,7 +73,7 @@ export function CleanPointsModal({ visible, onClose }: CleanPointsModalProps) {
               style={[styles.pill, vm.filter === f.id && styles.pillOn]}
               onPress={() => vm.setFilter(f.id)}
               accessibilityRole="button"
-              accessibilityState={{ selected: vm.filter === f.id }}
+              {...accessibleState({ selected: vm.filter === f.id })}
             >
               <Text style={[styles.pillText, vm.filter === f.id && styles.pillTextOn]}>
                 {f.label}

@@ -6,6 +6,7 @@ import { CenteredModal } from '../../../components/CenteredModal';
 import { useLastShown } from '../../../components/useLastShown';
 import { badgeCardFigures, badgeStatusText } from '../badges/badgeRules';
 import type { CitizenBadge, CitizenGamification } from '../service/citizenTypes';
+import { accessibleValue } from '../../../platform/accessibleState';
 import { BadgeIconView } from './BadgeIconView';
 import { BRAND, INK, MUTED, cardStyles } from './citizenTheme';
 
@@ -21,7 +22,10 @@ export function GamificationBadgesCard({ data }: { data?: CitizenGamification | 
           <MaterialCommunityIcons name="medal" size={24} color="#d97706" />
         </View>
         <View style={styles.texts}>
-          <Text style={cardStyles.title}>{`Nivel ${f.level} • ${f.title}`}</Text>
+          <Text
+            accessibilityRole="header"
+            style={cardStyles.title}
+          >{`Nivel ${f.level} • ${f.title}`}</Text>
           <Text style={cardStyles.subtitle}>
             {`${f.unlocked} de ${f.badges.length} insignias desbloqueadas`}
           </Text>
@@ -38,11 +42,18 @@ export function GamificationBadgesCard({ data }: { data?: CitizenGamification | 
             {`${f.points} / ${f.nextPoints} pts (${f.percent}%)`}
           </Text>
         </View>
-        <View style={styles.track}>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Progreso al Nivel ${f.level + 1}`}
+          {...accessibleValue({ min: 0, max: 100, now: Math.min(100, Math.max(0, f.percent)) })}
+        >
           <View style={[styles.fill, { width: `${f.percent}%` }]} testID="badges-fill" />
         </View>
       </View>
-      <Text style={styles.carouselTitle}>Insignias & Logros Sostenibles</Text>
+      <Text accessibilityRole="header" style={styles.carouselTitle}>
+        Insignias & Logros Sostenibles
+      </Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -108,6 +119,7 @@ function BadgeSheet({
   return (
     <CenteredModal
       visible={visible}
+      accessibilityLabel={badge.titulo}
       onRequestClose={onClose}
       onBackdropPress={onClose}
       maxWidth={360}
@@ -117,7 +129,9 @@ function BadgeSheet({
         <View style={[styles.bigPlate, on ? styles.plateOn : styles.plateOff]}>
           <BadgeIconView icono={badge.icono} size={44} textSize={36} color={on ? BRAND : MUTED} />
         </View>
-        <Text style={styles.sheetTitle}>{badge.titulo}</Text>
+        <Text accessibilityRole="header" style={styles.sheetTitle}>
+          {badge.titulo}
+        </Text>
         <Text style={styles.code}>{`Código: ${badge.codigo}`}</Text>
         <Text style={styles.description}>{badge.descripcion}</Text>
         <View style={styles.status}>

@@ -23,7 +23,7 @@ export function HomeCarbonGauge({
       <View style={styles.header}>
         <Ionicons name="speedometer-outline" size={22} color={BRAND} />
         <View style={styles.texts}>
-          <Text style={cardStyles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={cardStyles.title} numberOfLines={1}>
             Calculadora de Huella del Hogar
           </Text>
           <Text style={styles.sub} numberOfLines={1}>

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '../../../components/icons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibleValue } from '../../../platform/accessibleState';
 import { BRAND, MUTED, cardStyles } from './citizenTheme';
 
 interface HomeChallengeCardProps {
@@ -18,11 +19,17 @@ export function HomeChallengeCard(props: HomeChallengeCardProps) {
       <View style={styles.head}>
         <MaterialCommunityIcons name="trophy-award" size={26} color="#d97706" />
         <View style={styles.texts}>
-          <Text style={cardStyles.title}>{props.title}</Text>
+          <Text accessibilityRole="header" style={cardStyles.title}>{props.title}</Text>
           <Text style={cardStyles.subtitle}>{props.description}</Text>
         </View>
       </View>
-      <View style={styles.track} testID="challenge-track">
+      <View
+        style={styles.track}
+        testID="challenge-track"
+        accessibilityRole="progressbar"
+        accessibilityLabel={props.title}
+        {...accessibleValue({ min: 0, max: 100, now: Math.min(100, Math.max(0, props.percent)) })}
+      >
         <Animated.View style={[styles.fill, { width: props.barWidth }]} testID="challenge-fill" />
       </View>
       <View style={styles.foot}>

@@ -13,7 +13,7 @@ export function HomeHeader({ greeting, homeLine, city }: HomeHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
-        <Text style={styles.greeting}>{greeting}</Text>
+        <Text accessibilityRole="header" style={styles.greeting}>{greeting}</Text>
         <Text style={styles.homeLine}>{homeLine}</Text>
       </View>
       <View style={styles.cityPill}>

@@ -27,7 +27,7 @@ export function HomeReportsCard({ total, underReview, resolved, onOpen }: HomeRe
       <View style={styles.head}>
         <Ionicons name="megaphone" size={22} color={BRAND} />
         <View style={styles.headTexts}>
-          <Text style={cardStyles.title}>Veeduría Ciudadana</Text>
+          <Text accessibilityRole="header" style={cardStyles.title}>Veeduría Ciudadana</Text>
           <Text style={cardStyles.subtitle}>Incidencias reportadas en tu barrio</Text>
         </View>
         <Pressable style={styles.report} onPress={onOpen} accessibilityRole="button">

@@ -8,7 +8,7 @@ export function HomeTipCard() {
     <View style={[cardStyles.card, styles.tip]}>
       <View style={styles.head}>
         <Ionicons name="bulb-outline" size={22} color="#ca8a04" />
-        <Text style={cardStyles.title}>Consejo Sostenible del Día</Text>
+        <Text accessibilityRole="header" style={cardStyles.title}>Consejo Sostenible del Día</Text>
       </View>
       <Text style={styles.text}>
         El papel y cartón deben estar 100% secos y sin restos de grasa para que puedan ser

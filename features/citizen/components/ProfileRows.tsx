@@ -17,7 +17,7 @@ export interface ProfileRow {
 export function ProfileRows({ heading, rows }: { heading: string; rows: readonly ProfileRow[] }) {
   return (
     <View style={styles.block}>
-      <Text style={styles.heading}>{heading}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>{heading}</Text>
       <View style={styles.card}>
         {rows.map((row, i) => (
           <View key={row.label} style={[styles.row, i > 0 && styles.divided]}>

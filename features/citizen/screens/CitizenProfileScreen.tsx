@@ -12,6 +12,7 @@ import {
 import { ProfileRows } from '../components/ProfileRows';
 import { BRAND, INK, MUTED } from '../components/citizenTheme';
 import { useCitizenProfileViewModel } from '../profile/useCitizenProfileViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export function CitizenProfileScreen() {
   const vm = useCitizenProfileViewModel();
@@ -26,7 +27,7 @@ export function CitizenProfileScreen() {
         <View style={styles.avatar}>
           <Text style={styles.avatarLetter}>{vm.avatarLetter}</Text>
         </View>
-        <Text style={styles.fullName}>{vm.fullName}</Text>
+        <Text accessibilityRole="header" style={styles.fullName}>{vm.fullName}</Text>
         <Text style={styles.pill}>🏡 Perfil Hogar / Ciudadano</Text>
         <Text style={styles.email}>{vm.email}</Text>
       </Animated.View>
@@ -61,7 +62,7 @@ export function CitizenProfileScreen() {
           <Ionicons name="shield-checkmark" size={22} color="#ffffff" />
         </View>
         <View style={styles.flex}>
-          <Text style={styles.bannerTitle}>Compromiso Ambiental Certificado</Text>
+          <Text accessibilityRole="header" style={styles.bannerTitle}>Compromiso Ambiental Certificado</Text>
           <Text style={styles.bannerText}>
             Tu hogar contribuye activamente a la separación en la fuente y la dignificación del
             trabajo de los recicladores de oficio.
@@ -79,7 +80,7 @@ export function CitizenProfileScreen() {
           disabled={vm.signOutDisabled}
           accessibilityRole="button"
           accessibilityLabel="Cerrar sesión"
-          accessibilityState={{ disabled: vm.signOutDisabled, busy: vm.signingOut }}
+          {...accessibleState({ disabled: vm.signOutDisabled, busy: vm.signingOut })}
           testID="citizen-sign-out"
         >
           {vm.signingOut ? (

@@ -37,7 +37,7 @@ export function CitizenTicketsScreen() {
       <Animated.View style={[cardStyles.card, styles.header, entrance[0]]}>
         <MaterialCommunityIcons name="bullhorn" size={26} color={BRAND} />
         <View style={styles.flex}>
-          <Text style={cardStyles.title}>Veeduría Ambiental</Text>
+          <Text accessibilityRole="header" style={cardStyles.title}>Veeduría Ambiental</Text>
           <Text style={cardStyles.subtitle}>Alertas comunitarias y reportes barriales</Text>
         </View>
         <Pressable style={styles.newButton} onPress={vm.wizard.open} accessibilityRole="button">
@@ -53,7 +53,7 @@ export function CitizenTicketsScreen() {
         </Text>
       </View>
       <Animated.View style={[styles.section, entrance[1]]}>
-        <Text style={styles.sectionTitle}>Historial de Reportes</Text>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>Historial de Reportes</Text>
         <Text style={styles.badge} testID="tickets-count">
           {String(vm.tickets.length)}
         </Text>

@@ -16,7 +16,7 @@ export function WasteGuideScreen() {
       <View style={[cardStyles.card, styles.header]}>
         <Ionicons name="color-palette" size={26} color={BRAND} />
         <View style={styles.flex}>
-          <Text style={cardStyles.title}>Guía de Separación 2184</Text>
+          <Text accessibilityRole="header" style={cardStyles.title}>Guía de Separación 2184</Text>
           <Text style={cardStyles.subtitle}>Código Nacional de Colores (MinAmbiente)</Text>
           <Text style={styles.note}>
             Norma obligatoria en Colombia para la separación adecuada de residuos en la fuente.

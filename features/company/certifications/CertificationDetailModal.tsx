@@ -8,6 +8,7 @@ import {
   type CertificationDetailModalProps,
   useCertificationDetailModal,
 } from './useCertificationDetailModal';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export type { CertificationDetailModalProps } from './useCertificationDetailModal';
 
@@ -23,6 +24,7 @@ export function CertificationDetailModal(props: CertificationDetailModalProps) {
   const barColor = inForce ? BRAND : AMBER;
   return (
     <BottomSheet
+      accessibilityLabel={cert.title}
       visible={props.visible}
       onClose={props.onClose}
       maxHeightRatio={0.9}
@@ -105,7 +107,7 @@ export function CertificationDetailModal(props: CertificationDetailModalProps) {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: vm.isBusy, busy: vm.isBusy }}
+          {...accessibleState({ disabled: vm.isBusy, busy: vm.isBusy })}
           disabled={vm.isBusy}
           onPress={vm.download}
           style={[styles.download, vm.isBusy ? styles.downloadBusy : null]}

@@ -1,15 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { accessibleValue } from '../../../platform/accessibleState';
+
 export const GOAL_BAR_MS = 650;
 
 export interface AnimatedGoalBarProps {
   percentage: number;
   color?: string;
+  /** What the bar measures, for screen readers. */
+  accessibilityLabel?: string;
 }
 
 /** A full-width track whose fill moves to the percentage (0–100) from where it stands. */
-export function AnimatedGoalBar({ percentage, color = '#00855d' }: AnimatedGoalBarProps) {
+export function AnimatedGoalBar({
+  percentage,
+  color = '#00855d',
+  accessibilityLabel,
+}: AnimatedGoalBarProps) {
   const [fill] = useState(() => new Animated.Value(0));
   const target = Math.min(100, Math.max(0, Number(percentage) || 0));
   useEffect(() => {
@@ -27,7 +35,8 @@ export function AnimatedGoalBar({ percentage, color = '#00855d' }: AnimatedGoalB
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: target }}
+      accessibilityLabel={accessibilityLabel}
+      {...accessibleValue({ min: 0, max: 100, now: target })}
     >
       <Animated.View
         style={[styles.fill, { width, backgroundColor: color }]}

@@ -74,7 +74,7 @@ export function ActiveSiteCard({ display }: { display: CompanyDisplay }) {
   return (
     <View style={styles.card} testID="company-active-site">
       <View style={styles.row}>
-        <Text style={[styles.heading, styles.flex]}>Sede Operativa Activa</Text>
+        <Text accessibilityRole="header" style={[styles.heading, styles.flex]}>Sede Operativa Activa</Text>
         <Text style={styles.tag}>Principal</Text>
       </View>
       <Text style={styles.name} testID="company-active-site-name">
@@ -95,7 +95,7 @@ export function ActiveSiteCard({ display }: { display: CompanyDisplay }) {
 export function ClassificationCard({ display }: { display: CompanyDisplay }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.heading}>Clasificación & Representación</Text>
+      <Text accessibilityRole="header" style={styles.heading}>Clasificación & Representación</Text>
       <Labelled label="SECTOR INDUSTRIAL / COMERCIAL" value={display.sector} />
       <Labelled label="REPRESENTANTE / TITULAR REGISTRADO" value={display.representative} />
       <Text style={styles.muted}>Delegado de Gestión Ambiental</Text>

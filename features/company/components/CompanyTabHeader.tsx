@@ -43,7 +43,7 @@ export function CompanyTabHeader({
     <View style={styles.header}>
       {leading ? <Text style={styles.leading}>{leading}</Text> : null}
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         {subtitle ? (

@@ -22,6 +22,7 @@ import {
 import { AnimatedKPIGrid } from './AnimatedKPIGrid';
 import type { KPICardId } from './kpiCards';
 import { ResourceSection, type ResourceSectionConfig } from './ResourceSection';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -98,7 +99,7 @@ export function ConsumptionDetailView(props: ConsumptionDetailViewProps) {
             <Pressable
               key={chip.filter}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...accessibleState({ selected: active })}
               onPress={() => props.onFilter(chip.filter)}
               style={[styles.filter, active && { backgroundColor: FILTER_COLORS[chip.filter] }]}
             >
@@ -128,7 +129,7 @@ export function ConsumptionDetailView(props: ConsumptionDetailViewProps) {
                 <Pressable
                   key={`${option.anio}-${option.mes}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...accessibleState({ selected: chosen })}
                   onPress={() => props.onSelectPeriod(option.mes, option.anio)}
                   style={[styles.chip, chosen && styles.chipChosen]}
                   testID={`period-chip-${option.anio}-${option.mes}`}

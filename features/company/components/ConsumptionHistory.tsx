@@ -5,6 +5,7 @@ import { formatNumberEsCo, formatPlainNumber } from '../../../core/format';
 import type { ConsumptionRecord } from '../../../data/consumptionRecord';
 import { orZero, periodLabel, type BillingPeriod } from '../consumption/consumptionPeriods';
 import { ShimmerKPIGrid } from './ShimmerPlaceholders';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 const money = (value: unknown) => `$${formatNumberEsCo(orZero(value))}`;
@@ -36,7 +37,7 @@ const HistoryCard = memo(function HistoryCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Ver detalles de ${label}`}
-      accessibilityState={{ selected }}
+      {...accessibleState({ selected })}
       onPress={() => onOpen(item.periodoMes, item.periodoAnio)}
       style={[styles.card, selected && styles.cardSelected]}
     >
@@ -68,7 +69,7 @@ const HistoryCard = memo(function HistoryCard({
 export function HistoryHeading() {
   return (
     <View style={styles.header}>
-      <Text style={styles.heading}>Histórico de Facturas Mensuales</Text>
+      <Text accessibilityRole="header" style={styles.heading}>Histórico de Facturas Mensuales</Text>
       <Text style={styles.hint}>Toca cualquier factura para ver sus gráficas detalladas</Text>
     </View>
   );

@@ -46,7 +46,7 @@ export function EnvironmentalScoreWidget({
     <View style={styles.card} testID="score-widget">
       <View style={styles.head}>
         <View style={styles.flex}>
-          <Text style={styles.title}>PUNTAJE AMBIENTAL</Text>
+          <Text accessibilityRole="header" style={styles.title}>PUNTAJE AMBIENTAL</Text>
           <Text style={styles.subtitle}>Índice Global de Sostenibilidad</Text>
         </View>
         <Text

@@ -7,6 +7,7 @@ import { StatusBanner } from '../../../components/StatusBanner';
 import { DEFAULT_SEDE_NOMBRE } from '../../../data/consumptionRecord';
 import { currentPeriod, periodChoices } from '../reports/reportPeriods';
 import { useReportsViewModel } from '../reports/useReportsViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -39,6 +40,7 @@ export function ExecutiveReportModal({
 
   return (
     <CenteredModal
+      accessibilityLabel="Reporte Ejecutivo Certificado"
       onRequestClose={onClose}
       entrance="slide"
       maxWidth={480}
@@ -48,7 +50,7 @@ export function ExecutiveReportModal({
       <View style={styles.header}>
         <Text style={styles.badge}>📄</Text>
         <View style={styles.flex}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Reporte Ejecutivo Certificado
           </Text>
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -65,7 +67,7 @@ export function ExecutiveReportModal({
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.section}>1. SELECCIONA EL PERIODO A CERTIFICAR</Text>
+        <Text accessibilityRole="header" style={styles.section}>1. SELECCIONA EL PERIODO A CERTIFICAR</Text>
         {choices.map((choice) => {
           const on = choice.value === selected;
           return (
@@ -73,7 +75,7 @@ export function ExecutiveReportModal({
               key={choice.value}
               accessibilityRole="button"
               accessibilityLabel={`Seleccionar periodo ${choice.label}`}
-              accessibilityState={{ selected: on, disabled: busy }}
+              {...accessibleState({ selected: on, disabled: busy })}
               disabled={busy}
               onPress={() => setSelected(choice.value)}
               style={[styles.choice, on && styles.choiceOn]}
@@ -112,7 +114,7 @@ export function ExecutiveReportModal({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Descargar o compartir reporte PDF"
-          accessibilityState={{ disabled: busy, busy }}
+          {...accessibleState({ disabled: busy, busy })}
           disabled={busy}
           onPress={() => {
             void reports.generateReport(selected);
@@ -133,7 +135,7 @@ export function ExecutiveReportModal({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          {...accessibleState({ disabled: busy })}
           disabled={busy}
           onPress={onClose}
           style={styles.secondary}

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibleValue } from '../../../platform/accessibleState';
 import type { SedeGoal } from '../goals/goals';
 
 export function GoalsCard({ goals, onAdd }: { goals: readonly SedeGoal[]; onAdd: () => void }) {
   return (
     <View style={styles.card} testID="company-goals">
       <View style={styles.row}>
-        <Text style={styles.heading}>Metas Ambientales de Sede</Text>
+        <Text accessibilityRole="header" style={styles.heading}>Metas Ambientales de Sede</Text>
         <Pressable accessibilityRole="button" onPress={onAdd} testID="company-add-goal">
           <Text style={styles.add}>+ Nueva Meta</Text>
         </Pressable>
@@ -25,7 +26,12 @@ export function GoalsCard({ goals, onAdd }: { goals: readonly SedeGoal[]; onAdd:
               style={[styles.pct, { color: goal.themeColor }]}
             >{`${goal.currentProgressPct}%`}</Text>
           </View>
-          <View style={styles.track}>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel={goal.title}
+            {...accessibleValue({ min: 0, max: 100, now: goal.currentProgressPct })}
+          >
             <View
               style={[
                 styles.fill,

@@ -1,6 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MONTH_CELLS, formMonthName, isMonthLocked } from '../consumption/formMonths';
+import { accessibleState } from '../../../platform/accessibleState';
+import { moveFocus } from '../../../platform/moveFocus';
 
 const BRAND = '#006948';
 
@@ -22,14 +25,22 @@ export function MonthGridPicker({
 }: MonthGridPickerProps) {
   // read at each draw, so a sheet left open across a month end is still right
   const now = new Date();
+  const selector = useRef<View>(null);
+  const choose = (mes: number) => {
+    // the grid closes under the focused cell; the selector takes the focus back
+    moveFocus(selector.current);
+    onChoose(mes);
+  };
   return (
     <View>
       <View style={styles.fields}>
         <View style={styles.monthField}>
           <Text style={styles.label}>Mes</Text>
           <Pressable
+            ref={selector}
             accessibilityRole="button"
-            accessibilityState={{ expanded: open }}
+            accessibilityLabel={`Mes: ${formMonthName(periodoMes)}`}
+            {...accessibleState({ expanded: open })}
             testID="consumption-month-selector"
             onPress={onToggle}
             style={styles.box}
@@ -55,10 +66,10 @@ export function MonthGridPicker({
                 key={mes}
                 accessibilityRole="button"
                 accessibilityLabel={formMonthName(mes)}
-                accessibilityState={{ selected: chosen, disabled: locked }}
+                {...accessibleState({ selected: chosen, disabled: locked })}
                 disabled={locked}
                 testID={`consumption-month-${mes}`}
-                onPress={() => onChoose(mes)}
+                onPress={() => choose(mes)}
                 style={[
                   styles.cell,
                   chosen && !locked && styles.cellChosen,

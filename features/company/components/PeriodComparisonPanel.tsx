@@ -10,6 +10,7 @@ import {
   footprintDifferenceText,
 } from '../consumption/comparisonTexts';
 import type { PeriodComparison } from '../consumption/periodComparison';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const TONES = {
   good: { backgroundColor: '#dcfce7', color: '#15803d' },
@@ -57,7 +58,7 @@ function Picker({
             <Pressable
               key={`${option.anio}-${option.mes}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...accessibleState({ selected: on })}
               onPress={() => onPick({ mes: option.mes, anio: option.anio })}
               style={[styles.chip, on && { backgroundColor: color, borderColor: color }]}
               testID={`${testID}-${option.anio}-${option.mes}`}
@@ -143,7 +144,7 @@ export function PeriodComparisonPanel(props: PeriodComparisonPanelProps) {
     <View style={styles.panel} testID="comparison-panel">
       <View style={styles.head}>
         <View style={styles.flex}>
-          <Text style={styles.title}>⚖️ Comparativa Libre entre Periodos</Text>
+          <Text accessibilityRole="header" style={styles.title}>⚖️ Comparativa Libre entre Periodos</Text>
           <Text style={styles.subtitle}>
             Evalúa la variación de costos, consumo y huella entre dos facturas
           </Text>

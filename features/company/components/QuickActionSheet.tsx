@@ -2,6 +2,7 @@ import { Ionicons } from '../../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../components/BottomSheet';
+import { pointerOnlyProps } from '../../../components/modalBackdrop';
 import { QUICK_ACTIONS, type QuickAction } from '../dashboard/quickActions';
 
 export interface QuickActionSheetProps {
@@ -13,15 +14,24 @@ export interface QuickActionSheetProps {
 /** The dashboard's four shortcuts; a tap anywhere but on a row closes the sheet. */
 export function QuickActionSheet({ visible, onClose, onAction }: QuickActionSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} closeOnBackdrop testID="quick-actions">
+    <BottomSheet
+      accessibilityLabel="Acciones Rápidas Corporativas"
+      visible={visible}
+      onClose={onClose}
+      closeOnBackdrop
+      testID="quick-actions"
+    >
       <Pressable
         onPress={onClose}
         style={styles.sheet}
         accessible={false}
         testID="quick-actions-body"
+        {...pointerOnlyProps}
       >
         <View style={styles.dragBar} />
-        <Text style={styles.title}>Acciones Rápidas Corporativas</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Acciones Rápidas Corporativas
+        </Text>
         {QUICK_ACTIONS.map((action) => (
           <Pressable
             key={action.heading}

@@ -17,13 +17,19 @@ export function ReceiptViewer({ uri, onClose }: ReceiptViewerProps) {
   return (
     <CenteredModal
       visible={!!uri}
+      accessibilityLabel="Comprobante / Manifiesto de Entrega"
       onRequestClose={onClose}
       maxWidth={520}
       cardStyle={styles.card}
       testID="receipt-viewer"
     >
       <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          accessibilityRole="header"
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           Comprobante / Manifiesto de Entrega
         </Text>
         <Pressable

@@ -10,6 +10,7 @@ import { easeNextLayout } from '../../../platform/layoutTransition';
 import { previewFootprint } from '../consumption/consumptionSaves';
 import { MonthGridPicker } from './MonthGridPicker';
 import { ResourceReadingBlock } from './ResourceReadingBlock';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 const ignore = () => undefined;
@@ -74,11 +75,13 @@ export function RegisterConsumptionModal({
   const footprint = previewFootprint(kwhEnergia, m3Agua, m3Gas);
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="register-consumption-sheet">
+    <BottomSheet
+      accessibilityLabel="Registrar Lectura / Factura"
+      visible={visible} onClose={onClose} testID="register-consumption-sheet">
       <View style={styles.header}>
         <Text style={styles.headerIcon}>📄</Text>
         <View style={styles.headerText}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Registrar Lectura / Factura
           </Text>
           <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -121,7 +124,7 @@ export function RegisterConsumptionModal({
           </Pressable>
         ) : null}
 
-        <Text style={styles.section}>1. PERIODO DE FACTURACIÓN</Text>
+        <Text accessibilityRole="header" style={styles.section}>1. PERIODO DE FACTURACIÓN</Text>
         <MonthGridPicker
           periodoMes={periodoMes}
           periodoAnio={periodoAnio}
@@ -199,7 +202,7 @@ export function RegisterConsumptionModal({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Guardar Lectura"
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting, busy: isSubmitting })}
           disabled={isSubmitting}
           onPress={() => {
             void onSave();

@@ -20,6 +20,8 @@ import {
   QUICK_WEIGHTS,
   WASTE_CLASS_OPTIONS,
 } from '../waste/weighingOptions';
+import { accessibleState } from '../../../platform/accessibleState';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 export interface RegisterWasteModalProps {
   visible: boolean;
@@ -43,13 +45,15 @@ export function RegisterWasteModal({
   const preview = PREVIEW_COPY[form.category];
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.94} testID="weighing-form">
+    <BottomSheet
+      accessibilityLabel="Registrar Pesaje de Residuos"
+      visible={visible} onClose={onClose} maxHeightRatio={0.94} testID="weighing-form">
       <View style={styles.header}>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>⚖️</Text>
         </View>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             Registrar Pesaje de Residuos
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
@@ -74,7 +78,7 @@ export function RegisterWasteModal({
           </View>
         ) : null}
 
-        <Text style={styles.section}>1. CLASIFICACIÓN DEL RESIDUO (CÓDIGO DE COLORES)</Text>
+        <Text accessibilityRole="header" style={styles.section}>1. CLASIFICACIÓN DEL RESIDUO (CÓDIGO DE COLORES)</Text>
         <View style={styles.grid}>
           {WASTE_CLASS_OPTIONS.map((option) => {
             const selected = option.category === form.category;
@@ -84,7 +88,7 @@ export function RegisterWasteModal({
                 onPress={() => form.selectCategory(option.category)}
                 accessibilityRole="button"
                 accessibilityLabel={option.accessibilityLabel}
-                accessibilityState={{ selected }}
+                {...accessibleState({ selected })}
                 style={[
                   styles.classCard,
                   selected && { borderColor: option.selectedColor, backgroundColor: '#f8fafc' },
@@ -101,14 +105,14 @@ export function RegisterWasteModal({
           })}
         </View>
 
-        <Text style={styles.section}>2. PESO MEDIDO (KG)</Text>
+        <Text accessibilityRole="header" style={styles.section}>2. PESO MEDIDO (KG)</Text>
         <View style={styles.weightRow}>
           <TextInput
             value={form.weightText}
             onChangeText={form.setWeightText}
             keyboardType="numeric"
             placeholder="Ej. 25.5"
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             style={styles.weightInput}
             accessibilityLabel="Peso medido en kilogramos"
             testID="weighing-weight"
@@ -141,7 +145,7 @@ export function RegisterWasteModal({
           </View>
         ) : null}
 
-        <Text style={styles.section}>3. DESTINO / GESTOR DE ENTREGA</Text>
+        <Text accessibilityRole="header" style={styles.section}>3. DESTINO / GESTOR DE ENTREGA</Text>
         {DESTINO_OPTIONS.map((option) => {
           const selected = option.value === form.destino;
           return (
@@ -149,7 +153,7 @@ export function RegisterWasteModal({
               key={option.value}
               onPress={() => form.setDestino(option.value)}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...accessibleState({ selected })}
               style={[styles.destino, selected && styles.destinoSelected]}
             >
               <Text style={[styles.destinoText, selected && { color: BRAND_COLOR }]}>
@@ -160,7 +164,7 @@ export function RegisterWasteModal({
           );
         })}
 
-        <Text style={styles.section}>4. FOTO DE COMPROBANTE O MANIFIESTO (OPCIONAL)</Text>
+        <Text accessibilityRole="header" style={styles.section}>4. FOTO DE COMPROBANTE O MANIFIESTO (OPCIONAL)</Text>
         {form.photoUri ? (
           <View style={styles.photo}>
             <Image source={{ uri: form.photoUri }} style={styles.thumb} />
@@ -201,14 +205,14 @@ export function RegisterWasteModal({
           </View>
         )}
 
-        <Text style={styles.section}>5. OBSERVACIONES ADICIONALES</Text>
+        <Text accessibilityRole="header" style={styles.section}>5. OBSERVACIONES ADICIONALES</Text>
         <TextInput
           value={form.notes}
           onChangeText={form.setNotes}
           multiline
           numberOfLines={2}
           placeholder="Ej. Cartón prensado y clasificado entregado a Asociación DIVODURIDAVA Voro"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.notes}
           accessibilityLabel="Observaciones adicionales"
         />
@@ -218,7 +222,7 @@ export function RegisterWasteModal({
           disabled={isSubmitting}
           accessibilityRole="button"
           accessibilityLabel="Guardar reporte de pesaje"
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting, busy: isSubmitting })}
           style={[styles.primary, isSubmitting && styles.dimmed]}
         >
           {isSubmitting ? (
@@ -231,7 +235,7 @@ export function RegisterWasteModal({
           onPress={onClose}
           disabled={isSubmitting}
           accessibilityRole="button"
-          accessibilityState={{ disabled: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting })}
           style={styles.cancel}
         >
           <Text style={styles.cancelText}>Cancelar</Text>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatCopText } from '../../../core/format';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 export interface ResourceReadingBlockProps {
   icon: string;
@@ -33,7 +34,7 @@ export function ResourceReadingBlock(props: ResourceReadingBlockProps) {
             value={props.reading}
             onChangeText={props.onReadingChange}
             placeholder={props.readingPlaceholder}
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             keyboardType="decimal-pad"
             accessibilityLabel={`${title}: ${props.readingLabel}`}
             testID={`${testID}-reading`}
@@ -46,7 +47,7 @@ export function ResourceReadingBlock(props: ResourceReadingBlockProps) {
             value={props.cost}
             onChangeText={(text) => props.onCostChange(formatCopText(text))}
             placeholder={props.costPlaceholder}
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             keyboardType="number-pad"
             accessibilityLabel={`${title}: Costo Factura ($ COP)`}
             testID={`${testID}-cost`}

@@ -76,14 +76,18 @@ export function ResourceSection({
         </View>
         <Text style={[styles.goalPct, { color: config.color }]}>{`${goal.pct}%`}</Text>
       </View>
-      <AnimatedGoalBar percentage={goal.pct} color={config.color} />
+      <AnimatedGoalBar
+        percentage={goal.pct}
+        color={config.color}
+        accessibilityLabel={config.goalTitle}
+      />
     </View>
   );
   return (
     <View style={styles.card} testID={`section-${config.key}`}>
       <View style={styles.head}>
         <Ionicons name={config.icon} size={18} color={config.color} />
-        <Text style={styles.title}>{config.title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>{config.title}</Text>
         {alert && config.alertText ? (
           <Text style={styles.alert}>{`⚠️ ${config.alertText}`}</Text>
         ) : (

@@ -2,7 +2,9 @@ import { Ionicons } from '../../../components/icons';
 import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FittedFigure } from '../../../components/FittedFigure';
 import { figureText, footerText, type KPICardConfig } from './kpiCards';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -27,7 +29,7 @@ export function SingleKPICard({ config, entranceAnim, isActive, onPress }: Singl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${config.label}: ${figure} ${config.unit}`}
-        accessibilityState={{ selected: isActive }}
+        {...accessibleState({ selected: isActive })}
         testID={`kpi-card-${config.id}`}
         onPressIn={() => spring(0.97, 20, 4)}
         onPressOut={() => spring(1, 15, 6)}
@@ -47,10 +49,10 @@ export function SingleKPICard({ config, entranceAnim, isActive, onPress }: Singl
             {config.label}
           </Text>
         </View>
-        <Text style={styles.figure} numberOfLines={1}>
-          {figure}
+        {/* the digits shrink to fit the card; the unit may wrap under them */}
+        <FittedFigure figure={figure} base={22} min={12} style={styles.figure}>
           <Text style={[styles.unit, { color: config.themeColor }]}>{` ${config.unit}`}</Text>
-        </Text>
+        </FittedFigure>
         <View style={styles.footer}>
           <Text style={styles.footerText} numberOfLines={1}>
             {footerText(config)}

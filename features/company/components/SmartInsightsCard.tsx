@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { InsightRecommendation } from '../../../services/insights/types';
 import { insightTheme } from '../dashboard/insightThemes';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export interface SmartInsightsCardProps {
   recommendation: InsightRecommendation | null | undefined;
@@ -89,7 +90,7 @@ export function SmartInsightsCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Recalcular análisis con IA"
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          {...accessibleState({ disabled: isLoading, busy: isLoading })}
           disabled={isLoading}
           onPress={onRefresh}
           style={styles.refresh}

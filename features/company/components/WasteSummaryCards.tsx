@@ -67,7 +67,7 @@ function BreakdownCard({ display, kg }: { display: ClassDisplay; kg: number }) {
 export function BreakdownGrid({ totals }: { totals: WasteTotals }) {
   return (
     <View>
-      <Text style={styles.heading}>{`Desglose de Pesajes (Total: ${n(totals.totalKg)} kg)`}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>{`Desglose de Pesajes (Total: ${n(totals.totalKg)} kg)`}</Text>
       <View style={styles.grid}>
         <BreakdownCard display={CLASS_DISPLAY.recyclable} kg={totals.totalAprovechable} />
         <BreakdownCard display={CLASS_DISPLAY.organic} kg={totals.totalOrganico} />

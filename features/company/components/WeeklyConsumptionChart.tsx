@@ -10,6 +10,8 @@ import {
   chartResource,
   weekVariationText,
 } from '../consumption/weeklyBreakdown';
+import { accessibleState } from '../../../platform/accessibleState';
+import { FittedFigure } from '../../../components/FittedFigure';
 
 const useNativeDriver = Platform.OS !== 'web';
 const PEAK = '#dc2626';
@@ -82,7 +84,7 @@ export function WeeklyConsumptionChart({
             key={w.index}
             accessibilityRole="button"
             accessibilityLabel={`Seleccionar ${w.label}`}
-            accessibilityState={{ selected: i === selected }}
+            {...accessibleState({ selected: i === selected })}
             onPress={() => setSelected(i)}
             style={[styles.weekButton, i === selected && { backgroundColor: settings.color }]}
           >
@@ -198,12 +200,12 @@ export function WeeklyConsumptionChart({
         }}
         style={styles.panelHead}
       >
-        <Text style={styles.panelTitle}>{`📊 Desglose de la ${week.label}`}</Text>
+        <Text accessibilityRole="header" style={styles.panelTitle}>{`📊 Desglose de la ${week.label}`}</Text>
         <Text style={styles.panelToggle}>{panelOpen ? '▲ Ocultar' : '▼ Ver detalle'}</Text>
       </Pressable>
       {panelOpen ? (
         <View style={styles.panel}>
-          <Text style={styles.panelHeading}>CONSUMO DIARIO (LUNES A DOMINGO)</Text>
+          <Text accessibilityRole="header" style={styles.panelHeading}>CONSUMO DIARIO (LUNES A DOMINGO)</Text>
           {week.days.map((day) => (
             <View key={day.dayShort} style={styles.row}>
               <Text style={styles.rowLabel}>{day.dayShort}</Text>
@@ -218,7 +220,7 @@ export function WeeklyConsumptionChart({
               <Text style={styles.rowValue}>{`${formatPlainNumber(day.value)} ${week.unit}`}</Text>
             </View>
           ))}
-          <Text style={styles.panelHeading}>{settings.equipmentHeading}</Text>
+          <Text accessibilityRole="header" style={styles.panelHeading}>{settings.equipmentHeading}</Text>
           {week.equipment.map((item) => (
             <View key={item.name} style={styles.row}>
               <Text style={styles.equipmentName}>{`${item.icon} ${item.name}`}</Text>
@@ -240,9 +242,13 @@ function Figure({ label, value, color }: { label: string; value: string; color?:
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, color ? { color } : null]} numberOfLines={1}>
-        {value}
-      </Text>
+      {/* shrinks to fit its third of the row instead of cutting digits or the unit */}
+      <FittedFigure
+        figure={value}
+        base={14}
+        min={10}
+        style={[styles.figureValue, color ? { color } : null]}
+      />
     </View>
   );
 }

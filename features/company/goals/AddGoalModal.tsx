@@ -6,6 +6,8 @@ import { SheetHeader } from '../shared/SheetHeader';
 import { easeNextLayout } from '../../../platform/layoutTransition';
 import { GOAL_MONTHS, GOAL_RESOURCES, QUICK_VALUES } from './goals';
 import { type AddGoalModalProps, useAddGoalModal } from './useAddGoalModal';
+import { accessibleState } from '../../../platform/accessibleState';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 export type { AddGoalModalProps } from './useAddGoalModal';
 
@@ -23,7 +25,7 @@ function Pill({ text, on, color, onPress, testID }: PillProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      {...accessibleState({ selected: on })}
       onPress={() => {
         easeNextLayout();
         onPress();
@@ -41,6 +43,7 @@ export function AddGoalModal(props: AddGoalModalProps) {
   const vm = useAddGoalModal(props);
   return (
     <BottomSheet
+      accessibilityLabel="Nueva Meta Ambiental"
       visible={props.visible}
       onClose={props.onClose}
       maxHeightRatio={0.9}
@@ -76,7 +79,7 @@ export function AddGoalModal(props: AddGoalModalProps) {
           value={vm.title}
           onChangeText={vm.setTitle}
           placeholder="Ej. Reducción Consumo de Agua"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.input}
           testID="goal-title"
         />
@@ -97,7 +100,7 @@ export function AddGoalModal(props: AddGoalModalProps) {
           value={vm.value}
           onChangeText={vm.setValue}
           placeholder="Ej. -10% de reducción"
-          placeholderTextColor="#94a3b8"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.input}
           testID="goal-value"
         />

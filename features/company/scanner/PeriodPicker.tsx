@@ -7,6 +7,7 @@ import { easeNextLayout } from '../../../platform/layoutTransition';
 import { BRAND, SERVICE_LOOKS } from './serviceLooks';
 import { scanStyles } from './scanStyles';
 import type { ScanInvoiceViewModel } from './useScanInvoiceViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 interface ChipProps {
   text: string;
@@ -19,7 +20,7 @@ function Chip({ text, selected, onPress, testID }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...accessibleState({ selected })}
       onPress={() => {
         easeNextLayout();
         onPress();
@@ -43,10 +44,12 @@ export function PeriodPicker({ vm }: { vm: ScanInvoiceViewModel }) {
   if (!vm.isPeriodPickerVisible) return null;
   const years = [vm.currentYear - 2, vm.currentYear - 1, vm.currentYear, vm.currentYear + 1];
   return (
-    <CenteredModal onRequestClose={vm.closeDatePicker} maxWidth={420} testID="scan-period-picker">
+    <CenteredModal
+      accessibilityLabel="Seleccionar Periodo"
+      onRequestClose={vm.closeDatePicker} maxWidth={420} testID="scan-period-picker">
       <View style={styles.head}>
         <View style={styles.headText}>
-          <Text style={scanStyles.cardTitle}>📅 Seleccionar Periodo</Text>
+          <Text accessibilityRole="header" style={scanStyles.cardTitle}>📅 Seleccionar Periodo</Text>
           <Text style={scanStyles.muted}>{pickerName(vm)}</Text>
         </View>
         <Pressable

@@ -1,7 +1,7 @@
 import { Ionicons } from '../../../components/icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FieldFrame, fieldBoxStyles } from '../../../components/FormField';
+import { FieldFrame, fieldBoxStyles, PLACEHOLDER_COLOR } from '../../../components/FormField';
 import { periodLabel } from './reviewEntries';
 import { SERVICE_LOOKS } from './serviceLooks';
 import { scanStyles } from './scanStyles';
@@ -32,7 +32,7 @@ function BoxInput({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         accessibilityLabel={label}
         keyboardType={numeric ? 'numeric' : 'default'}
         style={styles.input}

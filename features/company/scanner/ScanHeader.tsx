@@ -5,13 +5,14 @@ import { easeNextLayout } from '../../../platform/layoutTransition';
 import type { ScanMode } from './scanTypes';
 import { BRAND } from './serviceLooks';
 import type { ScanInvoiceViewModel } from './useScanInvoiceViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export function ScanHeader({ sedeNombre, onClose }: { sedeNombre?: string; onClose: () => void }) {
   return (
     <View style={styles.header}>
       <Text style={styles.badge}>📸</Text>
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           Escáner Inteligente de Facturas
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
@@ -49,7 +50,7 @@ export function ScanModeSelector({ vm }: { vm: ScanInvoiceViewModel }) {
               key={mode}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: on }}
+              {...accessibleState({ selected: on })}
               onPress={() => {
                 easeNextLayout();
                 vm.chooseMode(mode);

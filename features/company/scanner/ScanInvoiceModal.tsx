@@ -30,6 +30,7 @@ export function ScanInvoiceModal(props: ScanInvoiceModalProps) {
   const vm = useScanInvoiceViewModel(props);
   return (
     <BottomSheet
+      accessibilityLabel="Escáner Inteligente de Facturas"
       visible={props.visible}
       onClose={vm.handleClose}
       closeOnBackdrop={false}

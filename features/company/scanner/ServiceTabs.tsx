@@ -5,6 +5,7 @@ import { easeNextLayout } from '../../../platform/layoutTransition';
 import { SERVICE_LOOKS, TAB_ORDER } from './serviceLooks';
 import { scanStyles } from './scanStyles';
 import type { ScanInvoiceViewModel } from './useScanInvoiceViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export function ServiceTabs({ vm }: { vm: ScanInvoiceViewModel }) {
   // Only a reading that filled a field claims extraction; a refused picture's fallback reads as
@@ -22,7 +23,7 @@ export function ServiceTabs({ vm }: { vm: ScanInvoiceViewModel }) {
               key={service}
               accessibilityRole="tab"
               accessibilityLabel={look.tabLabel}
-              accessibilityState={{ selected: active }}
+              {...accessibleState({ selected: active })}
               onPress={() => {
                 easeNextLayout();
                 vm.setActiveService(service);

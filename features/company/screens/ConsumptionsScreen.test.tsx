@@ -106,10 +106,14 @@ describe('consumption tab over the stand-in', () => {
     await settle(() => view.queryByText('Histórico (2)') !== null, 'the records');
     library.fireEvent.press(view.getByText('⚖️ Comparar'));
     expect(view.getByText('⚖️ Cerrar')).toBeTruthy();
+    // its spoken name follows its text
+    expect(view.getByLabelText('Cerrar comparativa de periodos')).toBeTruthy();
+    expect(view.queryByLabelText('Comparar periodos')).toBeNull();
     expect(view.getByText('⚖️ Comparativa Libre entre Periodos')).toBeTruthy();
     expect(view.getByText('↑ 30% (+30 kWh)')).toBeTruthy();
     library.fireEvent.press(view.getByLabelText('Cerrar comparativa'));
     expect(view.getByText('⚖️ Comparar')).toBeTruthy();
+    expect(view.getByLabelText('Comparar periodos')).toBeTruthy();
 
     library.fireEvent.press(view.getByText('Histórico (2)'));
     library.fireEvent.press(view.getByLabelText('Ver detalles de Febrero 2025'));

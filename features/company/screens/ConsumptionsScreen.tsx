@@ -21,6 +21,7 @@ import {
   useConsumptionsScreenViewModel,
   type ConsumptionsScreenViewModel,
 } from './useConsumptionsScreenViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -33,16 +34,20 @@ function ActionButton({
   accessibilityLabel,
   onPress,
   active = false,
+  expanded,
 }: {
   label: string;
   accessibilityLabel: string;
   onPress: () => void;
   active?: boolean;
+  /** Set on a button that opens and closes a panel. */
+  expanded?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...(expanded === undefined ? null : accessibleState({ expanded }))}
       onPress={onPress}
       style={[styles.action, active && styles.actionActive]}
     >
@@ -60,14 +65,16 @@ function ScreenTop({ vm }: { vm: ConsumptionsScreenViewModel }) {
   ] as const;
   return (
     <View style={styles.top}>
-      <Text style={styles.title}>Consumo de Recursos</Text>
+      <Text accessibilityRole="header" style={styles.title}>Consumo de Recursos</Text>
       <Text style={styles.subtitle}>Gráficas interactivas, filtros y comparativa mensual</Text>
       <View style={styles.actions}>
         <ActionButton
           label={`⚖️ ${vm.isComparing ? 'Cerrar' : 'Comparar'}`}
-          accessibilityLabel="Comparar periodos"
+          // the spoken name follows the shown text
+          accessibilityLabel={vm.isComparing ? 'Cerrar comparativa de periodos' : 'Comparar periodos'}
           onPress={vm.toggleCompare}
           active={vm.isComparing}
+          expanded={vm.isComparing}
         />
         <ActionButton
           label="📸 Escanear"
@@ -83,7 +90,7 @@ function ScreenTop({ vm }: { vm: ConsumptionsScreenViewModel }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Descargar Reporte de Auditoría en PDF"
-        accessibilityState={{ disabled: vm.isGenerating, busy: vm.isGenerating }}
+        {...accessibleState({ disabled: vm.isGenerating, busy: vm.isGenerating })}
         disabled={vm.isGenerating}
         onPress={() => {
           void vm.handleDownloadAuditReport();
@@ -126,7 +133,7 @@ function ScreenTop({ vm }: { vm: ConsumptionsScreenViewModel }) {
             <Pressable
               key={segment.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              {...accessibleState({ selected: on })}
               onPress={() => vm.setSegment(segment.key)}
               style={[styles.segment, on && styles.segmentOn]}
             >

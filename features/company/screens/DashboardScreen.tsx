@@ -2,6 +2,7 @@ import { Ionicons } from '../../../components/icons';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FittedFigure } from '../../../components/FittedFigure';
 import { formatNumberEsCo } from '../../../core/format';
 import { EntranceBlock } from '../components/EntranceBlock';
 import { EnvironmentalScoreWidget } from '../components/EnvironmentalScoreWidget';
@@ -10,6 +11,8 @@ import { SmartInsightsCard } from '../components/SmartInsightsCard';
 import { useDashboardScreenViewModel } from './useDashboardScreenViewModel';
 
 const BRAND = '#006948';
+// the pill's widest text line: its largest width less its padding
+const CO2_PILL_ROOM = 130 - 2 * 8;
 const BADGES = {
   green: { backgroundColor: '#dcfce7', color: '#047857' },
   amber: { backgroundColor: '#fef3c7', color: '#b45309' },
@@ -19,7 +22,10 @@ const BADGES = {
 interface CardProps {
   icon: ComponentProps<typeof Ionicons>['name'];
   tint: string;
+  /** The figure, kept whole on its line. */
   value: string;
+  /** Its unit, with a leading blank; it may wrap under the figure. */
+  unit: string;
   label: string;
   badge: string;
   tone: keyof typeof BADGES;
@@ -32,6 +38,7 @@ function SummaryCard({
   icon,
   tint,
   value,
+  unit,
   label,
   badge,
   tone,
@@ -50,7 +57,9 @@ function SummaryCard({
         <Ionicons name={icon} size={20} color={tint} />
         <Text style={[styles.cardBadge, BADGES[tone]]}>{badge}</Text>
       </View>
-      <Text style={styles.cardValue}>{value}</Text>
+      <FittedFigure figure={value} base={18} min={11} style={styles.cardValue}>
+        {unit}
+      </FittedFigure>
       <Text style={styles.cardLabel}>{label}</Text>
     </Pressable>
   );
@@ -76,9 +85,16 @@ export function DashboardScreen() {
               </Text>
             </View>
           </View>
-          <Text style={styles.co2Pill} numberOfLines={1}>
-            {`🌍 ${formatNumberEsCo(vm.totalCo2eKg)} kg CO₂e`}
-          </Text>
+          {/* one line while it fits; a long figure shrinks and its unit wraps under it */}
+          <FittedFigure
+            figure={`🌍 ${formatNumberEsCo(vm.totalCo2eKg)}`}
+            room={CO2_PILL_ROOM}
+            base={11}
+            min={9}
+            style={styles.co2Pill}
+          >
+            {' kg CO₂e'}
+          </FittedFigure>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Perfil de Empresa"
@@ -102,7 +118,7 @@ export function DashboardScreen() {
         <EntranceBlock order={1}>
           <View style={styles.greetingRow}>
             <View style={styles.flex}>
-              <Text style={styles.greeting}>{`¡Hola, ${vm.firstName}!`}</Text>
+              <Text accessibilityRole="header" style={styles.greeting}>{`¡Hola, ${vm.firstName}!`}</Text>
               <Text style={styles.muted}>Panel Ejecutivo de Desempeño Ambiental</Text>
             </View>
             <View style={styles.online}>
@@ -148,7 +164,7 @@ export function DashboardScreen() {
         </EntranceBlock>
         <EntranceBlock order={4}>
           <View style={styles.summaryHead}>
-            <Text style={styles.summaryTitle}>Consumos y Emisiones del Mes</Text>
+            <Text accessibilityRole="header" style={styles.summaryTitle}>Consumos y Emisiones del Mes</Text>
             <Pressable
               accessibilityRole="link"
               onPress={vm.openConsumptions}
@@ -163,7 +179,8 @@ export function DashboardScreen() {
               <SummaryCard
                 icon="water"
                 tint="#0284c7"
-                value={`${formatNumberEsCo(vm.totalM3)} m³`}
+                value={formatNumberEsCo(vm.totalM3)}
+                unit=" m³"
                 label="Agua Potable"
                 {...badge('↓ 5%', 'green')}
                 accessibilityLabel="Ver consumo de agua potable"
@@ -172,7 +189,8 @@ export function DashboardScreen() {
               <SummaryCard
                 icon="flash"
                 tint="#d97706"
-                value={`${formatNumberEsCo(vm.totalKwh)} kWh`}
+                value={formatNumberEsCo(vm.totalKwh)}
+                unit=" kWh"
                 label="Energía Eléctrica"
                 {...badge('↑ 8%', 'amber')}
                 accessibilityLabel="Ver consumo de energía eléctrica"
@@ -183,7 +201,8 @@ export function DashboardScreen() {
               <SummaryCard
                 icon="flame"
                 tint="#ea580c"
-                value={`${formatNumberEsCo(vm.totalGasM3)} m³`}
+                value={formatNumberEsCo(vm.totalGasM3)}
+                unit=" m³"
                 label="Gas Natural"
                 {...badge('↓ 3%', 'green')}
                 accessibilityLabel="Ver consumo de gas natural"
@@ -192,7 +211,8 @@ export function DashboardScreen() {
               <SummaryCard
                 icon="trash-bin"
                 tint="#16a34a"
-                value={`${formatNumberEsCo(vm.totalWasteKg)} kg`}
+                value={formatNumberEsCo(vm.totalWasteKg)}
+                unit=" kg"
                 label="Residuos Sólidos"
                 {...badge('↓ 12%', 'green')}
                 accessibilityLabel="Ver gestión de residuos sólidos"
@@ -203,7 +223,8 @@ export function DashboardScreen() {
               wide
               icon="planet"
               tint="#334155"
-              value={`${formatNumberEsCo(vm.totalCo2eKg)} kg CO₂e`}
+              value={formatNumberEsCo(vm.totalCo2eKg)}
+              unit=" kg CO₂e"
               label="Huella de Carbono Corporativa Estimada"
               badge="Factor GHG"
               tone="grey"
@@ -274,6 +295,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
     maxWidth: 130,
+    textAlign: 'center',
   },
   avatar: {
     width: 48,

@@ -18,6 +18,7 @@ import { SedeSelectModal } from '../sheets/SedeSelectModal';
 import { CompanyLocationMap } from '../sites/CompanyLocationMap';
 import type { AddLocationModalProps } from '../sites/useAddLocationModal';
 import { useMiEmpresaViewModel } from './useMiEmpresaViewModel';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -60,7 +61,7 @@ export function MiEmpresaScreen() {
       <View style={styles.header}>
         <Text style={styles.badge}>🌱</Text>
         <View style={styles.flex}>
-          <Text style={styles.title}>Ficha Corporativa</Text>
+          <Text accessibilityRole="header" style={styles.title}>Ficha Corporativa</Text>
           <ConnectivityBadge userId={userId} style={styles.connectivity} />
         </View>
         <Pressable
@@ -110,7 +111,7 @@ export function MiEmpresaScreen() {
           testID="company-report"
         />
         <View style={styles.sectionHead}>
-          <Text style={styles.sectionTitle}>Georreferenciación GPS</Text>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>Georreferenciación GPS</Text>
           <Pressable
             accessibilityRole="button"
             onPress={vm.openPicker}
@@ -133,7 +134,7 @@ export function MiEmpresaScreen() {
                 <Pressable
                   key={sede.id}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  {...accessibleState({ selected: on })}
                   onPress={() => {
                     easeNextLayout();
                     vm.setSelectedSedeIndex(index);
@@ -164,7 +165,7 @@ export function MiEmpresaScreen() {
         />
         <GoalsCard goals={vm.goals} onAdd={vm.openGoal} />
         <View style={styles.sealCard}>
-          <Text style={styles.sectionTitle}>Sellos Verdes & Certificaciones</Text>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>Sellos Verdes & Certificaciones</Text>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}

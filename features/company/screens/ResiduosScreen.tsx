@@ -13,6 +13,7 @@ import { useResiduosScreenViewModel, type WasteSegment } from '../waste/useResid
 import type { WasteListEntry } from '../waste/wasteRows';
 import { syncBannerOf } from '../waste/wasteScreenRules';
 import type { WhatsAppTicket } from '../waste/whatsAppTicket';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 const TIP =
@@ -31,7 +32,7 @@ function SegmentButton(props: {
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.a11y}
-      accessibilityState={{ selected: props.active }}
+      {...accessibleState({ selected: props.active })}
       style={({ pressed }) => [
         styles.segment,
         props.active && styles.segmentActive,
@@ -88,7 +89,7 @@ export default function ResiduosScreen() {
       ) : null}
       <View style={styles.titleRow}>
         <View style={styles.titleTexts}>
-          <Text style={styles.title}>Gestión de Residuos</Text>
+          <Text accessibilityRole="header" style={styles.title}>Gestión de Residuos</Text>
           <Text style={styles.subtitle}>Trazabilidad, huella evitada y economía circular</Text>
         </View>
         <Pressable
@@ -118,7 +119,7 @@ export default function ResiduosScreen() {
         />
       </View>
       <View style={styles.listHeading}>
-        <Text style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.heading}>
           {onWaste ? 'Historial de Pesajes' : 'Reportes Radicados vía WhatsApp'}
         </Text>
         {onWaste ? (

@@ -21,7 +21,11 @@ export function SheetHeader(props: SheetHeaderProps) {
     <View style={styles.header}>
       {props.leading}
       <View style={styles.titles}>
-        <Text style={[styles.title, { fontSize: props.titleSize }]} numberOfLines={oneLine}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { fontSize: props.titleSize }]}
+          numberOfLines={oneLine}
+        >
           {props.title}
         </Text>
         <Text

@@ -27,6 +27,7 @@ export function CompanySheetCard({
 }: CompanySheetCardProps) {
   return (
     <CenteredModal
+      accessibilityLabel={title}
       onRequestClose={onClose}
       entrance={entrance}
       maxWidth={480}
@@ -34,7 +35,9 @@ export function CompanySheetCard({
     >
       <View style={styles.header}>
         {icon ? <Ionicons name={icon} size={20} color="#006948" /> : null}
-        <Text style={styles.title}>{title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel}

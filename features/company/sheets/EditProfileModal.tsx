@@ -13,6 +13,8 @@ import {
 import { ECONOMIC_SECTORS, OTHER_SECTOR } from '../profile/economicSectors';
 import { CompanySheetCard } from './CompanySheetCard';
 import type { EditProfileForm } from './useEditProfileForm';
+import { accessibleState } from '../../../platform/accessibleState';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 const BRAND = '#006948';
 
@@ -40,7 +42,7 @@ function Field(props: {
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.placeholder}
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         keyboardType={props.phone ? 'phone-pad' : 'default'}
         style={styles.input}
         testID={props.testID}
@@ -134,7 +136,7 @@ export function EditProfileModal({
                   <Pressable
                     key={sector}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    {...accessibleState({ selected: on })}
                     onPress={() => form.chooseSector(sector)}
                     style={[styles.option, on ? styles.optionOn : null]}
                   >
@@ -181,7 +183,7 @@ export function EditProfileModal({
         <Pressable
           accessibilityRole="button"
           disabled={isSubmitting}
-          accessibilityState={{ disabled: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting })}
           onPress={onClose}
           style={[styles.cancel, isSubmitting ? styles.dim : null]}
           testID="edit-profile-cancel"
@@ -191,7 +193,7 @@ export function EditProfileModal({
         <Pressable
           accessibilityRole="button"
           disabled={isSubmitting}
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          {...accessibleState({ disabled: isSubmitting, busy: isSubmitting })}
           onPress={() => void form.handleSaveProfileForm()}
           style={[styles.save, isSubmitting ? styles.dim : null]}
           testID="edit-profile-save"
@@ -260,7 +262,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   triggerText: { fontSize: 15, color: '#0f172a' },
-  placeholder: { fontSize: 15, color: '#94a3b8' },
+  placeholder: { fontSize: 15, color: PLACEHOLDER_COLOR },
   list: { borderWidth: 1, borderColor: '#e2e8f0', borderRadius: 12, overflow: 'hidden' },
   option: { paddingVertical: 10, paddingHorizontal: 12 },
   optionOn: { backgroundColor: '#ecfdf5' },

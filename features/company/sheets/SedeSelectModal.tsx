@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Sede } from '../../../data/sede';
 import { easeNextLayout } from '../../../platform/layoutTransition';
 import { CompanySheetCard } from './CompanySheetCard';
+import { accessibleState } from '../../../platform/accessibleState';
 
 const BRAND = '#006948';
 
@@ -42,7 +43,7 @@ export function SedeSelectModal({
             <Pressable
               key={sede.id}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...accessibleState({ selected: on })}
               onPress={() => {
                 easeNextLayout();
                 onSelect(index);

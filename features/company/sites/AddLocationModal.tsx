@@ -13,6 +13,8 @@ import {
 import { MapView, type MapViewHandle } from '../../../platform/mapView';
 import { type AddLocationModalProps, useAddLocationModal } from './useAddLocationModal';
 import { useModalBack } from '../../../components/useModalBack';
+import { accessibleState } from '../../../platform/accessibleState';
+import { PLACEHOLDER_COLOR } from '../../../components/FormField';
 
 export type { AddLocationModalProps, SedeDraft } from './useAddLocationModal';
 
@@ -46,7 +48,7 @@ function RoundButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !!props.busy, busy: !!props.busy }}
+      {...accessibleState({ disabled: !!props.busy, busy: !!props.busy })}
       disabled={props.busy}
       onPress={props.onPress}
       style={styles.round}
@@ -67,7 +69,13 @@ export function AddLocationModal(props: AddLocationModalProps) {
   const vm = useAddLocationModal(props, mapRef);
   useModalBack(props.visible, props.onClose);
   return (
-    <Modal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={props.onClose}
+      // names the dialog element in the browser
+      {...{ accessibilityLabel: 'Registrar Nueva Sede' }}
+    >
       <View style={styles.root} testID="add-location-modal">
         <MapView
           ref={mapRef}
@@ -89,7 +97,7 @@ export function AddLocationModal(props: AddLocationModalProps) {
               value={vm.searchText}
               onChangeText={vm.setSearchText}
               placeholder="Buscar dirección (ej. Cra 7 #72-10)..."
-              placeholderTextColor="#94a3b8"
+              placeholderTextColor={PLACEHOLDER_COLOR}
               returnKeyType="search"
               onSubmitEditing={() => void vm.handleSearchAddress()}
               style={styles.searchInput}
@@ -143,7 +151,7 @@ export function AddLocationModal(props: AddLocationModalProps) {
             value={vm.siteName}
             onChangeText={vm.setSiteName}
             placeholder="Ej. Bodega Voro, Punto de Acopio 2, Sede Norte"
-            placeholderTextColor="#94a3b8"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             autoCapitalize="words"
             style={styles.nameInput}
             testID="location-name"
@@ -164,7 +172,7 @@ export function AddLocationModal(props: AddLocationModalProps) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: vm.isSaving, busy: vm.isSaving }}
+            {...accessibleState({ disabled: vm.isSaving, busy: vm.isSaving })}
             disabled={vm.isSaving}
             onPress={() => void vm.handleConfirmSede()}
             style={[styles.confirm, vm.isSaving ? styles.confirmBusy : null]}

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { buildStaticMapUrl } from './staticMapUrl';
 import { type CompanyLocationMapProps, useCompanyLocationMap } from './useCompanyLocationMap';
+import { accessibleState } from '../../../platform/accessibleState';
 
 export type { CompanyLocationMapProps } from './useCompanyLocationMap';
 
@@ -64,7 +65,7 @@ export function CompanyLocationMap(props: CompanyLocationMapProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Usar mi ubicación actual"
-          accessibilityState={{ disabled: vm.isLocating, busy: vm.isLocating }}
+          {...accessibleState({ disabled: vm.isLocating, busy: vm.isLocating })}
           disabled={vm.isLocating}
           onPress={() => void vm.handleUseCurrentGps()}
           style={styles.gps}
@@ -86,7 +87,7 @@ export function CompanyLocationMap(props: CompanyLocationMapProps) {
         <Text style={styles.leaf}>🌱</Text>
         <View style={styles.infoText}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
               {vm.sedeName}
             </Text>
             <View style={styles.live}>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FormField } from '../../../../components/FormField';
 import { BRAND_COLOR as BRAND, PrimaryButton } from '../../../../components/PrimaryButton';
 import { buttonIcon, recoveryText, StepIntro, type RecoveryStepProps } from './recoveryStepParts';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 export function RecoveryCodeStep({ vm, onFieldFocus }: RecoveryStepProps) {
   return (
@@ -60,7 +61,7 @@ export function RecoveryCodeStep({ vm, onFieldFocus }: RecoveryStepProps) {
             accessibilityRole="link"
             testID="recovery-resend"
             disabled={vm.busy}
-            accessibilityState={{ disabled: vm.busy }}
+            {...accessibleState({ disabled: vm.busy })}
             onPress={vm.handleSendResetCode}
             style={[styles.resendLink, vm.busy ? styles.dimmed : null]}
           >

@@ -9,7 +9,7 @@ export function RecoverySuccessStep({ vm }: { vm: RecoveryViewModel }) {
       <View style={styles.successIcon}>
         <Ionicons name="checkmark-circle" size={72} color="#10b981" />
       </View>
-      <Text style={recoveryText.title}>¡Contraseña Actualizada!</Text>
+      <Text accessibilityRole="header" style={recoveryText.title}>¡Contraseña Actualizada!</Text>
       <Text style={recoveryText.body}>
         Tu contraseña ha sido restablecida exitosamente. Tu cuenta está segura y lista para iniciar
         sesión.

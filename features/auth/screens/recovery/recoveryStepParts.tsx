@@ -23,7 +23,7 @@ export function StepIntro(props: { icon: IconName; title: string; children: Reac
       <View style={styles.stepIcon}>
         <Ionicons name={props.icon} size={30} color={BRAND} />
       </View>
-      <Text style={recoveryText.title}>{props.title}</Text>
+      <Text accessibilityRole="header" style={recoveryText.title}>{props.title}</Text>
       <Text style={recoveryText.body}>{props.children}</Text>
     </>
   );

@@ -6,6 +6,7 @@ import { entryImpact } from '../../gauge/gaugeRules';
 import type { HistoryFilter } from '../../gauge/useHomeCarbonGaugeViewModel';
 import type { CitizenHistoryEntry } from '../../service/citizenTypes';
 import { BRAND, INK, MUTED } from '../citizenTheme';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 const FILTERS: readonly [HistoryFilter, string][] = [
   ['ALL', 'Todos'],
@@ -36,7 +37,7 @@ export function HistorySection({ filter, onFilter, entries }: HistorySectionProp
             style={[styles.pill, filter === key && styles.pillOn]}
             onPress={() => onFilter(key)}
             accessibilityRole="button"
-            accessibilityState={{ selected: filter === key }}
+            {...accessibleState({ selected: filter === key })}
           >
             <Text style={[styles.pillText, filter === key && styles.pillTextOn]}>{label}</Text>
           </Pressable>

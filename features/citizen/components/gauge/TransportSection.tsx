@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HABITUAL_TRANSPORTS, type HabitualTransport } from '../../trips/tripDetector';
 import { INK, MUTED } from '../citizenTheme';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 interface TransportSectionProps {
   selected: HabitualTransport;
@@ -31,7 +32,7 @@ export function TransportSection({ selected, onSelect }: TransportSectionProps) 
               ]}
               onPress={() => onSelect(choice.code)}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...accessibleState({ selected: active })}
               aria-selected={active}
             >
               <Text style={styles.emoji}>{choice.emoji}</Text>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { BAGS, impactLine, type BagType, type WeightUnit } from '../../gauge/gaugeRules';
 import { BRAND, INK, MUTED } from '../citizenTheme';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 interface WeighingSectionProps {
   unit: WeightUnit;
@@ -40,7 +41,7 @@ export function WeighingSection(props: WeighingSectionProps) {
             style={[styles.toggle, props.unit === unit && styles.toggleOn]}
             onPress={() => props.onUnit(unit)}
             accessibilityRole="button"
-            accessibilityState={{ selected: props.unit === unit }}
+            {...accessibleState({ selected: props.unit === unit })}
           >
             <Text style={[styles.toggleText, props.unit === unit && styles.toggleTextOn]}>
               {text}
@@ -61,7 +62,7 @@ export function WeighingSection(props: WeighingSectionProps) {
               ]}
               onPress={() => props.onBagType(bag.type)}
               accessibilityRole="button"
-              accessibilityState={{ selected: active }}
+              {...accessibleState({ selected: active })}
             >
               <Text style={styles.emoji}>{bag.emoji}</Text>
               <Text style={[styles.bagLabel, active && { color: bag.color, fontWeight: '800' }]}>
@@ -127,7 +128,7 @@ export function WeighingSection(props: WeighingSectionProps) {
         onPress={props.onSave}
         disabled={props.saving}
         accessibilityRole="button"
-        accessibilityState={{ disabled: props.saving, busy: props.saving }}
+        {...accessibleState({ disabled: props.saving, busy: props.saving })}
         testID="weighing-save"
       >
         {props.saving ? (

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WASTE_BINS, type BinId } from '../../guide/guideData';
 import { INK, MUTED } from '../citizenTheme';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 export function BinTabs({
   selected,
@@ -23,7 +24,7 @@ export function BinTabs({
               onPress={() => onSelect(b.id)}
               accessibilityRole="tab"
               accessibilityLabel={b.title}
-              accessibilityState={{ selected: on }}
+              {...accessibleState({ selected: on })}
               aria-selected={on}
             >
               <View style={[styles.dot, { backgroundColor: b.color }]} />

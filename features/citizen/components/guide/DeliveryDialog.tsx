@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CenteredModal } from '../../../../components/CenteredModal';
 import { GUIDE_BAGS, type BagColor } from '../../guide/guideData';
 import { BRAND, INK, MUTED } from '../citizenTheme';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 interface DeliveryDialogProps {
   onClose: () => void;
@@ -25,12 +26,13 @@ interface DeliveryDialogProps {
 export function DeliveryDialog(props: DeliveryDialogProps) {
   return (
     <CenteredModal
+      accessibilityLabel="Registrar Entrega de Bolsas"
       onRequestClose={props.onClose}
       onBackdropPress={props.onClose}
       maxWidth={420}
       cardTestID="delivery-dialog"
     >
-      <Text style={styles.title}>Registrar Entrega de Bolsas</Text>
+      <Text accessibilityRole="header" style={styles.title}>Registrar Entrega de Bolsas</Text>
       <Text style={styles.subtitle}>Suma Ecopuntos y reduce tu huella residencial</Text>
       <Text style={styles.label}>Tipo de Bolsa / Contenedor</Text>
       <View style={styles.row}>
@@ -42,7 +44,7 @@ export function DeliveryDialog(props: DeliveryDialogProps) {
               style={[styles.choice, on && styles.choiceOn]}
               onPress={() => props.onColor(bag.id)}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              {...accessibleState({ selected: on })}
             >
               <Text style={[styles.choiceLabel, on && styles.on]}>{bag.label}</Text>
               <Text style={styles.choiceSub}>{bag.sub}</Text>
@@ -122,7 +124,7 @@ export function DeliveryDialog(props: DeliveryDialogProps) {
           onPress={props.onConfirm}
           disabled={props.busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: props.busy }}
+          {...accessibleState({ disabled: props.busy })}
         >
           <Text style={styles.confirmText}>{props.busy ? 'Guardando...' : 'Confirmar (+Pts)'}</Text>
         </Pressable>

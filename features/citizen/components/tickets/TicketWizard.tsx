@@ -5,6 +5,7 @@ import { BottomSheet } from '../../../../components/BottomSheet';
 import type { useTicketWizard } from '../../tickets/useTicketWizard';
 import { BRAND, INK, MUTED } from '../citizenTheme';
 import { CategoryStep, EvidenceStep, LocationStep } from './WizardSteps';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 const STEPS = ['Categoría', 'Evidencia', 'Ubicación'];
 
@@ -17,6 +18,7 @@ interface TicketWizardProps {
 export function TicketWizard({ wizard: w, submitting, onSubmit }: TicketWizardProps) {
   return (
     <BottomSheet
+      accessibilityLabel="Nuevo Reporte Ambiental"
       visible={w.visible}
       onClose={w.close}
       closeOnBackdrop={false}
@@ -24,7 +26,7 @@ export function TicketWizard({ wizard: w, submitting, onSubmit }: TicketWizardPr
     >
       <View style={styles.header}>
         <View style={styles.flex}>
-          <Text style={styles.title}>Nuevo Reporte Ambiental</Text>
+          <Text accessibilityRole="header" style={styles.title}>Nuevo Reporte Ambiental</Text>
           <Text style={styles.stepLine}>{`Paso ${w.step} de 3`}</Text>
         </View>
         <Pressable
@@ -104,7 +106,7 @@ export function TicketWizard({ wizard: w, submitting, onSubmit }: TicketWizardPr
             disabled={submitting}
             accessibilityRole="button"
             accessibilityLabel="Radicar Reporte"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
+            {...accessibleState({ disabled: submitting, busy: submitting })}
             testID="ticket-submit"
           >
             {submitting ? (

@@ -9,6 +9,7 @@ import {
   type TicketCategoryId,
 } from '../../tickets/ticketRules';
 import { BRAND, INK, MUTED } from '../citizenTheme';
+import { accessibleState } from '../../../../platform/accessibleState';
 
 type ExtendedIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,7 +19,7 @@ export function CategoryStep(props: {
 }) {
   return (
     <View>
-      <Text style={styles.title}>Selecciona el tipo de afectación</Text>
+      <Text accessibilityRole="header" style={styles.title}>Selecciona el tipo de afectación</Text>
       <Text style={styles.text}>
         Identifica la categoría que mejor describa la incidencia en tu sector:
       </Text>
@@ -30,7 +31,7 @@ export function CategoryStep(props: {
             style={[styles.choice, on && styles.choiceOn]}
             onPress={() => props.onSelect(c.id)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            {...accessibleState({ checked: on })}
             aria-checked={on}
           >
             <MaterialCommunityIcons
@@ -62,7 +63,7 @@ interface EvidenceStepProps {
 export function EvidenceStep(props: EvidenceStepProps) {
   return (
     <View>
-      <Text style={styles.title}>Fotografía y Detalle</Text>
+      <Text accessibilityRole="header" style={styles.title}>Fotografía y Detalle</Text>
       <Text style={styles.text}>Adjunta una foto clara del lugar y describe la situación:</Text>
       <View style={styles.row}>
         <Pressable style={styles.action} onPress={props.onTakePhoto} accessibilityRole="button">
@@ -124,7 +125,7 @@ interface LocationStepProps {
 export function LocationStep(props: LocationStepProps) {
   return (
     <View>
-      <Text style={styles.title}>Georreferenciación & Envío</Text>
+      <Text accessibilityRole="header" style={styles.title}>Georreferenciación & Envío</Text>
       <Text style={styles.text}>
         Indica la ubicación exacta para que la cuadrilla ambiental pueda acudir:
       </Text>
@@ -133,7 +134,7 @@ export function LocationStep(props: LocationStepProps) {
         onPress={props.onLocate}
         disabled={props.locating}
         accessibilityRole="button"
-        accessibilityState={{ disabled: props.locating }}
+        {...accessibleState({ disabled: props.locating })}
       >
         <Ionicons name="location" size={18} color="#ffffff" />
         <Text style={styles.locateText}>
