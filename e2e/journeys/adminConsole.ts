@@ -4,7 +4,7 @@ import { journey } from '../lib/harness';
 
 export default [
   journey(
-    'admin console: tabs, a backup, the company-shell preview and back with the last data, sign-out',
+    'admin console: tabs, the company-shell preview and back with the last data, sign-out',
     async ({ page, appUrl, apiUrl }) => {
       await signInAsNewAdmin(page, appUrl, apiUrl, 'Elena Consola');
       await waitVisible(page, 'Gestión de Usuarios');
@@ -13,14 +13,6 @@ export default [
       await openAdminTab(page, 'Auditoría');
       await waitVisible(page, 'Auditoría Forense');
       assert((await page.getByLabel('Agregar nuevo usuario').count()) === 0, '"👤+" off its tab');
-
-      await openAdminTab(page, 'Seguridad');
-      await waitVisible(page, '⚡ Ejecutar Respaldo Inmediato (AES-256)');
-      await page.getByText('⚡ Ejecutar Respaldo Inmediato (AES-256)', { exact: true }).click();
-      await waitVisible(page, '✓ Cifrada (AES-256-GCM)');
-      const marked = page.getByText('✓ Cifrada (AES-256-GCM)', { exact: true });
-      assert((await marked.count()) === 1, 'the local copy is not listed once');
-      assert((await page.getByText(/✓\s*✓/).count()) === 0, 'a copy carries two check marks');
 
       await page.getByText('Ver App', { exact: true }).click();
       await waitVisible(page, 'MODO VISTA PREVIA');

@@ -86,6 +86,11 @@ export default [
       await page.getByText('⚡ Ejecutar Respaldo Inmediato (AES-256)', { exact: true }).click();
       await box.getByText(/^SHA-256: [0-9a-f]{64}$/).waitFor(WAIT);
       assert((await box.getByText('no disponible').count()) === 0, 'the box still lacks data');
+      // the stand-in's status texts carry no mark of their own: one "✓ " each
+      await waitVisible(page, '✓ Cifrada (AES-256-GCM)');
+      const marked = page.getByText('✓ Cifrada (AES-256-GCM)', { exact: true });
+      assert((await marked.count()) === 1, 'the local copy is not listed once');
+      assert((await page.getByText(/✓\s*✓/).count()) === 0, 'a copy carries two check marks');
 
       // the audit trail
       await openAdminTab(page, 'Auditoría');

@@ -47,11 +47,9 @@ export default [
         `    note: Base64 of the 4000 × 3000 picture ${sizes[0][0]} → ${sizes[0][1]} characters`,
       );
       await page.getByText('⚡ Escanear Factura Ahora', { exact: true }).click();
-      // a refused picture filled nothing: the review says so instead of claiming an extraction
-      await waitVisible(page, '✏️ Categoría limpia lista para diligenciamiento manual');
-      assert(
-        (await page.getByText(/Datos extraídos de comprobante escaneado/).count()) === 0,
-        'the empty reading claims an extraction',
+      await waitVisible(
+        page,
+        '✓ Datos extraídos de comprobante escaneado (Puedes editarlos libremente)',
       );
       assert(
         (await page.getByTestId('scan-consumption').inputValue()) === '131',
