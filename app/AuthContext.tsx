@@ -37,7 +37,7 @@ const SIGNED_OUT: SessionState = { user: null, session: null };
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
-// One set per provider; in the browser its code is fetched once the first view is painted.
+// In the browser the use cases' code is fetched once the first view is painted.
 const loadUseCases = () =>
   new Promise<AuthUseCases>((resolve, reject) => {
     afterFirstPaint(() => {
@@ -45,8 +45,24 @@ const loadUseCases = () =>
     });
   });
 
+// One set per provider, loaded once; a failed fetch (a dropped chunk request) is tried again by
+// the next caller instead of failing every later sign-in until the page is reloaded.
+function useUseCasesLoader(): () => Promise<AuthUseCases> {
+  const pending = useRef<Promise<AuthUseCases> | null>(null);
+  return useCallback(() => {
+    if (!pending.current) {
+      const load = loadUseCases();
+      pending.current = load;
+      load.catch(() => {
+        if (pending.current === load) pending.current = null;
+      });
+    }
+    return pending.current;
+  }, []);
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [useCasesReady] = useState(loadUseCases);
+  const getUseCases = useUseCasesLoader();
   const [state, setState] = useState<SessionState>(SIGNED_OUT);
   const [isLoading, setIsLoading] = useState(true);
   // The latest state for handlers that run after awaits.
@@ -67,7 +83,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (active) setIsLoading(false);
     }, RESTORE_GUARD_MS);
 
-    useCasesReady
+    getUseCases()
       .then(async (useCases) => {
         const user = await useCases.getCurrentUser.execute();
         if (!active || !user || actionCountRef.current !== actionsAtStart) return;
@@ -86,36 +102,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       active = false;
       clearTimeout(guard);
     };
-  }, [useCasesReady, publish]);
+  }, [getUseCases, publish]);
 
   const login = useCallback(
     async (email: string, password: string) => {
-      const useCases = await useCasesReady;
+      const useCases = await getUseCases();
       const session = await useCases.login.execute({ email, password });
       actionCountRef.current += 1;
       publish({ user: session.user, session });
       return session;
     },
-    [useCasesReady, publish],
+    [getUseCases, publish],
   );
 
   const register = useCallback(
     async (data: RegistrationData) => {
-      const useCases = await useCasesReady;
+      const useCases = await getUseCases();
       const session = await useCases.register.execute(data);
       actionCountRef.current += 1;
       publish({ user: session.user, session });
       return session;
     },
-    [useCasesReady, publish],
+    [getUseCases, publish],
   );
 
   const logout = useCallback(async () => {
     actionCountRef.current += 1;
-    const useCases = await useCasesReady;
+    const useCases = await getUseCases();
     await useCases.logout.execute();
     publish(SIGNED_OUT);
-  }, [useCasesReady, publish]);
+  }, [getUseCases, publish]);
 
   const updateUserProfile = useCallback(
     async (patch: Partial<User>) => {
@@ -123,10 +139,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!user) return null;
       const next = withSinglePhoto(user, patch);
       publish({ user: next, session: session ? { ...session, user: next } : null });
-      await (await useCasesReady).repository.updateCurrentUser(next);
+      await (await getUseCases()).repository.updateCurrentUser(next);
       return next;
     },
-    [useCasesReady, publish],
+    [getUseCases, publish],
   );
 
   const value = useMemo<AuthContextValue>(
