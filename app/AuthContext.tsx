@@ -12,9 +12,12 @@ import type { ReactNode } from 'react';
 import type { AuthSession, RegistrationData, User } from '../features/auth/types';
 import type { AuthUseCases } from './authUseCases';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { CURRENT_USER_KEY, sessionStorage } from '../platform/storage';
 import { withSinglePhoto } from './userPhoto';
 
 export const RESTORE_GUARD_MS = 3500;
+// The longest a sign-in waits for its shell's code before switching to the shell's placeholder.
+export const SHELL_WAIT_MS = 5000;
 
 export interface AuthContextValue {
   currentUser: User | null;
@@ -61,8 +64,44 @@ function useUseCasesLoader(): () => Promise<AuthUseCases> {
   }, []);
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+interface AuthProviderProps {
+  children: ReactNode;
+  /**
+   * Loads the code of the user's shell and its first screen; a session is published once it is
+   * in (or after `SHELL_WAIT_MS`), so the shell draws at once instead of behind a placeholder.
+   */
+  prepareShell?: (user: User) => Promise<unknown>;
+}
+
+// Settles when `work` does or after `ms`, never failing.
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
+async function storedUser(): Promise<User | null> {
+  try {
+    const raw = await sessionStorage.getItem(CURRENT_USER_KEY);
+    const user: unknown = raw ? JSON.parse(raw) : null;
+    return user && typeof user === 'object' ? (user as User) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function AuthProvider({ children, prepareShell }: AuthProviderProps) {
   const getUseCases = useUseCasesLoader();
+  const shellReady = useCallback(
+    (user: User): Promise<void> =>
+      prepareShell ? settledWithin(prepareShell(user), SHELL_WAIT_MS) : Promise.resolve(),
+    [prepareShell],
+  );
   const [state, setState] = useState<SessionState>(SIGNED_OUT);
   const [isLoading, setIsLoading] = useState(true);
   // The latest state for handlers that run after awaits.
@@ -83,10 +122,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (active) setIsLoading(false);
     }, RESTORE_GUARD_MS);
 
+    // The stored user's shell loads beside the restore's own requests.
+    if (prepareShell) void storedUser().then((user) => user && shellReady(user));
     getUseCases()
       .then(async (useCases) => {
         const user = await useCases.getCurrentUser.execute();
         if (!active || !user || actionCountRef.current !== actionsAtStart) return;
+        await shellReady(user);
+        if (!active || actionCountRef.current !== actionsAtStart) return;
         const session = useCases.repository.getCurrentSession();
         publish({ user, session: session ? { ...session, user } : null });
       })
@@ -102,28 +145,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       active = false;
       clearTimeout(guard);
     };
-  }, [getUseCases, publish]);
+  }, [getUseCases, publish, shellReady, prepareShell]);
+
+  // A new session is shown once its shell's code is in; a later action in the meantime wins.
+  const signIn = useCallback(
+    async (session: AuthSession) => {
+      actionCountRef.current += 1;
+      const action = actionCountRef.current;
+      await shellReady(session.user);
+      if (actionCountRef.current === action) publish({ user: session.user, session });
+      return session;
+    },
+    [publish, shellReady],
+  );
 
   const login = useCallback(
     async (email: string, password: string) => {
       const useCases = await getUseCases();
-      const session = await useCases.login.execute({ email, password });
-      actionCountRef.current += 1;
-      publish({ user: session.user, session });
-      return session;
+      return signIn(await useCases.login.execute({ email, password }));
     },
-    [getUseCases, publish],
+    [getUseCases, signIn],
   );
 
   const register = useCallback(
     async (data: RegistrationData) => {
       const useCases = await getUseCases();
-      const session = await useCases.register.execute(data);
-      actionCountRef.current += 1;
-      publish({ user: session.user, session });
-      return session;
+      return signIn(await useCases.register.execute(data));
     },
-    [getUseCases, publish],
+    [getUseCases, signIn],
   );
 
   const logout = useCallback(async () => {
