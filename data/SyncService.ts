@@ -1,3 +1,4 @@
+import { dropSessionLists } from './sessionLists';
 import { getAuthenticatedHeaders, getBackendUrl } from '../core/network';
 import { addNetworkListener, fetchNetworkState, type NetworkStatus } from '../platform/network';
 import { readCurrentUserId } from '../platform/storage';
@@ -288,7 +289,11 @@ export class SyncService {
       // The timer still runs while the body is read, so a stalled body ends too.
       const body: unknown = await response.json();
       const envelope = (body ?? {}) as { success?: unknown; error?: unknown };
-      if (envelope.success === true) return { kind: 'taken' };
+      if (envelope.success === true) {
+        // the backend now holds rows the lists read before did not
+        dropSessionLists();
+        return { kind: 'taken' };
+      }
       const error =
         typeof envelope.error === 'string' && envelope.error !== '' ? envelope.error : '';
       return { kind: 'refused', error: error || 'Server error during sync' };
