@@ -11,13 +11,15 @@ import type { ReactNode } from 'react';
 
 import type { AuthSession, RegistrationData, User } from '../features/auth/types';
 import type { AuthUseCases } from './authUseCases';
+import { PLACEHOLDER_DELAY_MS } from '../components/lazyScreen';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { CURRENT_USER_KEY, sessionStorage } from '../platform/storage';
 import { withSinglePhoto } from './userPhoto';
 
 export const RESTORE_GUARD_MS = 3500;
-// The longest a sign-in waits for its shell's code before switching to the shell's placeholder.
-export const SHELL_WAIT_MS = 5000;
+// The longest a sign-in waits for its shell's code: a shell that arrives within the placeholder's
+// grace draws without one; a slower one shows its placeholder meanwhile, as any lazy screen.
+export const SHELL_WAIT_MS = PLACEHOLDER_DELAY_MS;
 
 export interface AuthContextValue {
   currentUser: User | null;
@@ -68,7 +70,7 @@ interface AuthProviderProps {
   children: ReactNode;
   /**
    * Loads the code of the user's shell and its first screen; a session is published once it is
-   * in (or after `SHELL_WAIT_MS`), so the shell draws at once instead of behind a placeholder.
+   * in (or after `SHELL_WAIT_MS`), so a shell that is fetched in time draws at once.
    */
   prepareShell?: (user: User) => Promise<unknown>;
 }
