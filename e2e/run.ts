@@ -18,9 +18,7 @@ const JOURNEY_TIMEOUT_MS = 120000;
 async function loadJourneys(filter?: string): Promise<Journey[]> {
   const dir = path.join(__dirname, 'journeys');
   const all: Journey[] = [];
-  for (const file of readdirSync(dir)
-    .filter((f) => f.endsWith('.ts'))
-    .sort()) {
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts')).sort()) {
     const mod = await import(path.join(dir, file));
     const exported = mod.default?.default ?? mod.default;
     all.push(...(Array.isArray(exported) ? exported : [exported]));
@@ -46,9 +44,7 @@ async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: 
       problems.push(`console ${msg.type()}: ${text}`);
     }
     if (msg.type() !== 'error') return;
-    const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(
-      text,
-    );
+    const refused = /^Failed to load resource: the server responded with a status of (\d+)/.exec(text);
     if (refused && allowed.has(Number(refused[1]))) return;
     problems.push(`console error: ${text}`);
   });
@@ -57,10 +53,7 @@ async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: 
     await Promise.race([
       j.run({ page, appUrl, apiUrl, expectRefusal: (status) => allowed.add(status) }),
       new Promise((_, reject) =>
-        setTimeout(
-          () => reject(new Error(`timed out after ${JOURNEY_TIMEOUT_MS} ms`)),
-          JOURNEY_TIMEOUT_MS,
-        ),
+        setTimeout(() => reject(new Error(`timed out after ${JOURNEY_TIMEOUT_MS} ms`)), JOURNEY_TIMEOUT_MS),
       ),
     ]);
   } catch (err) {
@@ -83,27 +76,21 @@ async function main() {
   let failed = 0;
   try {
     console.log(`e2e: stand-in at ${standIn.url}; exporting the web build...`);
-    await exportWebBuild(
-      buildDir,
-      {
-        TERRALUME_BACKEND_URL: standIn.url,
-        TERRALUME_STATIC_MAP_URL: `${standIn.url}/dev/static-map`,
-        TERRALUME_OSM_TILE_URL: `${standIn.url}/dev/tiles/osm`,
-        TERRALUME_ESRI_TILE_URL: `${standIn.url}/dev/tiles/esri`,
-        TERRALUME_GEMINI_BASE_URL: `${standIn.url}/dev/no-gemini`,
-        TERRALUME_INCIDENT_PHOTO_URL: `${standIn.url}/dev/incident-photo.jpg`,
-      },
-      { sourceMaps: true },
-    );
+    await exportWebBuild(buildDir, {
+      TERRALUME_BACKEND_URL: standIn.url,
+      TERRALUME_STATIC_MAP_URL: `${standIn.url}/dev/static-map`,
+      TERRALUME_OSM_TILE_URL: `${standIn.url}/dev/tiles/osm`,
+      TERRALUME_ESRI_TILE_URL: `${standIn.url}/dev/tiles/esri`,
+      TERRALUME_GEMINI_BASE_URL: `${standIn.url}/dev/no-gemini`,
+      TERRALUME_INCIDENT_PHOTO_URL: `${standIn.url}/dev/incident-photo.jpg`,
+    }, { sourceMaps: true });
     // Checked from the exported files and their source maps, before any journey runs.
     const budget = startupBudgetProblems(buildDir);
     if (budget.length === 0) {
       passed += 1;
       console.log('  ✓ start-up budget: index.html loads at most 150 kB gzip and no later screen');
-      const signInFiles = signInPath(buildDir);
-      console.log(
-        `    the sign-in form's whole path (scripts and icon font): ${kb(signInFiles.gzip)} gzip`,
-      );
+      const signIn = signInPath(buildDir);
+      console.log(`    the sign-in form's whole path (scripts and icon font): ${kb(signIn.gzip)} gzip`);
     } else {
       failed += 1;
       console.log(`  ✗ start-up budget\n    ${budget.join('\n    ')}`);
