@@ -31,6 +31,8 @@ export interface AuthContextValue {
   logout(): Promise<void>;
   updateUserProfile(patch: Partial<User>): Promise<User | null>;
   updateUserData(patch: Partial<User>): Promise<User | null>;
+  /** Called as a sign-in is sent: the code of every shell starts loading beside the request. */
+  prepareSignIn?(): void;
 }
 
 interface SessionState {
@@ -73,6 +75,11 @@ interface AuthProviderProps {
    * in (or after `SHELL_WAIT_MS`), so a shell that is fetched in time draws at once.
    */
   prepareShell?: (user: User) => Promise<unknown>;
+  /**
+   * Loads the code every shell opens on, beside a sign-in request: the role is known only from
+   * its answer.
+   */
+  prepareAnyShell?: () => unknown;
 }
 
 // Settles when `work` does or after `ms`, never failing.
@@ -97,7 +104,7 @@ async function storedUser(): Promise<User | null> {
   }
 }
 
-export function AuthProvider({ children, prepareShell }: AuthProviderProps) {
+export function AuthProvider({ children, prepareShell, prepareAnyShell }: AuthProviderProps) {
   const getUseCases = useUseCasesLoader();
   const shellReady = useCallback(
     (user: User): Promise<void> =>
@@ -196,6 +203,10 @@ export function AuthProvider({ children, prepareShell }: AuthProviderProps) {
     [getUseCases, publish],
   );
 
+  const prepareSignIn = useCallback(() => {
+    prepareAnyShell?.();
+  }, [prepareAnyShell]);
+
   const value = useMemo<AuthContextValue>(
     () => ({
       currentUser: state.user,
@@ -207,8 +218,9 @@ export function AuthProvider({ children, prepareShell }: AuthProviderProps) {
       logout,
       updateUserProfile,
       updateUserData: updateUserProfile,
+      prepareSignIn,
     }),
-    [state, isLoading, login, register, logout, updateUserProfile],
+    [state, isLoading, login, register, logout, updateUserProfile, prepareSignIn],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -207,12 +207,13 @@ export async function companyJourney(page: Page, appUrl: string, seeded: Seeded)
 
 export async function citizenJourney(page: Page, appUrl: string, seeded: Seeded): Promise<Sample> {
   const s: Sample = {};
-  const fonts: number[] = [];
+  // each file once, however often the page asks for it
+  const fonts = new Map<string, number>();
   page.on('response', (response) => {
     const url = response.url();
     if (/\.ttf(\?|$)|Glyphs[^/]*\.js(\?|$)/.test(url)) {
       response.body().then(
-        (body) => fonts.push(gzipSync(body).length),
+        (body) => fonts.set(url, gzipSync(body).length),
         () => undefined,
       );
     }
@@ -232,7 +233,7 @@ export async function citizenJourney(page: Page, appUrl: string, seeded: Seeded)
     page,
     visible('[data-testid="citizen-home"]'),
   );
-  s['citizen journey icon fonts + glyph maps (kB gzip)'] = fonts.reduce((a, b) => a + b, 0) / 1000;
+  s['citizen journey icon fonts + glyph maps (kB gzip)'] = [...fonts.values()].reduce((a, b) => a + b, 0) / 1000;
   return s;
 }
 

@@ -213,6 +213,7 @@ export function useAuthViewModel(options: AuthViewModelOptions = {}) {
     registerFeedback,
     currentUser: auth.currentUser,
     isAuthenticated: auth.isAuthenticated,
+    prepareSignIn: auth.prepareSignIn,
     sendOtpEmail,
     handleLogin,
     handleRegister,
