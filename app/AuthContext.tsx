@@ -31,8 +31,6 @@ export interface AuthContextValue {
   logout(): Promise<void>;
   updateUserProfile(patch: Partial<User>): Promise<User | null>;
   updateUserData(patch: Partial<User>): Promise<User | null>;
-  /** Called as a sign-in is sent: the code of every shell starts loading beside the request. */
-  prepareSignIn?(): void;
 }
 
 interface SessionState {
@@ -75,11 +73,6 @@ interface AuthProviderProps {
    * in (or after `SHELL_WAIT_MS`), so a shell that is fetched in time draws at once.
    */
   prepareShell?: (user: User) => Promise<unknown>;
-  /**
-   * Loads the code every shell opens on, beside a sign-in request: the role is known only from
-   * its answer.
-   */
-  prepareAnyShell?: () => unknown;
 }
 
 // Settles when `work` does or after `ms`, never failing.
@@ -104,7 +97,7 @@ async function storedUser(): Promise<User | null> {
   }
 }
 
-export function AuthProvider({ children, prepareShell, prepareAnyShell }: AuthProviderProps) {
+export function AuthProvider({ children, prepareShell }: AuthProviderProps) {
   const getUseCases = useUseCasesLoader();
   const shellReady = useCallback(
     (user: User): Promise<void> =>
@@ -203,10 +196,6 @@ export function AuthProvider({ children, prepareShell, prepareAnyShell }: AuthPr
     [getUseCases, publish],
   );
 
-  const prepareSignIn = useCallback(() => {
-    prepareAnyShell?.();
-  }, [prepareAnyShell]);
-
   const value = useMemo<AuthContextValue>(
     () => ({
       currentUser: state.user,
@@ -218,9 +207,8 @@ export function AuthProvider({ children, prepareShell, prepareAnyShell }: AuthPr
       logout,
       updateUserProfile,
       updateUserData: updateUserProfile,
-      prepareSignIn,
     }),
-    [state, isLoading, login, register, logout, updateUserProfile, prepareSignIn],
+    [state, isLoading, login, register, logout, updateUserProfile],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

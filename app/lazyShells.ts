@@ -70,8 +70,3 @@ const SHELLS = { admin: AdminNavigator, citizen: CitizenBottomTabs, company: Mai
 export function preloadShellFor(user: Pick<User, 'role' | 'isCitizen'>): Promise<void> {
   return preloadAll([SHELLS[shellForUser(user)]]);
 }
-
-/** Loads every shell with its first screen (beside a sign-in request); never fails. */
-export function preloadEveryShell(): Promise<void> {
-  return preloadAll(Object.values(SHELLS));
-}

@@ -213,7 +213,6 @@ export function useAuthViewModel(options: AuthViewModelOptions = {}) {
     registerFeedback,
     currentUser: auth.currentUser,
     isAuthenticated: auth.isAuthenticated,
-    prepareSignIn: auth.prepareSignIn,
     sendOtpEmail,
     handleLogin,
     handleRegister,

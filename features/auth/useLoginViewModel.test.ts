@@ -12,7 +12,6 @@ const mockAuthViewModel = {
   isLoading: false,
   errorMessage: null,
   handleLogin: jest.fn(),
-  prepareSignIn: jest.fn(),
 };
 jest.mock('./useAuthViewModel', () => ({ useAuthViewModel: () => mockAuthViewModel }));
 
@@ -65,24 +64,5 @@ describe('sign-in submit', () => {
     expect(mockAuthViewModel.handleLogin).toHaveBeenCalledWith();
     expect(onLoginSuccess).toHaveBeenCalledWith();
     expect(alertSpy).not.toHaveBeenCalled();
-  });
-});
-
-describe('the sign-in request', () => {
-  it('starts loading every shell as it is sent, before its answer', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    mockAuthViewModel.handleLogin.mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
-    const { result } = renderHook(() => useLoginViewModel({ onLoginSuccess: jest.fn() }));
-    act(() => result.current.setEmail('lia@ejemplo.test'));
-    expect(mockAuthViewModel.prepareSignIn).not.toHaveBeenCalled();
-    let sent: Promise<void> = Promise.resolve();
-    act(() => {
-      sent = result.current.handleSubmit();
-    });
-    expect(mockAuthViewModel.prepareSignIn).toHaveBeenCalledTimes(1);
-    answer({ success: true });
-    await act(() => sent);
   });
 });

@@ -21,7 +21,7 @@ export function useLoginViewModel({
   onLoginSuccess,
 }: LoginViewModelInput) {
   const auth = useAuthViewModel();
-  const { setEmail, setPassword, handleLogin, prepareSignIn } = auth;
+  const { setEmail, setPassword, handleLogin } = auth;
   const [passwordShown, setPasswordShown] = useState(false);
 
   // What the sign-in stack hands over fills the fields when the screen opens and whenever it
@@ -40,8 +40,6 @@ export function useLoginViewModel({
   const handleSubmit = async (): Promise<void> => {
     if (submitting.current) return;
     submitting.current = true;
-    // The role is known only from the answer: every shell's code loads beside the request.
-    prepareSignIn?.();
     try {
       const result = await handleLogin();
       if (result.success) {
