@@ -11,10 +11,15 @@ import type { ReactNode } from 'react';
 
 import type { AuthSession, RegistrationData, User } from '../features/auth/types';
 import type { AuthUseCases } from './authUseCases';
+import { PLACEHOLDER_DELAY_MS } from '../components/lazyScreen';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { CURRENT_USER_KEY, sessionStorage } from '../platform/storage';
 import { withSinglePhoto } from './userPhoto';
 
 export const RESTORE_GUARD_MS = 3500;
+// The longest a sign-in waits for its shell's code: a shell that arrives within the placeholder's
+// grace draws without one; a slower one shows its placeholder meanwhile, as any lazy screen.
+export const SHELL_WAIT_MS = PLACEHOLDER_DELAY_MS;
 
 export interface AuthContextValue {
   currentUser: User | null;
@@ -37,7 +42,7 @@ const SIGNED_OUT: SessionState = { user: null, session: null };
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
-// One set per provider; in the browser its code is fetched once the first view is painted.
+// In the browser the use cases' code is fetched once the first view is painted.
 const loadUseCases = () =>
   new Promise<AuthUseCases>((resolve, reject) => {
     afterFirstPaint(() => {
@@ -45,8 +50,60 @@ const loadUseCases = () =>
     });
   });
 
-export function AuthProvider({ children }: { children: ReactNode }) {
-  const [useCasesReady] = useState(loadUseCases);
+// One set per provider, loaded once; a failed fetch (a dropped chunk request) is tried again by
+// the next caller instead of failing every later sign-in until the page is reloaded.
+function useUseCasesLoader(): () => Promise<AuthUseCases> {
+  const pending = useRef<Promise<AuthUseCases> | null>(null);
+  return useCallback(() => {
+    if (!pending.current) {
+      const load = loadUseCases();
+      pending.current = load;
+      load.catch(() => {
+        if (pending.current === load) pending.current = null;
+      });
+    }
+    return pending.current;
+  }, []);
+}
+
+interface AuthProviderProps {
+  children: ReactNode;
+  /**
+   * Loads the code of the user's shell and its first screen; a session is published once it is
+   * in (or after `SHELL_WAIT_MS`), so a shell that is fetched in time draws at once.
+   */
+  prepareShell?: (user: User) => Promise<unknown>;
+}
+
+// Settles when `work` does or after `ms`, never failing.
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
+
+async function storedUser(): Promise<User | null> {
+  try {
+    const raw = await sessionStorage.getItem(CURRENT_USER_KEY);
+    const user: unknown = raw ? JSON.parse(raw) : null;
+    return user && typeof user === 'object' ? (user as User) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function AuthProvider({ children, prepareShell }: AuthProviderProps) {
+  const getUseCases = useUseCasesLoader();
+  const shellReady = useCallback(
+    (user: User): Promise<void> =>
+      prepareShell ? settledWithin(prepareShell(user), SHELL_WAIT_MS) : Promise.resolve(),
+    [prepareShell],
+  );
   const [state, setState] = useState<SessionState>(SIGNED_OUT);
   const [isLoading, setIsLoading] = useState(true);
   // The latest state for handlers that run after awaits.
@@ -67,10 +124,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (active) setIsLoading(false);
     }, RESTORE_GUARD_MS);
 
-    useCasesReady
+    // The stored user's shell loads beside the restore's own requests.
+    if (prepareShell) void storedUser().then((user) => user && shellReady(user));
+    getUseCases()
       .then(async (useCases) => {
         const user = await useCases.getCurrentUser.execute();
         if (!active || !user || actionCountRef.current !== actionsAtStart) return;
+        await shellReady(user);
+        if (!active || actionCountRef.current !== actionsAtStart) return;
         const session = useCases.repository.getCurrentSession();
         publish({ user, session: session ? { ...session, user } : null });
       })
@@ -86,36 +147,42 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       active = false;
       clearTimeout(guard);
     };
-  }, [useCasesReady, publish]);
+  }, [getUseCases, publish, shellReady, prepareShell]);
+
+  // A new session is shown once its shell's code is in; a later action in the meantime wins.
+  const signIn = useCallback(
+    async (session: AuthSession) => {
+      actionCountRef.current += 1;
+      const action = actionCountRef.current;
+      await shellReady(session.user);
+      if (actionCountRef.current === action) publish({ user: session.user, session });
+      return session;
+    },
+    [publish, shellReady],
+  );
 
   const login = useCallback(
     async (email: string, password: string) => {
-      const useCases = await useCasesReady;
-      const session = await useCases.login.execute({ email, password });
-      actionCountRef.current += 1;
-      publish({ user: session.user, session });
-      return session;
+      const useCases = await getUseCases();
+      return signIn(await useCases.login.execute({ email, password }));
     },
-    [useCasesReady, publish],
+    [getUseCases, signIn],
   );
 
   const register = useCallback(
     async (data: RegistrationData) => {
-      const useCases = await useCasesReady;
-      const session = await useCases.register.execute(data);
-      actionCountRef.current += 1;
-      publish({ user: session.user, session });
-      return session;
+      const useCases = await getUseCases();
+      return signIn(await useCases.register.execute(data));
     },
-    [useCasesReady, publish],
+    [getUseCases, signIn],
   );
 
   const logout = useCallback(async () => {
     actionCountRef.current += 1;
-    const useCases = await useCasesReady;
+    const useCases = await getUseCases();
     await useCases.logout.execute();
     publish(SIGNED_OUT);
-  }, [useCasesReady, publish]);
+  }, [getUseCases, publish]);
 
   const updateUserProfile = useCallback(
     async (patch: Partial<User>) => {
@@ -123,10 +190,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!user) return null;
       const next = withSinglePhoto(user, patch);
       publish({ user: next, session: session ? { ...session, user: next } : null });
-      await (await useCasesReady).repository.updateCurrentUser(next);
+      await (await getUseCases()).repository.updateCurrentUser(next);
       return next;
     },
-    [useCasesReady, publish],
+    [getUseCases, publish],
   );
 
   const value = useMemo<AuthContextValue>(

@@ -1,13 +1,15 @@
 import type { ComponentProps } from 'react';
 
-import { lazyScreen } from '../components/lazyScreen';
+import { lazyScreen, preloadAll } from '../components/lazyScreen';
+import type { User } from '../features/auth/types';
 import type { AdminNavigator as AdminShell } from '../features/admin/AdminNavigator';
 import type { MainAppTabs as CompanyShell } from '../features/company/CompanyTabShell';
 import type { PreviewFrame as AdminPreview } from './PreviewFrame';
+import { shellForUser } from './shellForUser';
 
 // What the navigator shows after the intro, each in its own chunk: the entry file holds only the
 // root view, the providers and the intro. Placeholders take the colours of the screen they stand
-// for.
+// for. A shell's first screen is fetched beside the shell, not after it.
 const BRAND = '#006948';
 
 export const AuthStack = lazyScreen<object>(
@@ -16,22 +18,55 @@ export const AuthStack = lazyScreen<object>(
 );
 
 export const AdminNavigator = lazyScreen<ComponentProps<typeof AdminShell>>(
-  () => import('../features/admin/AdminNavigator').then((m) => ({ default: m.AdminNavigator })),
-  { background: '#f8fafc', tint: BRAND, testID: 'admin-shell-loading' },
+  () =>
+    import('../features/admin/AdminNavigator').then((m) => ({
+      default: m.AdminNavigator,
+      firstScreens: m.ADMIN_FIRST_SCREENS,
+    })),
+  {
+    background: '#f8fafc',
+    tint: BRAND,
+    testID: 'admin-shell-loading',
+    alongside: () => [import('../features/admin/screens/AdminUsersScreen')],
+  },
 );
 
 export const CitizenBottomTabs = lazyScreen<object>(
   () =>
-    import('../features/citizen/CitizenBottomTabs').then((m) => ({ default: m.CitizenBottomTabs })),
-  { background: '#ffffff', tint: BRAND, testID: 'citizen-shell-loading' },
+    import('../features/citizen/CitizenBottomTabs').then((m) => ({
+      default: m.CitizenBottomTabs,
+      firstScreens: m.CITIZEN_FIRST_SCREENS,
+    })),
+  {
+    background: '#ffffff',
+    tint: BRAND,
+    testID: 'citizen-shell-loading',
+    alongside: () => [import('../features/citizen/screens/citizenTabScreens')],
+  },
 );
 
 export const MainAppTabs = lazyScreen<ComponentProps<typeof CompanyShell>>(
-  () => import('../features/company/CompanyTabShell').then((m) => ({ default: m.MainAppTabs })),
-  { background: '#ffffff', tint: BRAND, testID: 'company-shell-loading' },
+  () =>
+    import('../features/company/CompanyTabShell').then((m) => ({
+      default: m.MainAppTabs,
+      firstScreens: m.COMPANY_FIRST_SCREENS,
+    })),
+  {
+    background: '#ffffff',
+    tint: BRAND,
+    testID: 'company-shell-loading',
+    alongside: () => [import('../features/company/screens/DashboardScreen')],
+  },
 );
 
 export const PreviewFrame = lazyScreen<ComponentProps<typeof AdminPreview>>(
   () => import('./PreviewFrame').then((m) => ({ default: m.PreviewFrame })),
   { background: '#0f172a', tint: '#fbbf24', testID: 'preview-frame-loading' },
 );
+
+const SHELLS = { admin: AdminNavigator, citizen: CitizenBottomTabs, company: MainAppTabs };
+
+/** Loads the shell the user's role opens on, with its first screen; never fails. */
+export function preloadShellFor(user: Pick<User, 'role' | 'isCitizen'>): Promise<void> {
+  return preloadAll([SHELLS[shellForUser(user)]]);
+}

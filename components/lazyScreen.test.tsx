@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { PLACEHOLDER_DELAY_MS, lazyScreen } from './lazyScreen';
+import { PLACEHOLDER_DELAY_MS, lazyScreen, preloadAll } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hola {name}</Text>;
@@ -90,5 +90,63 @@ describe('lazyScreen', () => {
     calls[1].resolve();
     await settle();
     expect(screen.getByText('Hola Eva')).toBeTruthy();
+  });
+
+  it('draws a module that arrives after mount at once, without holding the placeholder', async () => {
+    const { load, calls } = deferredLoad();
+    const Screen = lazyScreen(load, { testID: 'wait' });
+    render(<Screen name="Sol" />);
+    expect(screen.getByTestId('wait')).toBeTruthy();
+    calls[0].resolve();
+    // no clock moves: nothing may wait for a timer once the module is in
+    await settle();
+    expect(screen.getByText('Hola Sol')).toBeTruthy();
+    expect(screen.queryByTestId('wait')).toBeNull();
+  });
+
+  it('counts the chunks fetched beside it and the first screens it names as part of its load', async () => {
+    const first = deferredLoad();
+    const First = lazyScreen(first.load, { testID: 'first-wait' });
+    let shellDone: (() => void) | undefined;
+    let besideDone: (() => void) | undefined;
+    const beside = jest.fn(() => new Promise<void>((resolve) => (besideDone = resolve)));
+    const Shell = lazyScreen<object>(
+      () =>
+        new Promise((resolve) => {
+          shellDone = () => resolve({ default: () => <First name="Ema" />, firstScreens: [First] });
+        }),
+      { testID: 'shell-wait', alongside: () => [beside()] },
+    );
+    let ready = false;
+    void preloadAll([Shell]).then(() => (ready = true));
+    // fetched side by side, not one after the other
+    expect(beside).toHaveBeenCalledTimes(1);
+    shellDone!();
+    besideDone!();
+    await settle();
+    expect(first.load).toHaveBeenCalledTimes(1);
+    expect(ready).toBe(false);
+    expect(Shell.isLoaded()).toBe(false);
+    first.calls[0].resolve();
+    await settle();
+    expect(ready).toBe(true);
+    expect(Shell.isLoaded() && First.isLoaded()).toBe(true);
+    render(<Shell />);
+    expect(screen.getByText('Hola Ema')).toBeTruthy();
+    expect(screen.queryByTestId('shell-wait')).toBeNull();
+    expect(screen.queryByTestId('first-wait')).toBeNull();
+  });
+
+  it('preloadAll settles even when a load fails, and the failed one loads again later', async () => {
+    const { load, calls } = deferredLoad();
+    const Screen = lazyScreen(load);
+    let settled = false;
+    void preloadAll([Screen]).then(() => (settled = true));
+    calls[0].reject(new Error('sin red'));
+    await settle();
+    expect(settled).toBe(true);
+    expect(Screen.isLoaded()).toBe(false);
+    void Screen.preload();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,7 @@ import { roundTo } from '../core/rounding';
 import { ConsumptionLocalDataSource } from './ConsumptionLocalDataSource';
 import { ConsumptionRemoteDataSource } from './ConsumptionRemoteDataSource';
 import { listOrEmpty } from './listOrEmpty';
+import { dropSessionLists, sessionList } from './sessionLists';
 import {
   sortByPeriodDesc,
   type ConsolidatedMetrics,
@@ -22,6 +23,8 @@ function sum(records: ConsumptionRecord[], pick: (r: ConsumptionRecord) => unkno
 
 // Reads merge this run's records with the backend's (one per month and year, the backend's
 // winning); a create goes to the backend first and, when it is not taken, to the offline queue.
+const CONSUMPTION_LISTS = 'consumos|';
+
 export class ConsumptionRepositoryImpl {
   private readonly local = ConsumptionLocalDataSource.getInstance();
   private readonly remote = ConsumptionRemoteDataSource.getInstance();
@@ -29,7 +32,11 @@ export class ConsumptionRepositoryImpl {
 
   async getConsumptions(sedeId?: string, userId?: string): Promise<ConsumptionRecord[]> {
     const memory = await listOrEmpty(() => this.local.getConsumptions(sedeId, userId));
-    const rows = await listOrEmpty(() => this.remote.getConsumptions(sedeId, userId));
+    const rows = await listOrEmpty(() =>
+      sessionList(`${CONSUMPTION_LISTS}${sedeId ?? ''}|${userId ?? ''}`, () =>
+        this.remote.getConsumptions(sedeId, userId),
+      ),
+    );
     if (rows.length === 0) return memory;
     const byPeriod = new Map<string, ConsumptionRecord>();
     for (const record of [...memory, ...rows]) {
@@ -39,6 +46,7 @@ export class ConsumptionRepositoryImpl {
   }
 
   async addConsumption(input: NewConsumptionInput): Promise<ConsumptionRecord> {
+    dropSessionLists(CONSUMPTION_LISTS);
     let saved: ConsumptionRecord;
     try {
       saved = await this.remote.addConsumption(input);

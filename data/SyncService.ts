@@ -1,5 +1,11 @@
-import { getAuthenticatedHeaders, getBackendUrl, noted, onBackendReachability } from '../core/network';
+import {
+  getAuthenticatedHeaders,
+  getBackendUrl,
+  noted,
+  onBackendReachability,
+} from '../core/network';
 import { addAppFocusListener } from '../platform/appFocus';
+import { dropSessionLists } from './sessionLists';
 import { addNetworkListener, fetchNetworkState, type NetworkStatus } from '../platform/network';
 import { readCurrentUserId } from '../platform/storage';
 import {
@@ -328,7 +334,11 @@ export class SyncService {
       // The timer still runs while the body is read, so a stalled body ends too.
       const body: unknown = await response.json();
       const envelope = (body ?? {}) as { success?: unknown; error?: unknown };
-      if (envelope.success === true) return { kind: 'taken' };
+      if (envelope.success === true) {
+        // the backend now holds rows the lists read before did not
+        dropSessionLists();
+        return { kind: 'taken' };
+      }
       if (typeof body !== 'object' || body === null) this.backendReachable = false;
       const error =
         typeof envelope.error === 'string' && envelope.error !== '' ? envelope.error : '';

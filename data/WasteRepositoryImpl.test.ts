@@ -74,7 +74,10 @@ describe('WasteRepositoryImpl over the stand-in', () => {
     const listed = await repo.getWasteRecords(undefined, String(ana.id));
     expect(listed.map((r) => r.id)).toEqual([saved.id]);
 
-    // the memory copy is the backend's record, so it stands for it while the list fails
+    // the memory copy is the backend's record, so it stands for it while the list fails (for a
+    // list not already loaded in this session)
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./sessionLists') as typeof import('./sessionLists')).dropSessionLists();
     await setFault(server.url, { path: '/api/residuos', method: 'GET', status: 502, body: '' });
     expect(await repo.getWasteRecords(undefined, String(ana.id))).toEqual([
       expect.objectContaining({ id: saved.id, sync_status: 'SYNCED', weightKg: 3.46 }),

@@ -1,6 +1,7 @@
 import { roundTo } from '../core/rounding';
 import type { IncidentInput, IncidentReport } from './incidentReport';
 import { listOrEmpty } from './listOrEmpty';
+import { dropSessionLists, sessionList } from './sessionLists';
 import { WasteLocalDataSource } from './WasteLocalDataSource';
 import type { WasteInput, WasteRecord, WasteSummary } from './wasteRecord';
 import { WasteRemoteDataSource } from './WasteRemoteDataSource';
@@ -28,18 +29,25 @@ export function mergeWasteLists(memory: WasteRecord[], rows: WasteRecord[]): Was
   return merged;
 }
 
+const WASTE_LISTS = 'residuos|';
+
 export class WasteRepositoryImpl {
   private readonly local = WasteLocalDataSource.getInstance();
   private readonly remote = WasteRemoteDataSource.getInstance();
 
   async getWasteRecords(sedeId?: string, userId?: string): Promise<WasteRecord[]> {
     const memory = await listOrEmpty(() => this.local.getWasteRecords(sedeId, userId));
-    const rows = await listOrEmpty(() => this.remote.getWasteRecords(sedeId, userId));
+    const rows = await listOrEmpty(() =>
+      sessionList(`${WASTE_LISTS}${sedeId ?? ''}|${userId ?? ''}`, () =>
+        this.remote.getWasteRecords(sedeId, userId),
+      ),
+    );
     return rows.length > 0 ? mergeWasteLists(memory, rows) : memory;
   }
 
   // The backend's refusal is not reported: the weighing is then kept in memory for this run.
   async addWasteRecord(input: WasteInput): Promise<WasteRecord> {
+    dropSessionLists(WASTE_LISTS);
     let saved: WasteRecord;
     try {
       saved = await this.remote.addWasteRecord(input);

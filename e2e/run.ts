@@ -6,7 +6,8 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startTestServer } from '../server/testing';
 import { isLoopback, launchBrowser } from './lib/browser';
-import { startupBudgetProblems } from './lib/budget';
+import { signInPath, startupBudgetProblems } from './lib/budget';
+import { kb } from './lib/bundleReport';
 import type { Journey } from './lib/harness';
 import { serveStatic } from './lib/staticServer';
 import { exportWebBuild } from './lib/webBuild';
@@ -88,6 +89,8 @@ async function main() {
     if (budget.length === 0) {
       passed += 1;
       console.log('  ✓ start-up budget: index.html loads at most 150 kB gzip and no later screen');
+      const signIn = signInPath(buildDir);
+      console.log(`    the sign-in form's whole path (scripts and icon font): ${kb(signIn.gzip)} gzip`);
     } else {
       failed += 1;
       console.log(`  ✗ start-up budget\n    ${budget.join('\n    ')}`);

@@ -1,40 +1,47 @@
+import { FIRST_PAINT_LIMIT_MS } from './afterFirstPaint.web';
 import { runAfterInteractions } from './interactions';
 
 interface IdleWindow {
   requestIdleCallback?: unknown;
-  cancelIdleCallback?: unknown;
 }
 
 describe('after-interactions adapter (browser)', () => {
   const win = window as unknown as IdleWindow;
-  const saved = { request: win.requestIdleCallback, cancel: win.cancelIdleCallback };
+  const saved = win.requestIdleCallback;
   afterEach(() => {
-    win.requestIdleCallback = saved.request;
-    win.cancelIdleCallback = saved.cancel;
+    win.requestIdleCallback = saved;
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
-  it("uses the window's idle callback when it has one", () => {
-    const request = jest.fn((_task: () => void, _options?: { timeout?: number }) => 3);
-    const cancel = jest.fn();
-    win.requestIdleCallback = request;
-    win.cancelIdleCallback = cancel;
-    const task = jest.fn();
-    const handle = runAfterInteractions(task);
-    expect(request).toHaveBeenCalledWith(expect.any(Function), { timeout: 500 });
-    request.mock.calls[0][0]();
-    expect(task).toHaveBeenCalledTimes(1);
-    handle.cancel();
-    expect(cancel).toHaveBeenCalledWith(3);
-  });
-
-  it('falls back to a zero timer in a browser without one', () => {
-    win.requestIdleCallback = undefined;
+  it('runs the task just after the next painted frame, never waiting for an idle callback', () => {
     jest.useFakeTimers();
+    const idle = jest.fn();
+    win.requestIdleCallback = idle;
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.push(cb);
+      return frames.length;
+    });
     const task = jest.fn();
     runAfterInteractions(task);
     expect(task).not.toHaveBeenCalled();
+    frames[0](0);
     jest.advanceTimersByTime(0);
     expect(task).toHaveBeenCalledTimes(1);
+    expect(idle).not.toHaveBeenCalled();
+  });
+
+  it('is bounded by the first-paint limit when no frame comes, and cancellable', () => {
+    jest.useFakeTimers();
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 1);
+    const task = jest.fn();
+    runAfterInteractions(task);
+    jest.advanceTimersByTime(FIRST_PAINT_LIMIT_MS);
+    expect(task).toHaveBeenCalledTimes(1);
+    const cancelled = jest.fn();
+    runAfterInteractions(cancelled).cancel();
+    jest.advanceTimersByTime(FIRST_PAINT_LIMIT_MS * 2);
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
-import { createRunAfterInteractions } from './interactionsCore';
+import { afterFirstPaint } from './afterFirstPaint';
 
 export type { InteractionHandle } from './interactionsCore';
 
-// Browsers without the idle callback (some still lack it) get the zero timer.
-export const runAfterInteractions = createRunAfterInteractions(() =>
-  typeof window === 'undefined' ? undefined : window,
-);
+// A busy page may not grant an idle callback for long (the deferred work would wait for its cap):
+// in the browser, deferred work runs just after the next frame is painted.
+export const runAfterInteractions = afterFirstPaint;

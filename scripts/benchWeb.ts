@@ -1,5 +1,6 @@
 // `npm run bench:web`: what the browser loads before the first screen, and how soon "Omitir" shows
-// against a blank Expo app of the same versions (built once from the installed packages, cached).
+// against a blank Expo app of the same versions (built once from the installed packages, cached);
+// then the journeys of scripts/benchJourneys.ts over a seeded stand-in (README, "Start-up budget").
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,10 +8,26 @@ import type { Browser } from 'playwright-core';
 import { isLoopback, launchBrowser } from '../e2e/lib/browser';
 import { analyseWebExport, describeWebExport, kb } from '../e2e/lib/bundleReport';
 import { serveStatic } from '../e2e/lib/staticServer';
+import { signInPath } from '../e2e/lib/budget';
+import { deferSharedChunk } from '../e2e/lib/sharedChunk';
 import { exportWebBuild } from '../e2e/lib/webBuild';
+import { startTestServer } from '../server/testing';
+import {
+  THROTTLED,
+  adminJourney,
+  citizenJourney,
+  companyJourney,
+  openPage,
+  seedBench,
+  throttledSignIn,
+  throttledSignInForm,
+  type Sample,
+  type Throttle,
+} from './benchJourneys';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 5;
+const JOURNEY_RUNS = 3;
 
 function installedVersion(name: string): string {
   return JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'))
@@ -70,14 +87,23 @@ async function blankExport(): Promise<string> {
   return out;
 }
 
-/** Milliseconds from navigation start until the root shows the text (any text when `want` is null). */
-async function timeToText(browser: Browser, url: string, want: string | null): Promise<number> {
+async function plainPage(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.route('**/*', (route) =>
+    isLoopback(route.request().url()) ? route.continue() : route.abort(),
+  );
+  return { context, page: await context.newPage() };
+}
+
+/** Milliseconds from navigation start until the root shows the text (any text when `want` is null). */
+async function timeToText(
+  browser: Browser,
+  url: string,
+  want: string | null,
+  throttle?: Throttle,
+): Promise<number> {
+  const { context, page } = throttle ? await openPage(browser, throttle) : await plainPage(browser);
   try {
-    await context.route('**/*', (route) =>
-      isLoopback(route.request().url()) ? route.continue() : route.abort(),
-    );
-    const page = await context.newPage();
     // Checked every frame from the first script on, so the time is the page's own, not the poll's.
     // A text, not a function: the TypeScript runner would wrap a function's inner names in helpers
     // the page does not have.
@@ -109,17 +135,98 @@ async function timeToText(browser: Browser, url: string, want: string | null): P
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+// Each journey in a fresh page, JOURNEY_RUNS times; the samples gathered per label.
+async function runJourneys(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  seeded: Awaited<ReturnType<typeof seedBench>>,
+) {
+  const samples = new Map<string, number[]>();
+  const add = (sample: Sample) => {
+    for (const [label, value] of Object.entries(sample)) {
+      samples.set(label, [...(samples.get(label) ?? []), value]);
+    }
+  };
+  const inPage = async <T>(
+    throttle: Throttle | undefined,
+    run: (page: import('playwright-core').Page) => Promise<T>,
+  ) => {
+    const { context, page } = await openPage(browser, throttle);
+    try {
+      return await run(page);
+    } finally {
+      await context.close();
+    }
+  };
+  for (let i = 0; i < JOURNEY_RUNS; i += 1) {
+    add(await inPage(undefined, (page) => companyJourney(page, appUrl, seeded)));
+    add(await inPage(undefined, (page) => citizenJourney(page, appUrl, seeded)));
+    add(await inPage(undefined, (page) => adminJourney(page, appUrl, seeded)));
+    add(await inPage(THROTTLED, (page) => throttledSignIn(page, appUrl, seeded)));
+    add({
+      'throttled navigation → sign-in form with its icons': await inPage(THROTTLED, (page) =>
+        throttledSignInForm(page, appUrl),
+      ),
+    });
+    add({
+      'throttled blank app → first text': await timeToText(browser, blankUrl, null, THROTTLED),
+    });
+  }
+  return samples;
+}
+
+const summary = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return `${sorted[0].toFixed(0)} / ${median(xs).toFixed(0)} / ${sorted[sorted.length - 1].toFixed(0)}`;
+};
+
+function printJourneys(samples: Map<string, number[]>) {
+  console.log('journeys (min / median / max, ms unless marked):');
+  for (const [label, xs] of samples) console.log(`  ${label}: ${summary(xs)}`);
+  const ratio = (a: string, b: string) => {
+    const x = samples.get(a);
+    const y = samples.get(b);
+    if (x && y) console.log(`  ${a} ÷ ${b}: ${(median(x) / median(y)).toFixed(2)}×`);
+  };
+  console.log('ratios of medians:');
+  ratio('company sign-in → dashboard (cold)', 'company sign-in → dashboard (warm)');
+  ratio('company sign-in → figures (cold)', 'company sign-in → figures (warm)');
+  ratio('citizen sign-in → home (cold)', 'citizen sign-in → home (warm)');
+  ratio('admin sign-in → first row (cold)', 'admin sign-in → first row (warm)');
+  for (const tab of ['Consumo', 'Residuos', 'Mi Empresa']) {
+    ratio(`tab "${tab}" (first visit)`, `tab "${tab}" (second visit)`);
+  }
+  ratio('throttled navigation → sign-in form with its icons', 'throttled blank app → first text');
+}
+
 async function main() {
   const blankDir = await blankExport();
   const appDir = mkdtempSync(path.join(os.tmpdir(), 'terralume-bench-'));
+  // BENCH_APP_PROJECT: another checkout of the app (e.g. the main branch) to time instead, with
+  // its own stand-in.
+  const project = process.env.BENCH_APP_PROJECT;
+  const start: typeof startTestServer = project
+    ? (await import(path.join(project, 'server', 'testing'))).startTestServer
+    : startTestServer;
+  const standIn = await start();
   try {
     console.log('bench: exporting the web app with source maps...');
-    await exportWebBuild(appDir, {}, { sourceMaps: true });
+    await exportWebBuild(
+      appDir,
+      { TERRALUME_BACKEND_URL: standIn.url },
+      { sourceMaps: true, ...(project ? { projectDir: project } : {}) },
+    );
+    if (project) deferSharedChunk(appDir);
     const report = analyseWebExport(appDir);
     console.log(describeWebExport(report).join('\n'));
     const blank = analyseWebExport(blankDir);
     console.log(`blank Expo app: ${kb(blank.initialGzip)} gzip loaded by index.html`);
     console.log(`ratio: ${(report.initialGzip / blank.initialGzip).toFixed(2)}× the blank app`);
+    const signIn = signInPath(appDir);
+    console.log(
+      `sign-in form's whole path: ${kb(signIn.gzip)} gzip (${signIn.files.map((f) => `${path.basename(f.file)} ${kb(f.gzip)}`).join(', ')})`,
+    );
 
     const app = await serveStatic(appDir);
     const blankServer = await serveStatic(blankDir);
@@ -148,7 +255,21 @@ async function main() {
       `blank app to its first text: ${fmt(blankTimes)} ms, median ${blankMedian.toFixed(0)} ms`,
     );
     console.log(`time ratio: ${(appMedian / blankMedian).toFixed(2)}× the blank app`);
+
+    console.log('bench: seeding the stand-in...');
+    const seeded = await seedBench(standIn.url);
+    const app2 = await serveStatic(appDir);
+    const blank2 = await serveStatic(blankDir);
+    const browser2 = await launchBrowser();
+    try {
+      printJourneys(await runJourneys(browser2, app2.url, blank2.url, seeded));
+    } finally {
+      await browser2.close();
+      await app2.close();
+      await blank2.close();
+    }
   } finally {
+    await standIn.close();
     rmSync(appDir, { recursive: true, force: true });
   }
 }

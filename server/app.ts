@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -135,6 +136,9 @@ export async function buildServer(partial: Partial<ServerSettings> = {}): Promis
     }
   });
 
+  // JSON lists (weighings, months, audit rows) shrink several times over; small answers stay as
+  // they are.
+  await app.register(compress, { encodings: ['gzip', 'deflate'] });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

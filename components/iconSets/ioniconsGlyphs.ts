@@ -1,4 +1,5 @@
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+// Cut to the icons the code names (npm run icons:cut).
+import font from '../../assets/iconFonts/Ionicons.ttf';
+import glyphMap from './cut/Ionicons.json';
 
 export { font, glyphMap };

@@ -1,4 +1,5 @@
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+// Cut to the icons the code names (npm run icons:cut).
+import font from '../../assets/iconFonts/MaterialCommunityIcons.ttf';
+import glyphMap from './cut/MaterialCommunityIcons.json';
 
 export { font, glyphMap };

@@ -1,4 +1,5 @@
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+// Cut to the icons the code names (npm run icons:cut).
+import font from '../../assets/iconFonts/MaterialIcons.ttf';
+import glyphMap from './cut/MaterialIcons.json';
 
 export { font, glyphMap };

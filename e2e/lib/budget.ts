@@ -1,6 +1,9 @@
 // The start-up budget, checked from the export's files and source maps: what index.html loads
 // stays small and holds none of the code that only later screens need.
-import { analyseWebExport, kb } from './bundleReport';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { SHARED_CHUNK_META } from '../../platform/sharedChunk.web';
+import { analyseWebExport, gzipSize, kb } from './bundleReport';
 
 export const STARTUP_GZIP_BUDGET = 150_000;
 
@@ -39,4 +42,45 @@ export function startupBudgetProblems(exportDir: string): string[] {
     }
   }
   return problems;
+}
+
+/** Source modules whose chunks the sign-in form needs before it draws with its icons. */
+const SIGN_IN_PATH_MODULES = [
+  /^\/features\/auth\/AuthStack\./,
+  /^\/components\/iconSets\/iconKit\./,
+  /^\/components\/iconSets\/ioniconsGlyphs\./,
+];
+
+function filesUnder(root: string, dir = ''): string[] {
+  return readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+    const rel = dir ? `${dir}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? filesUnder(root, rel) : [rel];
+  });
+}
+
+export interface SignInPath {
+  files: { file: string; gzip: number }[];
+  gzip: number;
+}
+
+/**
+ * Every script and font loaded before the sign-in form draws with its icons: what index.html
+ * loads, the shared chunk it names, the sign-in stack's chunk, the icon renderer, the glyph map
+ * and the font of its icon set.
+ */
+export function signInPath(exportDir: string): SignInPath {
+  const report = analyseWebExport(exportDir);
+  const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const shared = new RegExp(`name="${SHARED_CHUNK_META}" content="/?([^"]+)"`).exec(html)?.[1];
+  const scripts = report.scripts.filter(
+    (s) =>
+      s.initial ||
+      s.file === shared ||
+      s.modules.some(({ source }) => SIGN_IN_PATH_MODULES.some((p) => p.test(source))),
+  );
+  const fonts = filesUnder(exportDir)
+    .filter((f) => /\/Ionicons(\.[0-9a-f]+)?\.ttf$/.test(f))
+    .map((file) => ({ file, gzip: gzipSize(readFileSync(path.join(exportDir, file))) }));
+  const files = [...scripts.map(({ file, gzip }) => ({ file, gzip })), ...fonts];
+  return { files, gzip: files.reduce((sum, f) => sum + f.gzip, 0) };
 }

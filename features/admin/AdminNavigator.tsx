@@ -11,6 +11,9 @@ const AdminUsersScreen = lazyScreen<AdminUsersScreenProps>(
   { background: '#f8fafc' },
 );
 
+// Loaded with the shell at sign-in.
+export const ADMIN_FIRST_SCREENS = [AdminUsersScreen];
+
 interface AdminNavigatorProps {
   onTogglePreviewMode?: () => void;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/NavigationContext';
 import { InsetFrame, type InsetEdge } from '../../components/InsetFrame';
 import { TabBar, type TabBarEntry } from '../../components/TabBar';
-import { lazyScreen } from '../../components/lazyScreen';
+import { lazyScreen, usePreloadWhenIdle } from '../../components/lazyScreen';
 
 const BACKGROUND = { background: '#f8fafc' };
 
@@ -25,6 +25,10 @@ const SCREENS = {
 };
 
 type CitizenTabKey = keyof typeof SCREENS;
+
+// Loaded with the shell at sign-in; the other tabs once the first one is drawn.
+export const CITIZEN_FIRST_SCREENS = [SCREENS.citizen_home];
+const ALL_TAB_SCREENS = Object.values(SCREENS);
 
 const TABS: readonly (TabBarEntry & { key: CitizenTabKey })[] = [
   { key: 'citizen_home', label: 'Inicio', icon: 'home-outline', activeIcon: 'home' },
@@ -48,6 +52,7 @@ export function CitizenBottomTabs() {
   const { currentTab, switchTab } = useAppNavigation();
   const shown = TABS.find((tab) => tab.key === currentTab) ?? TABS[0];
   const Screen = SCREENS[shown.key];
+  usePreloadWhenIdle(ALL_TAB_SCREENS);
 
   return (
     <InsetFrame edges={EDGES} style={styles.root} testID="citizen-shell">

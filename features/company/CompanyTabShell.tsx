@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/NavigationContext';
 import { ALL_EDGES, InsetFrame, type InsetEdge } from '../../components/InsetFrame';
 import { TabBar, type TabBarEntry } from '../../components/TabBar';
+import { usePreloadWhenIdle } from '../../components/lazyScreen';
 import { COMPANY_TAB_SCREENS, type CompanyTabKey } from './companyTabScreens';
 
 const TABS: readonly (TabBarEntry & { key: CompanyTabKey })[] = [
@@ -11,6 +12,10 @@ const TABS: readonly (TabBarEntry & { key: CompanyTabKey })[] = [
   { key: 'waste', label: 'Residuos', icon: 'leaf-outline', activeIcon: 'leaf' },
   { key: 'company', label: 'Mi Empresa', icon: 'business-outline', activeIcon: 'business' },
 ];
+
+// Loaded with the shell at sign-in; the other tabs once the first one is drawn.
+export const COMPANY_FIRST_SCREENS = [COMPANY_TAB_SCREENS.dashboard];
+const ALL_TAB_SCREENS = Object.values(COMPANY_TAB_SCREENS);
 
 // In the administrator's preview the frame above the shell owns the top inset.
 const PREVIEW_EDGES: readonly InsetEdge[] = ['right', 'bottom', 'left'];
@@ -27,6 +32,7 @@ export function MainAppTabs({ isPreviewMode = false }: MainAppTabsProps) {
   const known = TABS.find((tab) => tab.key === currentTab);
   const shown = known ?? TABS[0];
   const Screen = COMPANY_TAB_SCREENS[shown.key];
+  usePreloadWhenIdle(ALL_TAB_SCREENS);
 
   return (
     <InsetFrame
