@@ -7,6 +7,7 @@ const prettier = require('eslint-config-prettier');
 const APP = [
   './app',
   './core',
+  './domain',
   './platform',
   './features',
   './data',
@@ -17,7 +18,7 @@ const APP = [
 const layers = [
   {
     target: ['./platform', './core'],
-    from: ['./data', './services', './components', './features', './app'],
+    from: ['./domain', './data', './services', './components', './features', './app'],
   },
   // The connectivity badge reads the sync service, so components may use data/.
   { target: './components', from: ['./services', './features', './app'] },
@@ -34,28 +35,17 @@ const layers = [
     from: ['./server', './e2e'],
     message: 'The app bundle never holds the stand-in or the journeys.',
   },
-  // The stand-in shares only pure rule modules with the app: the insight and balance rules, the audit
-  // categories and the citizen's defaults, gauge, answer and points rules.
+  // domain/ holds the pure rules and tables shared with the stand-in: it stands on core/ alone.
   {
-    target: './server',
-    from: APP.filter((dir) => dir !== './services' && dir !== './features'),
+    target: './domain',
+    from: APP.filter((dir) => dir !== './core' && dir !== './domain'),
+    message: 'domain/ imports only core/.',
   },
+  // The stand-in shares only domain/ and core/ with the app.
   {
     target: './server',
-    from: './services',
-    except: ['./insights/insightRules.ts', './insights/monthlyBalance.ts', './insights/types.ts'],
-  },
-  {
-    target: './server',
-    from: './features',
-    except: [
-      './admin/auditCategories.ts',
-      './citizen/service/citizenDefaults.ts',
-      './citizen/service/citizenGauge.ts',
-      './citizen/service/citizenAnswers.ts',
-      './citizen/service/citizenTypes.ts',
-      './citizen/service/citizenPoints.ts',
-    ],
+    from: APP.filter((dir) => dir !== './domain' && dir !== './core'),
+    message: 'The stand-in imports only domain/ and core/ of the app.',
   },
 ];
 
@@ -68,7 +58,7 @@ module.exports = defineConfig([
     // Tests and their support modules reach across layers on purpose.
     ignores: [
       '**/*.test.{ts,tsx}',
-      // e.g. data/loopbackTestSupport.ts, features/auth/testSupport.ts,
+      // e.g. data/loopbackTestSupport.ts, features/auth/shared/testSupport.ts,
       // features/auth/recovery/recoveryTestSupport.ts
       '**/testSupport.ts',
       '**/*TestSupport.ts',

@@ -24,7 +24,7 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
-      testMatch: ['<rootDir>/{app,core,platform,features,data,services,components}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,core,domain,platform,features,data,services,components}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.[jt]sx?$'],
       transformIgnorePatterns,
     },
@@ -32,7 +32,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/jest/setup.web.ts'],
-      testMatch: ['<rootDir>/{app,core,platform,features,data,services,components}/**/*.web.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,core,domain,platform,features,data,services,components}/**/*.web.test.{ts,tsx}'],
       transformIgnorePatterns,
     },
     {

@@ -10,7 +10,7 @@ import {
   storeSession,
   wipeDisk,
   withStandIn,
-} from '../features/auth/testSupport';
+} from '../features/auth/shared/testSupport';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.reject(new Error('splash refused'))),

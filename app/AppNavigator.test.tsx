@@ -11,7 +11,7 @@ import {
   PreviewFrame,
 } from './lazyShells';
 import { NavigationProvider } from './NavigationContext';
-import type { User } from '../features/auth/types';
+import type { User } from '../features/auth/session/types';
 import { videoFake } from '../jest/videoFake';
 
 // The session is scripted here; the navigator reads nothing else.
@@ -124,8 +124,8 @@ beforeAll(() =>
     PreviewFrame.preload(),
     COMPANY_TAB_SCREENS.dashboard.preload(),
     COMPANY_TAB_SCREENS.company.preload(),
-    import('../features/admin/screens/AdminUsersScreen'),
-    import('../features/citizen/screens/citizenTabScreens'),
+    import('../features/admin/frame/AdminUsersScreen'),
+    import('../features/citizen/citizenTabScreens'),
   ]),
 );
 

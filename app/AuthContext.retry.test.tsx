@@ -6,7 +6,7 @@ import {
   freshInstallEachCase,
   seedTestUser,
   withStandIn,
-} from '../features/auth/testSupport';
+} from '../features/auth/shared/testSupport';
 import { AuthProvider, useAuth } from './AuthContext';
 
 jest.setTimeout(20000);

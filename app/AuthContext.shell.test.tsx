@@ -6,8 +6,8 @@ import {
   freshInstallEachCase,
   seedTestUser,
   withStandIn,
-} from '../features/auth/testSupport';
-import type { User } from '../features/auth/types';
+} from '../features/auth/shared/testSupport';
+import type { User } from '../features/auth/session/types';
 import { AuthProvider, SHELL_WAIT_MS, useAuth } from './AuthContext';
 
 jest.setTimeout(20000);

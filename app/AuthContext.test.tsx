@@ -12,8 +12,8 @@ import {
   storeSession,
   uniqueEmail,
   withStandIn,
-} from '../features/auth/testSupport';
-import type { User } from '../features/auth/types';
+} from '../features/auth/shared/testSupport';
+import type { User } from '../features/auth/session/types';
 import { USERS_LIST_KEY, sessionStorage } from '../platform/storage';
 import { loginAs, setFault } from '../server/testing';
 import { AuthProvider, useAuth } from './AuthContext';

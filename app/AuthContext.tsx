@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import type { AuthSession, RegistrationData, User } from '../features/auth/types';
+import type { AuthSession, RegistrationData, User } from '../features/auth/session/types';
 import type { AuthUseCases } from './authUseCases';
 import { PLACEHOLDER_DELAY_MS } from '../components/lazyScreen';
 import { afterFirstPaint } from '../platform/afterFirstPaint';

@@ -1,8 +1,8 @@
-import { AuthRepositoryImpl } from '../features/auth/AuthRepositoryImpl';
-import { GetCurrentUserUseCase } from '../features/auth/usecases/GetCurrentUserUseCase';
-import { LoginUseCase } from '../features/auth/usecases/LoginUseCase';
-import { LogoutUseCase } from '../features/auth/usecases/LogoutUseCase';
-import { RegisterUseCase } from '../features/auth/usecases/RegisterUseCase';
+import { AuthRepositoryImpl } from '../features/auth/session/AuthRepositoryImpl';
+import { GetCurrentUserUseCase } from '../features/auth/session/usecases/GetCurrentUserUseCase';
+import { LoginUseCase } from '../features/auth/session/usecases/LoginUseCase';
+import { LogoutUseCase } from '../features/auth/session/usecases/LogoutUseCase';
+import { RegisterUseCase } from '../features/auth/session/usecases/RegisterUseCase';
 
 // The session provider's repository and use cases, in a chunk of their own: they load while the
 // intro plays instead of delaying it.

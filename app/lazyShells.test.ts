@@ -1,4 +1,4 @@
-import { ADMIN_FIRST_SCREENS } from '../features/admin/AdminNavigator';
+import { ADMIN_FIRST_SCREENS } from '../features/admin/frame/AdminNavigator';
 import { CITIZEN_FIRST_SCREENS } from '../features/citizen/CitizenBottomTabs';
 import { COMPANY_TAB_SCREENS } from '../features/company/companyTabScreens';
 import { AdminNavigator, CitizenBottomTabs, MainAppTabs, preloadShellFor } from './lazyShells';

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 
 import { lazyScreen, preloadAll } from '../components/lazyScreen';
-import type { User } from '../features/auth/types';
-import type { AdminNavigator as AdminShell } from '../features/admin/AdminNavigator';
+import type { User } from '../features/auth/session/types';
+import type { AdminNavigator as AdminShell } from '../features/admin/frame/AdminNavigator';
 import type { MainAppTabs as CompanyShell } from '../features/company/CompanyTabShell';
 import type { PreviewFrame as AdminPreview } from './PreviewFrame';
 import { shellForUser } from './shellForUser';
@@ -19,7 +19,7 @@ export const AuthStack = lazyScreen<object>(
 
 export const AdminNavigator = lazyScreen<ComponentProps<typeof AdminShell>>(
   () =>
-    import('../features/admin/AdminNavigator').then((m) => ({
+    import('../features/admin/frame/AdminNavigator').then((m) => ({
       default: m.AdminNavigator,
       firstScreens: m.ADMIN_FIRST_SCREENS,
     })),
@@ -27,7 +27,7 @@ export const AdminNavigator = lazyScreen<ComponentProps<typeof AdminShell>>(
     background: '#f8fafc',
     tint: BRAND,
     testID: 'admin-shell-loading',
-    alongside: () => [import('../features/admin/screens/AdminUsersScreen')],
+    alongside: () => [import('../features/admin/frame/AdminUsersScreen')],
   },
 );
 
@@ -41,7 +41,7 @@ export const CitizenBottomTabs = lazyScreen<object>(
     background: '#ffffff',
     tint: BRAND,
     testID: 'citizen-shell-loading',
-    alongside: () => [import('../features/citizen/screens/citizenTabScreens')],
+    alongside: () => [import('../features/citizen/citizenTabScreens')],
   },
 );
 
@@ -55,7 +55,7 @@ export const MainAppTabs = lazyScreen<ComponentProps<typeof CompanyShell>>(
     background: '#ffffff',
     tint: BRAND,
     testID: 'company-shell-loading',
-    alongside: () => [import('../features/company/screens/DashboardScreen')],
+    alongside: () => [import('../features/company/dashboard/DashboardScreen')],
   },
 );
 

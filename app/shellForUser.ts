@@ -1,4 +1,4 @@
-import type { User } from '../features/auth/types';
+import type { User } from '../features/auth/session/types';
 
 export type Shell = 'admin' | 'citizen' | 'company';
 

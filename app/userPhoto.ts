@@ -1,4 +1,4 @@
-import type { User } from '../features/auth/types';
+import type { User } from '../features/auth/session/types';
 
 const PHOTO_MEMBERS = ['avatarUrl', 'foto_perfil', 'foto', 'logo_url', 'logoUrl'] as const;
 // The order in which a patch's (then the user's) photo members are looked at.

@@ -2,7 +2,7 @@ import { act, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MonthGridPicker } from '../features/company/components/MonthGridPicker';
+import { MonthGridPicker } from '../features/company/shared/MonthGridPicker';
 import { BottomSheet } from './BottomSheet';
 import { CenteredModal } from './CenteredModal';
 

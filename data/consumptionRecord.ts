@@ -1,4 +1,4 @@
-import { calculateHuellaCo2e, countedAmount } from './emissionFactors';
+import { calculateHuellaCo2e, countedAmount } from '../domain/emissionFactors';
 
 export interface ConsumptionRecord {
   id: string;

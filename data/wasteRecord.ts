@@ -5,7 +5,7 @@ import {
   type DestinoDisposicion,
   type TipoResiduo,
   type WasteCategory,
-} from './wasteClasses';
+} from '../domain/wasteClasses';
 
 export interface WasteRecord {
   id: string;

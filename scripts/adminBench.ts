@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { filterUsers } from '../features/admin/adminFilters';
-import type { AdminUserRow } from '../features/admin/types';
+import { filterUsers } from '../features/admin/data/adminFilters';
+import type { AdminUserRow } from '../features/admin/data/types';
 import { buildServer } from '../server/app';
 import { hashPassword } from '../server/auth/passwords';
 import { issueToken } from '../server/auth/tokens';

@@ -1,6 +1,6 @@
 import { setFault } from '../server/testing';
 import { EnvironmentalInsightsService } from './EnvironmentalInsightsService';
-import type { InsightRecommendation, MonthlyBalance } from './insights/types';
+import type { InsightRecommendation, MonthlyBalance } from '../domain/insights/types';
 import {
   candidateReply,
   emptyCandidateReply,

@@ -16,14 +16,14 @@ import {
   getDefaultInsights,
   getDefaultTip,
   getHeuristicRecommendation,
-} from './insights/insightRules';
+} from '../domain/insights/insightRules';
 import { buildInsightsPrompt } from './insights/insightsPrompt';
 import {
   INSIGHT_STATUSES,
   type InsightRecommendation,
   type InsightStatus,
   type MonthlyBalance,
-} from './insights/types';
+} from '../domain/insights/types';
 import { isGiven, isObject, type Row } from './invoice/values';
 
 const MODEL_TIMEOUT_MS = 15000;

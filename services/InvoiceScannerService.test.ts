@@ -5,7 +5,7 @@ import { imageManipulatorFake } from '../jest/imageManipulatorFake';
 import { requestJson, setFault } from '../server/testing';
 import { setUpAiTestBed } from './gemini/testing/aiTestBed';
 import { settle, waitUntil } from './gemini/testing/waitUntil';
-import { FACTOR_EMISION_GAS, FACTOR_FECOC_ENERGIA } from '../data/emissionFactors';
+import { FACTOR_EMISION_GAS, FACTOR_FECOC_ENERGIA } from '../domain/emissionFactors';
 import {
   CANDIDATE_MODELS,
   FALLBACK_MODELS,

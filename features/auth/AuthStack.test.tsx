@@ -4,10 +4,16 @@ import { Text } from 'react-native';
 import { AuthProvider } from '../../app/AuthContext';
 import { NavigationProvider, useAppNavigation } from '../../app/NavigationContext';
 import { AuthStack } from './AuthStack';
-import { PASSWORD, restartProcess, seedTestUser, wipeDisk, withStandIn } from './testSupport';
+import {
+  PASSWORD,
+  restartProcess,
+  seedTestUser,
+  wipeDisk,
+  withStandIn,
+} from './shared/testSupport';
 
 // The registration screen is reduced to its two ways back to sign-in.
-jest.mock('./screens/RegisterScreen', () => {
+jest.mock('./registration/RegisterScreen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Pressable: P, Text: T, View } = require('react-native');
   return {

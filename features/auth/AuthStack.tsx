@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useAppNavigation } from '../../app/NavigationContext';
 import { ForgotPasswordScreen, RegisterScreen } from './authScreens';
-import { LoginScreen } from './screens/LoginScreen';
+import { LoginScreen } from './signIn/LoginScreen';
 
 type AuthScreen = 'login' | 'register' | 'forgot_password';
 

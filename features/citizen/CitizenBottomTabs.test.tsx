@@ -24,7 +24,7 @@ jest.mock('./service/CitizenService', () => ({
 beforeAll(() => Ionicons.preload());
 // The tabs' screens come from their own chunk; loaded once here, a case waits on what it does,
 // never on a first import (seconds on a cold cache).
-beforeAll(() => import('./screens/citizenTabScreens'));
+beforeAll(() => import('./citizenTabScreens'));
 
 const CONFIRM = '¿Estás seguro de que deseas cerrar tu sesión en este dispositivo?';
 

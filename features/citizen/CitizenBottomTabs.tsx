@@ -8,11 +8,11 @@ import { lazyScreen, usePreloadWhenIdle } from '../../components/lazyScreen';
 
 const BACKGROUND = { background: '#f8fafc' };
 
-type TabScreens = typeof import('./screens/citizenTabScreens');
+type TabScreens = typeof import('./citizenTabScreens');
 
 function tabScreen(pick: (screens: TabScreens) => ComponentType<object>) {
   return lazyScreen<object>(
-    () => import('./screens/citizenTabScreens').then((screens) => ({ default: pick(screens) })),
+    () => import('./citizenTabScreens').then((screens) => ({ default: pick(screens) })),
     BACKGROUND,
   );
 }

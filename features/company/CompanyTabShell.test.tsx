@@ -48,7 +48,7 @@ const mockDashboardFigures = {
 
 // The consumption tab as a probe: what route it got, a state of its own and how often it was built.
 let mockMounts = 0;
-jest.mock('./screens/ConsumptionsScreen', () => {
+jest.mock('./consumption/ConsumptionsScreen', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   function ProbeScreen({ route }: { route: { params: Record<string, unknown> } }) {

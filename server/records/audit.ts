@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { keywordsOf } from '../../features/admin/auditCategories';
+import { keywordsOf } from '../../domain/auditCategories';
 
 export const AUDIT_SCHEMA = `
 CREATE TABLE IF NOT EXISTS audit_log (

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { CitizenTicket } from '../../features/citizen/service/citizenTypes';
+import type { CitizenTicket } from '../../domain/citizen/citizenTypes';
 
 export const CITIZEN_SCHEMA = `
 CREATE TABLE IF NOT EXISTS citizen_reports (

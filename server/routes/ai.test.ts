@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { WATER_RISE_RECOMMENDATION } from '../../services/insights/insightsTestSupport';
+import { WATER_RISE_RECOMMENDATION } from '../../domain/insights/insightsTestSupport';
 import { buildServer } from '../app';
 import { bearer, call, injectSeed } from '../injectHelpers';
 import { CANNOT_READ_ERROR } from './ai';

@@ -7,8 +7,8 @@ import {
   optionalNumber,
   type JsonObject,
 } from '../validation';
-import { getHeuristicRecommendation } from '../../services/insights/insightRules';
-import type { MonthlyBalance } from '../../services/insights/types';
+import { getHeuristicRecommendation } from '../../domain/insights/insightRules';
+import type { MonthlyBalance } from '../../domain/insights/types';
 
 // The scan proxy and the recommendations proxy. This stand-in cannot read pictures: a scan answers
 // the reading that a test set through /dev/scan-reading, else a clear refusal. Recommendations

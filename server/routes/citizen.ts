@@ -28,14 +28,10 @@ import {
   optionalString,
   type JsonObject,
 } from '../validation';
-import { getDefaultConsumptionAnalytics } from '../../features/citizen/service/citizenDefaults';
-import { calculateLocalGauge } from '../../features/citizen/service/citizenGauge';
-import { localBagResult } from '../../features/citizen/service/citizenAnswers';
-import {
-  REPORT_POINTS,
-  tripPoints,
-  weighingPoints,
-} from '../../features/citizen/service/citizenPoints';
+import { getDefaultConsumptionAnalytics } from '../../domain/citizen/citizenDefaults';
+import { calculateLocalGauge } from '../../domain/citizen/citizenGauge';
+import { localBagResult } from '../../domain/citizen/citizenAnswers';
+import { REPORT_POINTS, tripPoints, weighingPoints } from '../../domain/citizen/citizenPoints';
 import { citizenGamification } from './citizenPoints';
 
 // The citizen endpoints. Reads and reports with a token belong to the token's user; a trip or a

@@ -6,10 +6,7 @@ import { ok } from '../envelope';
 import { listConsumptions } from '../records/consumptions';
 import { sameUserOrRefuse } from '../records/ownership';
 import { listWeighings } from '../records/weighings';
-import {
-  buildMonthlyBalance,
-  type BalanceConsumption,
-} from '../../services/insights/monthlyBalance';
+import { buildMonthlyBalance, type BalanceConsumption } from '../../domain/insights/monthlyBalance';
 
 /** The dashboard's monthly balance of the token's user, by the app's own rule. */
 export const dashboardModule: RouteModule = {

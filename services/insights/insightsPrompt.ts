@@ -1,5 +1,5 @@
-import { describeBalanceLines } from './insightRules';
-import type { MonthlyBalance } from './types';
+import { describeBalanceLines } from '../../domain/insights/insightRules';
+import type { MonthlyBalance } from '../../domain/insights/types';
 
 /** The instructions that ask a language model for one recommendation as a JSON object. */
 export function buildInsightsPrompt(balance: MonthlyBalance): string {

@@ -3,7 +3,7 @@ import {
   FACTOR_EMISION_ENERGIA,
   FACTOR_EMISION_GAS,
   FACTOR_FECOC_ENERGIA,
-} from '../../data/emissionFactors';
+} from '../../domain/emissionFactors';
 import { roundTo } from '../../core/rounding';
 import { parseConsumption } from './amount';
 import type { ServiceType } from './types';

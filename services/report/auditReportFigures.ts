@@ -1,5 +1,5 @@
 import { roundTo } from '../../core/rounding';
-import { FACTOR_EMISION_AGUA, FACTOR_EMISION_ENERGIA } from '../../data/emissionFactors';
+import { FACTOR_EMISION_AGUA, FACTOR_EMISION_ENERGIA } from '../../domain/emissionFactors';
 import { digestOfText } from '../textDigest';
 import type { AuditReportData } from './auditReportTypes';
 

@@ -1,6 +1,6 @@
 // Set-up shared by the password-recovery tests over the stand-in.
 import { loginAs, readOutbox, requestJson, setFault } from '../../../server/testing';
-import { PASSWORD, seedTestUser } from '../testSupport';
+import { PASSWORD, seedTestUser } from '../shared/testSupport';
 
 /** A company account with a fresh e-mail and the shared test password. */
 export async function seedRecoveryAccount(url: string): Promise<string> {

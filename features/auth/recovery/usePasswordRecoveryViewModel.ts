@@ -6,8 +6,8 @@ import {
   hasPasswordSymbol,
   meetsPasswordPolicy,
   SAMPLE_COMPANY_EMAIL,
-} from '../formPatterns';
-import { PasswordRecoveryRemoteDataSource } from '../PasswordRecoveryRemoteDataSource';
+} from '../shared/formPatterns';
+import { PasswordRecoveryRemoteDataSource } from './PasswordRecoveryRemoteDataSource';
 
 export type RecoveryStep = 'email' | 'otp' | 'new_password' | 'success';
 

@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN, meetsPasswordPolicy, SAMPLE_COMPANY_EMAIL } from '../formPatterns';
+import { EMAIL_PATTERN, meetsPasswordPolicy, SAMPLE_COMPANY_EMAIL } from '../shared/formPatterns';
 import {
   CITIZEN_COMPANY_NAME,
   CITIZEN_SECTOR,

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
-import type { AuthActionResult, AuthSession } from '../types';
-import type { RegisterFeedback } from '../useAuthViewModel';
+import type { AuthActionResult, AuthSession } from '../session/types';
+import type { RegisterFeedback } from '../session/useAuthViewModel';
 import { useRegisterViewModel } from './useRegisterViewModel';
 
 // The registration screen's own view-model over a scripted authentication view-model, so that
@@ -48,7 +48,7 @@ const mockAuthViewModelModule = {
 };
 
 // read when the hook runs: the module is loaded before this file's constants exist
-jest.mock('../useAuthViewModel', () => ({
+jest.mock('../session/useAuthViewModel', () => ({
   useAuthViewModel: () => mockAuthViewModelModule.useAuthViewModel(),
 }));
 

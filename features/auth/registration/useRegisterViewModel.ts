@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { RegistrationCodeRemoteDataSource } from '../RegistrationCodeRemoteDataSource';
-import type { AuthSession } from '../types';
-import { useAuthViewModel } from '../useAuthViewModel';
+import { RegistrationCodeRemoteDataSource } from './RegistrationCodeRemoteDataSource';
+import type { AuthSession } from '../session/types';
+import { useAuthViewModel } from '../session/useAuthViewModel';
 import {
   CITIZEN_COMPANY_NAME,
   defaultDocumentType,

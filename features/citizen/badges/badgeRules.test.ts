@@ -1,5 +1,5 @@
-import { getDefaultGamification } from '../service/citizenDefaults';
-import type { CitizenBadge } from '../service/citizenTypes';
+import { getDefaultGamification } from '../../../domain/citizen/citizenDefaults';
+import type { CitizenBadge } from '../../../domain/citizen/citizenTypes';
 import { BADGE_ICON_MAP, badgeCardFigures, badgeStatusText, resolveBadgeIcon } from './badgeRules';
 
 const badge = (patch: Partial<CitizenBadge>): CitizenBadge => ({

@@ -1,5 +1,5 @@
 import { ownEntry } from '../../../core/lookup';
-import type { CitizenBadge, CitizenGamification } from '../service/citizenTypes';
+import type { CitizenBadge, CitizenGamification } from '../../../domain/citizen/citizenTypes';
 
 export const BADGE_ICON_MAP: Readonly<Record<string, string>> = {
   '🌱': 'sprout',

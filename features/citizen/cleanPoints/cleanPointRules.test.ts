@@ -1,4 +1,4 @@
-import type { CleanPoint } from '../service/citizenTypes';
+import type { CleanPoint } from '../../../domain/citizen/citizenTypes';
 import { countText, directionsLink, shownPoints, telephoneLink } from './cleanPointRules';
 
 const point = (id: number, patch: Partial<CleanPoint>): CleanPoint => ({

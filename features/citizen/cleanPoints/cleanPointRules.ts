@@ -1,4 +1,4 @@
-import type { CleanPoint } from '../service/citizenTypes';
+import type { CleanPoint } from '../../../domain/citizen/citizenTypes';
 
 export type CleanPointFilterId =
   'ALL' | 'PET' | 'PILAS' | 'ACEITE' | 'RAEES' | 'VIDRIO' | 'BOMBILLOS';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showAlert } from '../../../platform/alerts';
 import { canOpenURL, openURL } from '../../../platform/linking';
 import { CitizenService } from '../service/CitizenService';
-import type { CleanPoint } from '../service/citizenTypes';
+import type { CleanPoint } from '../../../domain/citizen/citizenTypes';
 import {
   directionsLink,
   shownPoints,

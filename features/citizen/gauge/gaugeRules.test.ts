@@ -1,5 +1,5 @@
-import { calculateLocalGauge } from '../service/citizenGauge';
-import type { CitizenHistoryEntry } from '../service/citizenTypes';
+import { calculateLocalGauge } from '../../../domain/citizen/citizenGauge';
+import type { CitizenHistoryEntry } from '../../../domain/citizen/citizenTypes';
 import {
   avoidedTotalKg,
   buildWeighing,

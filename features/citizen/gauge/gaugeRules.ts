@@ -1,12 +1,12 @@
 import { formatPlainNumber, readBagCount, readTypedWeight } from '../../../core/format';
 import { roundTo, roundWhole } from '../../../core/rounding';
-import { WEIGHING_POINTS } from '../service/citizenPoints';
+import { WEIGHING_POINTS } from '../../../domain/citizen/citizenPoints';
 import type {
   CarbonGaugeInput,
   CarbonGaugeResult,
   CitizenHistoryEntry,
   QuickWasteRequest,
-} from '../service/citizenTypes';
+} from '../../../domain/citizen/citizenTypes';
 
 const THIRTY_DAYS_MS = 2592000000;
 

@@ -4,7 +4,7 @@ import { showAlert } from '../../../platform/alerts';
 import { useActivityHistory } from '../history/useActivityHistory';
 import { CitizenService } from '../service/CitizenService';
 import { withToken } from '../service/withToken';
-import type { CarbonGaugeResult } from '../service/citizenTypes';
+import type { CarbonGaugeResult } from '../../../domain/citizen/citizenTypes';
 import { distanceFigures } from '../trips/tripDetector';
 import { usePassiveTrips } from '../trips/usePassiveTrips';
 import { shownFailure } from '../../../core/errors';

@@ -1,5 +1,5 @@
 import { keyValueStore } from '../../../platform/storage';
-import type { CitizenHistoryEntry } from '../service/citizenTypes';
+import type { CitizenHistoryEntry } from '../../../domain/citizen/citizenTypes';
 
 export const ACTIVITY_KEY = '@citizen_activity_history';
 const ACTIVITY_CAP = 40;

@@ -1,6 +1,6 @@
 import { formatPlainNumber, readTypedWeight } from '../../../core/format';
 import { roundTo } from '../../../core/rounding';
-import type { CitizenHistoryEntry, QuickWasteRequest } from '../service/citizenTypes';
+import type { CitizenHistoryEntry, QuickWasteRequest } from '../../../domain/citizen/citizenTypes';
 import {
   GUIDE_BAGS,
   WASTE_GUIDE_ITEMS,

@@ -1,4 +1,4 @@
-import type { CitizenHistoryEntry } from '../service/citizenTypes';
+import type { CitizenHistoryEntry } from '../../../domain/citizen/citizenTypes';
 
 export const HISTORY_KEY = '@citizen_real_history_v2';
 export const OBSOLETE_HISTORY_KEY = '@citizen_history_items';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { CitizenHistoryEntry } from '../service/citizenTypes';
+import type { CitizenHistoryEntry } from '../../../domain/citizen/citizenTypes';
 import { createCitizenServiceMock } from '../testing/citizenServiceMock';
 import { HISTORY_KEY } from './historyRules';
 import { useActivityHistory } from './useActivityHistory';

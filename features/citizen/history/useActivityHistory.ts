@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { keyValueStore } from '../../../platform/storage';
 import { CitizenService } from '../service/CitizenService';
-import type { CitizenHistoryEntry } from '../service/citizenTypes';
+import type { CitizenHistoryEntry } from '../../../domain/citizen/citizenTypes';
 import {
   HISTORY_KEY,
   OBSOLETE_HISTORY_KEY,

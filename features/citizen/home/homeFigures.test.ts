@@ -1,4 +1,4 @@
-import { getDefaultHomeSummary } from '../service/citizenDefaults';
+import { getDefaultHomeSummary } from '../../../domain/citizen/citizenDefaults';
 import { homeTexts } from './homeFigures';
 
 describe('home texts', () => {

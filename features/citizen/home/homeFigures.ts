@@ -1,4 +1,4 @@
-import type { CitizenHomeSummary } from '../service/citizenTypes';
+import type { CitizenHomeSummary } from '../../../domain/citizen/citizenTypes';
 
 // What the home screen shows of a summary; an empty text counts as absent and takes the fallback.
 function filled(value: unknown): string | undefined {

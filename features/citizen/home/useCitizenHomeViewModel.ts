@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { useAuth } from '../../../app/AuthContext';
 import { useAppNavigation } from '../../../app/NavigationContext';
 import { CitizenService } from '../service/CitizenService';
-import type { CitizenGamification, CitizenHomeSummary } from '../service/citizenTypes';
+import type { CitizenGamification, CitizenHomeSummary } from '../../../domain/citizen/citizenTypes';
 import { homeTexts } from './homeFigures';
 import { useEntrance, type EntranceStep } from './useEntrance';
 

@@ -8,8 +8,11 @@ import {
 } from '../../../data/loopbackTestSupport';
 import { requestJson, setCitizenHistory, setFault } from '../../../server/testing';
 import { CitizenService } from './CitizenService';
-import { getDefaultGamification, getDefaultHomeSummary } from './citizenDefaults';
-import { calculateLocalGauge } from './citizenGauge';
+import {
+  getDefaultGamification,
+  getDefaultHomeSummary,
+} from '../../../domain/citizen/citizenDefaults';
+import { calculateLocalGauge } from '../../../domain/citizen/citizenGauge';
 
 const standIn = withStandIn();
 const service = CitizenService.getInstance();

@@ -5,14 +5,17 @@ import {
   localBagResult,
   localTicket,
   localTripAnswer,
-} from './citizenAnswers';
+} from '../../../domain/citizen/citizenAnswers';
 import {
   getDefaultCleanPoints,
   getDefaultConsumptionAnalytics,
   getDefaultGamification,
   getDefaultHomeSummary,
-} from './citizenDefaults';
-import { calculateLocalGauge, calculateSavingsProjection } from './citizenGauge';
+} from '../../../domain/citizen/citizenDefaults';
+import {
+  calculateLocalGauge,
+  calculateSavingsProjection,
+} from '../../../domain/citizen/citizenGauge';
 import type {
   CarbonGaugeInput,
   CarbonGaugeResult,
@@ -27,7 +30,7 @@ import type {
   CleanPoint,
   QuickWasteRequest,
   QuickWasteResult,
-} from './citizenTypes';
+} from '../../../domain/citizen/citizenTypes';
 
 type Id = number | string | null | undefined;
 type Token = string | null | undefined;

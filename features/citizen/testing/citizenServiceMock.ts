@@ -3,8 +3,8 @@ import {
   getDefaultCleanPoints,
   getDefaultGamification,
   getDefaultHomeSummary,
-} from '../service/citizenDefaults';
-import { calculateLocalGauge } from '../service/citizenGauge';
+} from '../../../domain/citizen/citizenDefaults';
+import { calculateLocalGauge } from '../../../domain/citizen/citizenGauge';
 
 export function createCitizenServiceMock() {
   return {

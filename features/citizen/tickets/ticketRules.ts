@@ -1,5 +1,5 @@
 import { formatDateOrNeutral } from '../../../core/format';
-import type { CitizenTicket, CitizenTicketRequest } from '../service/citizenTypes';
+import type { CitizenTicket, CitizenTicketRequest } from '../../../domain/citizen/citizenTypes';
 
 export type TicketCategoryId = 'RESIDUOS' | 'VERTEDEROS' | 'AGUA' | 'GAS' | 'OTRO';
 

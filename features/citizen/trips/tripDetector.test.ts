@@ -1,4 +1,4 @@
-import type { CitizenHistoryEntry } from '../service/citizenTypes';
+import type { CitizenHistoryEntry } from '../../../domain/citizen/citizenTypes';
 import {
   buildTripCommit,
   distanceFigures,

@@ -1,7 +1,7 @@
 import { formatPlainNumber, readLeadingDecimal } from '../../../core/format';
 import { roundTo, roundWhole } from '../../../core/rounding';
-import type { CitizenHistoryEntry, CitizenTripRecord } from '../service/citizenTypes';
-import { TRIP_POINTS } from '../service/citizenPoints';
+import type { CitizenHistoryEntry, CitizenTripRecord } from '../../../domain/citizen/citizenTypes';
+import { TRIP_POINTS } from '../../../domain/citizen/citizenPoints';
 
 // Passive trip detection as pure steps: each fix moves the detector state and tells the card
 // what the radar shows and whether a trip is ready to be closed.

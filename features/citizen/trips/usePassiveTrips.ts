@@ -9,7 +9,7 @@ import { keyValueStore } from '../../../platform/storage';
 import { TRANSPORT_KEY } from '../history/historyRules';
 import { CitizenService } from '../service/CitizenService';
 import { withToken } from '../service/withToken';
-import type { CitizenHistoryEntry } from '../service/citizenTypes';
+import type { CitizenHistoryEntry } from '../../../domain/citizen/citizenTypes';
 import {
   STILL_ROW,
   buildTripCommit,

@@ -1,6 +1,6 @@
 import { roundTo } from '../../../core/rounding';
 import type { ConsumptionRecord } from '../../../data/consumptionRecord';
-import { MONTH_NAMES } from '../../../data/monthNames';
+import { MONTH_NAMES } from '../../../domain/monthNames';
 
 export type ResourceFilter = 'ALL' | 'ENERGY' | 'WATER' | 'GAS';
 

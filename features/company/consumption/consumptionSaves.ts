@@ -10,7 +10,7 @@ import {
   type ConsumptionRecord,
   type NewConsumptionInput,
 } from '../../../data/consumptionRecord';
-import { calculateHuellaCo2e } from '../../../data/emissionFactors';
+import { calculateHuellaCo2e } from '../../../domain/emissionFactors';
 import type { ScannedInvoiceBatch, ScannedInvoiceData } from '../../../services/invoice/types';
 import type { BillingPeriod, ResourceFilter } from './consumptionPeriods';
 

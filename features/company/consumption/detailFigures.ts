@@ -5,7 +5,7 @@ import {
   FACTOR_EMISION_AGUA,
   FACTOR_EMISION_ENERGIA,
   FACTOR_EMISION_GAS,
-} from '../../../data/emissionFactors';
+} from '../../../domain/emissionFactors';
 import { periodLabel, type BillingPeriod, type ResourceFilter } from './consumptionPeriods';
 
 export const FILTER_COLORS: Record<ResourceFilter, string> = {

@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '../../../data/monthNames';
+import { MONTH_NAMES } from '../../../domain/monthNames';
 
 // Until August every month up to August can be chosen; later in the year, up to the current one.
 export const ALWAYS_OPEN_UNTIL_MONTH = 8;

@@ -4,7 +4,7 @@ import {
   FACTOR_EMISION_AGUA,
   FACTOR_EMISION_ENERGIA,
   FACTOR_EMISION_GAS,
-} from '../../../data/emissionFactors';
+} from '../../../domain/emissionFactors';
 import { orZero, periodLabel, recordOfPeriod } from './consumptionPeriods';
 
 export type ComparisonStatus = 'SAVINGS' | 'NEUTRAL' | 'INCREASE' | 'CRITICAL_INCREASE';

@@ -3,7 +3,7 @@ import {
   FACTOR_EMISION_AGUA,
   FACTOR_EMISION_ENERGIA,
   FACTOR_EMISION_GAS,
-} from '../../../data/emissionFactors';
+} from '../../../domain/emissionFactors';
 
 export type ChartResource = 'energy' | 'gas' | 'water';
 

@@ -1,6 +1,6 @@
 import { authenticatedFetch } from '../../../core/network/authenticatedFetch';
 import { getBackendUrl } from '../../../core/network/backendUrl';
-import type { MonthlyBalance } from '../../../services/insights/types';
+import type { MonthlyBalance } from '../../../domain/insights/types';
 
 /** The backend's balance of the month, taken as it comes, or null for any other outcome. */
 export async function requestMonthlyBalance(userKey: string): Promise<MonthlyBalance | null> {

@@ -1,5 +1,5 @@
 import { ownEntry } from '../../../core/lookup';
-import type { InsightRecommendation } from '../../../services/insights/types';
+import type { InsightRecommendation } from '../../../domain/insights/types';
 
 export interface InsightTheme {
   icon: string;

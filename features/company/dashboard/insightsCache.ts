@@ -1,5 +1,5 @@
 import { keyValueStore } from '../../../platform/storage';
-import type { InsightRecommendation } from '../../../services/insights/types';
+import type { InsightRecommendation } from '../../../domain/insights/types';
 
 export const INSIGHTS_CACHE_PREFIX = '@terralume_insights_';
 export const INSIGHTS_FRESH_MS = 43200000;

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { requestJson } from '../../../server/testing';
 import { callsTo, standInForFile, type TestAccount } from '../../../data/loopbackTestSupport';
-import type { InsightRecommendation, MonthlyBalance } from '../../../services/insights/types';
+import type { InsightRecommendation, MonthlyBalance } from '../../../domain/insights/types';
 import { openRegistry, type Registry } from '../consumption/standInRegistry';
 
 // The dashboard view-model over the stand-in, with the clock's "now" set per case.

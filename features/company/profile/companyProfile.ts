@@ -1,4 +1,4 @@
-import type { User } from '../../auth/types';
+import type { User } from '../../auth/session/types';
 
 export interface CompanyProfile {
   companyName: string;

@@ -2,7 +2,7 @@ import { Ionicons } from '../../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CenteredModal } from '../../../components/CenteredModal';
-import { MONTH_NAMES } from '../../../data/monthNames';
+import { MONTH_NAMES } from '../../../domain/monthNames';
 import { easeNextLayout } from '../../../platform/layoutTransition';
 import { BRAND, SERVICE_LOOKS } from './serviceLooks';
 import { scanStyles } from './scanStyles';

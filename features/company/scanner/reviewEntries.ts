@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '../../../data/monthNames';
+import { MONTH_NAMES } from '../../../domain/monthNames';
 import { parseInvoiceAmount } from '../../../services/invoice/amount';
 import {
   calculateEmissions,

@@ -18,7 +18,7 @@ import type { WasteRecord } from '../../../data/wasteRecord';
 import { withStandIn } from '../../../jest/standIn';
 import * as storage from '../../../platform/storage';
 import { readOutbox, requestJson, setFault } from '../../../server/testing';
-import type { User } from '../../auth/types';
+import type { User } from '../../auth/session/types';
 import { useWasteViewModel } from './useWasteViewModel';
 import { groupWasteSections, type WasteListEntry } from './wasteRows';
 import { WhatsAppTicketService } from './WhatsAppTicketService';

@@ -18,11 +18,11 @@ import {
   mapCategoryToTipo,
   mapTipoToCategory,
   type WasteCategory,
-} from '../../../data/wasteClasses';
+} from '../../../domain/wasteClasses';
 import { DEFAULT_DESTINO, todayUtc, type WasteInput } from '../../../data/wasteRecord';
 import { WasteRepositoryImpl } from '../../../data/WasteRepositoryImpl';
 import { keyValueStore } from '../../../platform/storage';
-import { mailService, SMTP_CONFIG } from '../../auth/MailService';
+import { mailService, SMTP_CONFIG } from '../../auth/mail/MailService';
 import {
   firstGiven,
   groupWasteSections,

@@ -6,7 +6,7 @@ import {
   mapCategoryToTipo,
   type DestinoDisposicion,
   type WasteCategory,
-} from '../../../data/wasteClasses';
+} from '../../../domain/wasteClasses';
 import type { WasteInput } from '../../../data/wasteRecord';
 import { pickImage, type ImageSource } from '../../../platform/imagePicker';
 import { WASTE_CLASS_OPTIONS } from './weighingOptions';

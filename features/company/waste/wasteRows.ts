@@ -1,11 +1,11 @@
 import { formatPlainNumber } from '../../../core/format';
 import { roundTo } from '../../../core/rounding';
-import { MONTH_NAMES } from '../../../data/monthNames';
+import { MONTH_NAMES } from '../../../domain/monthNames';
 import type { IncidentReport } from '../../../data/incidentReport';
 import { WasteEmissionService, type WasteSummaryMetrics } from '../../../data/WasteEmissionService';
-import { mapCategoryToTipo, mapTipoToCategory } from '../../../data/wasteClasses';
+import { mapCategoryToTipo, mapTipoToCategory } from '../../../domain/wasteClasses';
 import { todayUtc, type WasteRecord } from '../../../data/wasteRecord';
-import type { ReportNotificationData } from '../../auth/MailService';
+import type { ReportNotificationData } from '../../auth/mail/MailService';
 
 /** A weighing as the waste tab lists it; loaded ones also carry `huellaEvitadaKgCo2e`. */
 export type WasteListEntry = WasteRecord & { huellaEvitadaKgCo2e?: number | null };

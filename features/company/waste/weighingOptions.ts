@@ -1,4 +1,4 @@
-import type { DestinoDisposicion, WasteCategory } from '../../../data/wasteClasses';
+import type { DestinoDisposicion, WasteCategory } from '../../../domain/wasteClasses';
 
 // The weighing form's classes by the official bin colours, and its destinations.
 export interface WasteClassOption {
