@@ -29,7 +29,7 @@ export function mergeWasteLists(memory: WasteRecord[], rows: WasteRecord[]): Was
   return merged;
 }
 
-const WASTE_LISTS = 'residuos|';
+export const WASTE_LISTS = 'residuos|';
 
 export class WasteRepositoryImpl {
   private readonly local = WasteLocalDataSource.getInstance();

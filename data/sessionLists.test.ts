@@ -1,4 +1,4 @@
-import { dropSessionLists, sessionList } from './sessionLists';
+import { dropSessionLists, onSessionListChange, sessionList } from './sessionLists';
 
 // A read the test answers by hand.
 function reads() {
@@ -67,5 +67,35 @@ describe('session lists', () => {
     expect(read).toHaveBeenCalledTimes(2);
     answers[1](['nuevo']);
     await expect(fresh).resolves.toEqual(['nuevo']);
+  });
+
+  it('tells the screens of a served list when the refresh behind it finds other rows, once', async () => {
+    const { read, answers } = reads();
+    const changed = jest.fn();
+    const otherKind = jest.fn();
+    const stop = onSessionListChange('residuos|', changed);
+    const stopOther = onSessionListChange('consumos|', otherKind);
+    const first = sessionList('residuos|s1|7', read);
+    answers[0](['r1']);
+    await first;
+    expect(changed).not.toHaveBeenCalled();
+
+    await sessionList('residuos|s1|7', read);
+    answers[1](['r1']);
+    await turns();
+    expect(changed).not.toHaveBeenCalled();
+
+    await sessionList('residuos|s1|7', read);
+    answers[2](['r1', 'r2']);
+    await turns();
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(otherKind).not.toHaveBeenCalled();
+
+    stop();
+    stopOther();
+    await sessionList('residuos|s1|7', read);
+    answers[3](['r1', 'r2', 'r3']);
+    await turns();
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 });

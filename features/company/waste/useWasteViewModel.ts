@@ -20,7 +20,8 @@ import {
   type WasteCategory,
 } from '../../../domain/wasteClasses';
 import { DEFAULT_DESTINO, todayUtc, type WasteInput } from '../../../data/wasteRecord';
-import { WasteRepositoryImpl } from '../../../data/WasteRepositoryImpl';
+import { onSessionListChange } from '../../../data/sessionLists';
+import { WASTE_LISTS, WasteRepositoryImpl } from '../../../data/WasteRepositoryImpl';
 import { keyValueStore } from '../../../platform/storage';
 import { mailService, SMTP_CONFIG } from '../../auth/mail/MailService';
 import {
@@ -131,6 +132,18 @@ export function useWasteViewModel() {
     };
   }, [loadData]);
 
+  // Shown from the session's list: when the read behind it finds other rows, show those.
+  useEffect(
+    () =>
+      onSessionListChange(WASTE_LISTS, () => {
+        services.getRecords
+          .execute(undefined, userId)
+          .then((records) => setWasteRecords(records.map(normaliseLoadedRow)))
+          .catch(() => undefined);
+      }),
+    [services, userId],
+  );
+
   // A card saved offline turns synced once a batch has taken its queue entry.
   const markSynced = useCallback(async () => {
     const queue = await services.sync.getQueue(userId);
@@ -138,7 +151,9 @@ export function useWasteViewModel() {
       queue.filter((item) => item.syncStatus === 'SYNCED').map((item) => item.data.clientId),
     );
     const isTaken = (record: WasteListEntry) =>
-      record.sync_status === 'PENDING' && record.clientId !== undefined && taken.has(record.clientId);
+      record.sync_status === 'PENDING' &&
+      record.clientId !== undefined &&
+      taken.has(record.clientId);
     setWasteRecords((list) =>
       list.some(isTaken)
         ? list.map((record) => (isTaken(record) ? { ...record, sync_status: 'SYNCED' } : record))
