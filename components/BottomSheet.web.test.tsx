@@ -1,34 +1,21 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MonthGridPicker } from '../features/company/shared/MonthGridPicker';
 import { BottomSheet } from './BottomSheet';
 import { CenteredModal } from './CenteredModal';
-
-// react-native-web's Modal renders through a DOM portal, so sheets are rendered with react-dom
-// into jsdom.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+import { createDomRoot, removeDomRoot, type Root } from '../jest/domRoot';
 
 let container: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createDomRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeDomRoot({ container, root });
 });
 
 const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
@@ -48,7 +35,13 @@ describe('sheets in the browser', () => {
   it.each([
     [
       'the bottom sheet',
-      <BottomSheet key="b" visible onClose={() => {}} testID="sheet" accessibilityLabel="Nueva Meta Ambiental">
+      <BottomSheet
+        key="b"
+        visible
+        onClose={() => {}}
+        testID="sheet"
+        accessibilityLabel="Nueva Meta Ambiental"
+      >
         {content}
       </BottomSheet>,
     ],

@@ -1,30 +1,18 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { CredentialsForm } from '../platform/credentialsForm';
 import { FormField } from './FormField';
 import { PasswordField } from './PasswordField';
-
-// Rendered with react-dom into jsdom, to read what the browser gets.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+import { createDomRoot, removeDomRoot, type Root } from '../jest/domRoot';
 
 let container: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createDomRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeDomRoot({ container, root });
 });
 
 const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`) as HTMLElement;
@@ -86,7 +74,11 @@ describe('text fields in the browser', () => {
     act(() =>
       root.render(
         <>
-          <FormField label="Correo Electrónico" placeholder="contacto@ecotienda.com.co" testID="mail" />
+          <FormField
+            label="Correo Electrónico"
+            placeholder="contacto@ecotienda.com.co"
+            testID="mail"
+          />
           <PasswordField
             label="Contraseña *"
             placeholder="••••••••"

@@ -1,44 +1,51 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { accessibleState, accessibleValue } from './accessibleState';
-
-// Rendered with react-dom into jsdom, to read what the browser gets.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+import { createDomRoot, removeDomRoot, type Root } from '../jest/domRoot';
 
 let container: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createDomRoot());
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  removeDomRoot({ container, root });
 });
 
 const attrs = (el: Element, names: string[]) =>
   Object.fromEntries(names.map((n) => [n, el.getAttribute(n)]));
-const ARIA = ['aria-selected', 'aria-pressed', 'aria-checked', 'aria-expanded', 'aria-disabled', 'aria-busy'];
+const ARIA = [
+  'aria-selected',
+  'aria-pressed',
+  'aria-checked',
+  'aria-expanded',
+  'aria-disabled',
+  'aria-busy',
+];
 
 describe('control states in the browser', () => {
   it.each([
     ['a chosen chip', { selected: true }, { 'aria-selected': 'true', 'aria-pressed': 'true' }],
-    ['a chip not chosen', { selected: false }, { 'aria-selected': 'false', 'aria-pressed': 'false' }],
+    [
+      'a chip not chosen',
+      { selected: false },
+      { 'aria-selected': 'false', 'aria-pressed': 'false' },
+    ],
     ['a marked option', { checked: true }, { 'aria-checked': 'true' }],
     ['an open picker', { expanded: true }, { 'aria-expanded': 'true' }],
     ['a closed picker', { expanded: false }, { 'aria-expanded': 'false' }],
-    ['a locked month', { selected: false, disabled: true }, { 'aria-selected': 'false', 'aria-pressed': 'false', 'aria-disabled': 'true' }],
-    ['a button that is saving', { disabled: true, busy: true }, { 'aria-disabled': 'true', 'aria-busy': 'true' }],
+    [
+      'a locked month',
+      { selected: false, disabled: true },
+      { 'aria-selected': 'false', 'aria-pressed': 'false', 'aria-disabled': 'true' },
+    ],
+    [
+      'a button that is saving',
+      { disabled: true, busy: true },
+      { 'aria-disabled': 'true', 'aria-busy': 'true' },
+    ],
   ])('%s reaches the page', (_, state, expected) => {
     act(() =>
       root.render(
@@ -57,7 +64,6 @@ describe('control states in the browser', () => {
     expect(attrs(control, ARIA)).toEqual({ ...none, ...expected });
   });
 
-
   it('gives a progress bar its share in the page', () => {
     act(() =>
       root.render(
@@ -70,7 +76,9 @@ describe('control states in the browser', () => {
       ),
     );
     const bar = container.querySelector('[data-testid="bar"]') as Element;
-    expect(attrs(bar, ['role', 'aria-label', 'aria-valuemin', 'aria-valuemax', 'aria-valuenow'])).toEqual({
+    expect(
+      attrs(bar, ['role', 'aria-label', 'aria-valuemin', 'aria-valuemax', 'aria-valuenow']),
+    ).toEqual({
       role: 'progressbar',
       'aria-label': 'Meta de ahorro',
       'aria-valuemin': '0',
