@@ -11,6 +11,16 @@ const es = (n: number) => n.toLocaleString('es-CO');
 const card = (id: string) => screen.getByTestId(`kpi-card-${id}`);
 
 describe('KPI grid', () => {
+  it.each(['Agua Potable', 'Energía Eléctrica', 'Gas Natural', 'Huella CO₂e'])(
+    'draws the card title %p whole, wrapping rather than cut to one line',
+    (label) => {
+      render(<AnimatedKPIGrid activeResource="ALL" />);
+      const text = screen.getByText(label);
+      expect(text.props.numberOfLines).toBeUndefined();
+      expect(text.props.ellipsizeMode).toBeUndefined();
+    },
+  );
+
   it('reads 0 with the zero footers when every figure is 0 or absent', () => {
     render(<AnimatedKPIGrid activeResource="ALL" />);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([

@@ -45,9 +45,8 @@ export function SingleKPICard({ config, entranceAnim, isActive, onPress }: Singl
           >
             <Ionicons name={config.iconName} size={16} color={config.themeColor} />
           </View>
-          <Text style={styles.label} numberOfLines={1}>
-            {config.label}
-          </Text>
+          {/* a long title wraps under itself rather than being cut on narrow phones */}
+          <Text style={styles.label}>{config.label}</Text>
         </View>
         {/* the digits shrink to fit the card; the unit may wrap under them */}
         <FittedFigure figure={figure} base={22} min={12} style={styles.figure}>
