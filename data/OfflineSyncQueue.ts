@@ -67,6 +67,7 @@ export class OfflineSyncQueue {
   private isOnlineState = true;
   private listeners: QueueListener[] = [];
   private healthTimer: ReturnType<typeof setInterval> | null = null;
+  private destroyed = false;
 
   static getInstance(): OfflineSyncQueue {
     if (!OfflineSyncQueue.instance) {
@@ -148,7 +149,8 @@ export class OfflineSyncQueue {
   }
 
   startHealthCheckWorker(): void {
-    if (this.healthTimer) return;
+    // the start waits on the first load; a queue destroyed meanwhile stays stopped
+    if (this.healthTimer || this.destroyed) return;
     void this.checkHealth().then((healthy) => {
       if (healthy && this.queue.length > 0) this.flushQueue().catch(() => undefined);
     });
@@ -289,6 +291,7 @@ export class OfflineSyncQueue {
   }
 
   destroy(): void {
+    this.destroyed = true;
     if (this.healthTimer) {
       clearInterval(this.healthTimer);
       this.healthTimer = null;
