@@ -12,6 +12,7 @@ import { ConsumptionRepositoryImpl } from '../../../data/ConsumptionRepositoryIm
 import { isQueuedOffline } from '../../../data/queuedRecords';
 import { AddConsumptionUseCase } from '../../../data/usecases/AddConsumptionUseCase';
 import { GetConsumptionsUseCase } from '../../../data/usecases/GetConsumptionsUseCase';
+import { afterFirstPaint } from '../../../platform/afterFirstPaint';
 import { showAlert } from '../../../platform/alerts';
 import { currentMonthAndYear } from '../../../services/invoice/period';
 import type { ScannedInvoiceBatch } from '../../../services/invoice/types';
@@ -146,10 +147,15 @@ export function useConsumptionsViewModel() {
     setErrorMessage(null);
   }
 
+  // The list may be served at once from the session: the tab's first frame is painted before
+  // the figures over it are worked out, so the tab shows as soon as on a later visit.
   useEffect(() => {
-    void fetchList();
+    const load = afterFirstPaint(() => void fetchList());
     const guard = setTimeout(() => setIsLoading(false), LOADING_GUARD_MS);
-    return () => clearTimeout(guard);
+    return () => {
+      load.cancel();
+      clearTimeout(guard);
+    };
   }, [fetchList]);
 
   const resetForm = useCallback(() => {
