@@ -176,13 +176,22 @@ function Console() {
 }
 
 describe('user directory over the real view-model', () => {
+  const unanswered: ((reason: unknown) => void)[] = [];
   beforeEach(() => {
     resetConsole();
     fakeSession.currentUser = { id: 1, name: 'Dora Admin', email: 'dora@ejemplo.co' };
-    // the reload never answers: what shows is the cached directory
-    jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+    // the reload never answers while the test runs: what shows is the cached directory
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(() => new Promise<Response>((_, reject) => unanswered.push(reject)));
   });
-  afterEach(() => jest.restoreAllMocks());
+  // ended with the test, so no request's time-out outlives it
+  afterEach(async () => {
+    await act(async () => {
+      for (const reject of unanswered.splice(0)) reject(new Error('test over'));
+    });
+    jest.restoreAllMocks();
+  });
 
   it('keeps the chip counts while the filters change, the badge following them, and the search field mounted', async () => {
     adminCaches.users = [

@@ -48,7 +48,14 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
+// Requests a test leaves unanswered end with it, so no request's time-out outlives the test.
+const unanswered: ((reason: unknown) => void)[] = [];
+const neverAnswered = () => new Promise<Response>((_, reject) => unanswered.push(reject));
+
+afterEach(async () => {
+  await act(async () => {
+    for (const reject of unanswered.splice(0)) reject(new Error('test over'));
+  });
   overrideSettingsForTests(null);
   jest.restoreAllMocks();
 });
@@ -169,7 +176,9 @@ describe('RegisterScreen form', () => {
     for (const password of ['', 'abc', 'abcdefgh1', 'Abcdef1-x', 'Abcdef1!x']) {
       type('register-password', password);
       const label = field('register-strength-label');
-      const badge = StyleSheet.flatten(label.parent?.parent?.props.style) as { backgroundColor: string };
+      const badge = StyleSheet.flatten(label.parent?.parent?.props.style) as {
+        backgroundColor: string;
+      };
       const color = (StyleSheet.flatten(label.props.style) as { color: string }).color;
       // the form card is white; the badge is a tint of the meter's colour over it
       expect(contrast(color, over(badge.backgroundColor, '#ffffff'))).toBeGreaterThanOrEqual(4.5);
@@ -308,7 +317,7 @@ describe('RegisterScreen form', () => {
     });
 
     it('Enter on the password submits once, however often it is pressed while busy', async () => {
-      fetchSpy.mockImplementation(() => new Promise(() => {}));
+      fetchSpy.mockImplementation(neverAnswered);
       await renderScreen();
       fillCompany();
       expect(field('register-password').props.returnKeyType).toBe('go');
