@@ -8,6 +8,7 @@ import {
   AdminReportsSkeleton,
   AdminUserCardSkeleton,
 } from './AdminSkeletons';
+import { spyOnPulses } from '../../../jest/pulseSpy';
 
 describe('admin placeholders', () => {
   it.each([
@@ -26,13 +27,7 @@ describe('admin placeholders', () => {
   });
 
   it('pulses each placeholder with its own value, 0.3 up to 0.85 and back in 750 ms legs, stopped on unmount', () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    const stops: jest.Mock[] = [];
-    const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => {
-      const stop = jest.fn();
-      stops.push(stop);
-      return { start: jest.fn(), stop, reset: jest.fn() };
-    });
+    const { timing, loop, stops, legs } = spyOnPulses();
     const { unmount } = render(
       <>
         <AdminKPISkeleton />
@@ -40,12 +35,7 @@ describe('admin placeholders', () => {
       </>,
     );
     expect(loop).toHaveBeenCalledTimes(2);
-    const legs = timing.mock.calls.map(([value, config]) => ({
-      from: (value as unknown as { _value: number })._value,
-      to: config.toValue,
-      duration: config.duration,
-    }));
-    expect(legs).toEqual([
+    expect(legs()).toEqual([
       { from: 0.3, to: 0.85, duration: 750 },
       { from: 0.3, to: 0.3, duration: 750 },
       { from: 0.3, to: 0.85, duration: 750 },

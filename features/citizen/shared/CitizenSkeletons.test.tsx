@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { CitizenHomeSkeleton, CitizenTicketsSkeleton, SkeletonBox } from './CitizenSkeletons';
+import { spyOnPulses } from '../../../jest/pulseSpy';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -23,13 +24,7 @@ describe('citizen placeholders', () => {
   });
 
   it('each box pulses on its own, 0.35 up to 0.85 and back in 850 ms legs, stopped on unmount', () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    const stops: jest.Mock[] = [];
-    const loop = jest.spyOn(Animated, 'loop').mockImplementation(() => {
-      const stop = jest.fn();
-      stops.push(stop);
-      return { start: jest.fn(), stop, reset: jest.fn() };
-    });
+    const { timing, loop, stops, legs } = spyOnPulses();
     const { unmount } = render(
       <>
         <SkeletonBox />
@@ -37,12 +32,7 @@ describe('citizen placeholders', () => {
       </>,
     );
     expect(loop).toHaveBeenCalledTimes(2);
-    const legs = timing.mock.calls.map(([value, config]) => ({
-      from: (value as unknown as { _value: number })._value,
-      to: config.toValue,
-      duration: config.duration,
-    }));
-    expect(legs).toEqual([
+    expect(legs()).toEqual([
       { from: 0.35, to: 0.85, duration: 850 },
       { from: 0.35, to: 0.35, duration: 850 },
       { from: 0.35, to: 0.85, duration: 850 },
