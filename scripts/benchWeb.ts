@@ -27,7 +27,19 @@ import {
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 5;
-const JOURNEY_RUNS = 3;
+// BENCH_RUNS: runs per journey; BENCH_ONLY: a comma-separated subset of JOURNEYS (and no start-up
+// comparison), for timing one change without the whole bench.
+const JOURNEY_RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const JOURNEYS = ['company', 'citizen', 'admin', 'throttled-sign-in', 'throttled-form'] as const;
+const ONLY: string[] | undefined = process.env.BENCH_ONLY?.split(',').map((name: string) =>
+  name.trim(),
+);
+if (ONLY) {
+  const unknown = ONLY.filter((name: string) => !(JOURNEYS as readonly string[]).includes(name));
+  if (unknown.length)
+    throw new Error(`BENCH_ONLY: unknown ${unknown.join(', ')}; known: ${JOURNEYS.join(', ')}`);
+}
+const runs = (name: (typeof JOURNEYS)[number]) => !ONLY || ONLY.includes(name);
 
 function installedVersion(name: string): string {
   return JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'))
@@ -160,18 +172,24 @@ async function runJourneys(
     }
   };
   for (let i = 0; i < JOURNEY_RUNS; i += 1) {
-    add(await inPage(undefined, (page) => companyJourney(page, appUrl, seeded)));
-    add(await inPage(undefined, (page) => citizenJourney(page, appUrl, seeded)));
-    add(await inPage(undefined, (page) => adminJourney(page, appUrl, seeded)));
-    add(await inPage(THROTTLED, (page) => throttledSignIn(page, appUrl, seeded)));
-    add({
-      'throttled navigation → sign-in form with its icons': await inPage(THROTTLED, (page) =>
-        throttledSignInForm(page, appUrl),
-      ),
-    });
-    add({
-      'throttled blank app → first text': await timeToText(browser, blankUrl, null, THROTTLED),
-    });
+    if (runs('company'))
+      add(await inPage(undefined, (page) => companyJourney(page, appUrl, seeded)));
+    if (runs('citizen'))
+      add(await inPage(undefined, (page) => citizenJourney(page, appUrl, seeded)));
+    if (runs('admin')) add(await inPage(undefined, (page) => adminJourney(page, appUrl, seeded)));
+    if (runs('throttled-sign-in')) {
+      add(await inPage(THROTTLED, (page) => throttledSignIn(page, appUrl, seeded)));
+    }
+    if (runs('throttled-form')) {
+      add({
+        'throttled navigation → sign-in form with its icons': await inPage(THROTTLED, (page) =>
+          throttledSignInForm(page, appUrl),
+        ),
+      });
+      add({
+        'throttled blank app → first text': await timeToText(browser, blankUrl, null, THROTTLED),
+      });
+    }
   }
   return samples;
 }
@@ -198,6 +216,38 @@ function printJourneys(samples: Map<string, number[]>) {
     ratio(`tab "${tab}" (first visit)`, `tab "${tab}" (second visit)`);
   }
   ratio('throttled navigation → sign-in form with its icons', 'throttled blank app → first text');
+}
+
+// Navigation → "Omitir" against the blank app's first text, alternated so a slower moment of the
+// machine weighs on both alike.
+async function compareStartUp(appDir: string, blankDir: string) {
+  const app = await serveStatic(appDir);
+  const blankServer = await serveStatic(blankDir);
+  const browser = await launchBrowser();
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
+  try {
+    // One pair first, not counted: it warms the browser's own caches of code and fonts.
+    await timeToText(browser, app.url, 'Omitir');
+    await timeToText(browser, blankServer.url, null);
+    // Alternated, so a slower moment of the machine weighs on both alike.
+    for (let i = 0; i < RUNS; i += 1) {
+      appTimes.push(await timeToText(browser, app.url, 'Omitir'));
+      blankTimes.push(await timeToText(browser, blankServer.url, null));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await blankServer.close();
+  }
+  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+  const appMedian = median(appTimes);
+  const blankMedian = median(blankTimes);
+  console.log(`navigation to "Omitir": ${fmt(appTimes)} ms, median ${appMedian.toFixed(0)} ms`);
+  console.log(
+    `blank app to its first text: ${fmt(blankTimes)} ms, median ${blankMedian.toFixed(0)} ms`,
+  );
+  console.log(`time ratio: ${(appMedian / blankMedian).toFixed(2)}× the blank app`);
 }
 
 async function main() {
@@ -228,33 +278,7 @@ async function main() {
       `sign-in form's whole path: ${kb(signIn.gzip)} gzip (${signIn.files.map((f) => `${path.basename(f.file)} ${kb(f.gzip)}`).join(', ')})`,
     );
 
-    const app = await serveStatic(appDir);
-    const blankServer = await serveStatic(blankDir);
-    const browser = await launchBrowser();
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    try {
-      // One pair first, not counted: it warms the browser's own caches of code and fonts.
-      await timeToText(browser, app.url, 'Omitir');
-      await timeToText(browser, blankServer.url, null);
-      // Alternated, so a slower moment of the machine weighs on both alike.
-      for (let i = 0; i < RUNS; i += 1) {
-        appTimes.push(await timeToText(browser, app.url, 'Omitir'));
-        blankTimes.push(await timeToText(browser, blankServer.url, null));
-      }
-    } finally {
-      await browser.close();
-      await app.close();
-      await blankServer.close();
-    }
-    const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
-    console.log(`navigation to "Omitir": ${fmt(appTimes)} ms, median ${appMedian.toFixed(0)} ms`);
-    console.log(
-      `blank app to its first text: ${fmt(blankTimes)} ms, median ${blankMedian.toFixed(0)} ms`,
-    );
-    console.log(`time ratio: ${(appMedian / blankMedian).toFixed(2)}× the blank app`);
+    if (!ONLY) await compareStartUp(appDir, blankDir);
 
     console.log('bench: seeding the stand-in...');
     const seeded = await seedBench(standIn.url);
