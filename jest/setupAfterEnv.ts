@@ -49,4 +49,10 @@ afterAll(async () => {
   const queue = OfflineSyncQueue.instance;
   await queue?.loadQueueFromStorage();
   queue?.destroy();
+  // and its retry of pending items, which a file ending on a failed send leaves waiting
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { SyncService } = require('../data/SyncService') as {
+    SyncService?: { resetForTests(): void };
+  };
+  SyncService?.resetForTests();
 });

@@ -21,6 +21,7 @@ import {
 } from './companyProfile';
 import { ECONOMIC_SECTORS } from './economicSectors';
 import { CONNECTION_FAILURE_TEXT, isNetworkFailure } from '../../../core/errors';
+import { useTimedText } from '../../../components/useTimedText';
 
 export type { CompanyProfile, CompanyProfileChanges } from './companyProfile';
 
@@ -86,7 +87,7 @@ export function useCompanyViewModel() {
   const [isLoading, setIsLoading] = useState(true);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [successMessage, setSuccessMessage] = useState<string | null>(null);
+  const [successMessage, showSuccess] = useTimedText();
   const [isAddSedeModalVisible, setIsAddSedeModalVisible] = useState(false);
   const [isPrivacyModalVisible, setIsPrivacyModalVisible] = useState(false);
   const [isEditProfileModalVisible, setIsEditProfileModalVisible] = useState(false);
@@ -102,11 +103,6 @@ export function useCompanyViewModel() {
   });
 
   const activeSede = sedes[selectedSedeIndex] ?? sedes[0] ?? null;
-
-  const showSuccess = useCallback((text: string, clearAfterMs?: number) => {
-    setSuccessMessage(text);
-    if (clearAfterMs !== undefined) setTimeout(() => setSuccessMessage(null), clearAfterMs);
-  }, []);
 
   const loadSedes = useCallback(async () => {
     setIsLoading(true);
@@ -273,7 +269,9 @@ export function useCompanyViewModel() {
         ciudad: values.city,
         ...(isMainSite(active) ? { nombreSede: mainName } : {}),
       };
-      setSedes((now) => now.map((sede) => (sede.id === active.id ? { ...sede, ...changes } : sede)));
+      setSedes((now) =>
+        now.map((sede) => (sede.id === active.id ? { ...sede, ...changes } : sede)),
+      );
       try {
         await repository.updateSede(userId, active.id, changes);
       } catch {

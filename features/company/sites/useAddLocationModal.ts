@@ -8,6 +8,7 @@ import { GeolocationService } from './GeolocationService';
 import { buildMapPageHtml } from './map/mapPage';
 import { type MapLayer, moveToScript, setMapLayerScript } from './map/mapScripts';
 import { shownFailure } from '../../../core/errors';
+import { useTimedText } from '../../../components/useTimedText';
 
 export interface SedeDraft {
   nombreSede: string;
@@ -73,7 +74,7 @@ export function useAddLocationModal(
   const [isLocating, setIsLocating] = useState(false);
   const [isResolving, setIsResolving] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
-  const [statusText, setStatusText] = useState<string | null>(null);
+  const [statusText, showStatus] = useTimedText();
 
   // Each opening (and a new centre while shown) resets the draft before it is painted.
   const [opening, setOpening] = useState({
@@ -131,11 +132,6 @@ export function useAddLocationModal(
     },
     [mapRef],
   );
-
-  const showStatus = useCallback((text: string, clearAfterMs?: number) => {
-    setStatusText(text);
-    if (clearAfterMs !== undefined) setTimeout(() => setStatusText(null), clearAfterMs);
-  }, []);
 
   const openedAtMs = useRef(0);
   useEffect(() => {

@@ -13,6 +13,7 @@ import {
 } from './addressParts';
 import { takePositionFix } from './positionFix';
 import type { MapCardLayer } from './staticMapUrl';
+import { useTimedText } from '../../../components/useTimedText';
 
 export interface CompanyLocationMapProps {
   sedeName?: string;
@@ -96,7 +97,7 @@ export function useCompanyLocationMap(props: CompanyLocationMapProps) {
   const [zoom, setZoom] = useState(HOME_ZOOM);
   const [layer, setLayer] = useState<MapCardLayer>('streets');
   const [isLocating, setIsLocating] = useState(false);
-  const [statusText, setStatusText] = useState<string | null>(null);
+  const [statusText, showStatus] = useTimedText();
 
   // New inputs move the card; zoom and layer stay.
   const [inputs, setInputs] = useState({
@@ -114,11 +115,6 @@ export function useCompanyLocationMap(props: CompanyLocationMapProps) {
       setCenter({ latitude: props.initialLat, longitude: props.initialLng });
     if (props.initialAddress) setAddress(props.initialAddress);
   }
-
-  const showStatus = useCallback((text: string, clearAfterMs?: number) => {
-    setStatusText(text);
-    if (clearAfterMs !== undefined) setTimeout(() => setStatusText(null), clearAfterMs);
-  }, []);
 
   const toggleLayer = useCallback(
     () => setLayer((now) => (now === 'streets' ? 'satellite' : 'streets')),
