@@ -21,9 +21,21 @@ export async function resizeToJpeg(
   width: number,
   quality: number,
 ): Promise<JpegImage> {
-  const context = ImageManipulator.manipulate(uri).resize({ width });
+  return saveJpeg(ImageManipulator.manipulate(uri), quality, (context) =>
+    context.resize({ width }),
+  );
+}
+
+type ManipulatorContext = ReturnType<typeof ImageManipulator.manipulate>;
+
+// Applies `edit`, renders, saves as JPEG with Base64 and lets go of both natives, whatever fails.
+async function saveJpeg(
+  context: ManipulatorContext,
+  quality: number,
+  edit: (context: ManipulatorContext) => ManipulatorContext,
+): Promise<JpegImage> {
   try {
-    const image = await context.renderAsync();
+    const image = await edit(context).renderAsync();
     try {
       const saved = await image.saveAsync({
         format: SaveFormat.JPEG,
@@ -61,8 +73,7 @@ export async function squareJpeg(uri: string, size: number, quality: number): Pr
     probe.release?.();
   }
   const side = Math.min(width, height);
-  const context = ImageManipulator.manipulate(uri);
-  try {
+  return saveJpeg(ImageManipulator.manipulate(uri), quality, (context) => {
     if (side > 0) {
       context.crop({
         originX: Math.floor((width - side) / 2),
@@ -71,25 +82,8 @@ export async function squareJpeg(uri: string, size: number, quality: number): Pr
         height: side,
       });
     }
-    const image = await context.resize({ width: size, height: size }).renderAsync();
-    try {
-      const saved = await image.saveAsync({
-        format: SaveFormat.JPEG,
-        compress: quality,
-        base64: true,
-      });
-      return {
-        uri: saved.uri,
-        width: saved.width,
-        height: saved.height,
-        base64: saved.base64 ?? null,
-      };
-    } finally {
-      image.release?.();
-    }
-  } finally {
-    context.release?.();
-  }
+    return context.resize({ width: size, height: size });
+  });
 }
 
 /**
