@@ -12,11 +12,12 @@ export function useSessionListRefresh(prefixes: readonly string[], reread: () =>
   useEffect(() => {
     latest.current = reread;
   }, [reread]);
-  const joined = prefixes.join('\n');
+  // by value: a caller's new array of the same prefixes keeps the subscriptions
+  const key = JSON.stringify(prefixes);
   useEffect(() => {
-    const stops = joined
-      .split('\n')
-      .map((prefix) => onSessionListChange(prefix, () => latest.current()));
+    const stops = (JSON.parse(key) as string[]).map((prefix) =>
+      onSessionListChange(prefix, () => latest.current()),
+    );
     return () => stops.forEach((stop) => stop());
-  }, [joined]);
+  }, [key]);
 }
