@@ -11,6 +11,7 @@ import {
 
 import { SyncService } from '../data/SyncService';
 import { userOrDefault } from '../data/userListStore';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 
 export interface ConnectivityBadgeProps {
   userId?: string;
@@ -62,12 +63,21 @@ export function ConnectivityBadge({ userId, onPress, style }: ConnectivityBadgeP
     };
   }, []);
 
+  // After the first frame: the first badge of a session starts the sync service and its network
+  // monitor (on the web a reachability round of requests), which must not hold back the tab's
+  // first picture; the badge reads "En línea" until the state comes, as it does meanwhile anyway.
   useEffect(() => {
-    const unsubscribe = SyncService.getInstance().subscribeStatus((online, pending) => {
-      setIsOnline(online);
-      setPendingCount(pending);
-    }, owner);
-    return unsubscribe;
+    let unsubscribe: (() => void) | undefined;
+    const start = afterFirstPaint(() => {
+      unsubscribe = SyncService.getInstance().subscribeStatus((online, pending) => {
+        setIsOnline(online);
+        setPendingCount(pending);
+      }, owner);
+    });
+    return () => {
+      start.cancel();
+      unsubscribe?.();
+    };
   }, [owner]);
 
   const handleManualSync = async () => {

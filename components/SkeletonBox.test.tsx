@@ -1,4 +1,4 @@
-import { render, renderHook, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { SkeletonBox, SkeletonPulse, useShimmerAnimation } from './SkeletonBox';
 
@@ -31,6 +31,29 @@ describe('shimmer', () => {
     expect(stop).toHaveBeenCalledTimes(1);
     loop.mockRestore();
     restore();
+  });
+
+  it('pulses only once the placeholder has been shown for its 150 ms grace', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const started = () =>
+      loop.mock.results.map(({ value }) => value as Animated.CompositeAnimation);
+    const shown = renderHook(() => useShimmerAnimation());
+    const [running] = started();
+    const start = jest.spyOn(running, 'start');
+    act(() => jest.advanceTimersByTime(149));
+    expect(start).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(start).toHaveBeenCalledTimes(1);
+    shown.unmount();
+
+    // a placeholder that goes within the grace (its list came at once) never starts a loop
+    const brief = renderHook(() => useShimmerAnimation());
+    const briefStart = jest.spyOn(started()[1], 'start');
+    act(() => jest.advanceTimersByTime(100));
+    brief.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(briefStart).not.toHaveBeenCalled();
+    loop.mockRestore();
   });
 
   it('draws a grey block of the given size and lays the caller style over it', () => {

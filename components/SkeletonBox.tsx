@@ -10,13 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { accessibleState } from '../platform/accessibleState';
+import { PLACEHOLDER_DELAY_MS } from './lazyScreen';
 
 export const SHIMMER_MIN_OPACITY = 0.35;
 export const SHIMMER_MAX_OPACITY = 0.85;
 export const SHIMMER_HALF_CYCLE_MS = 750;
 
 // One pulse of opacity, 0.35 → 0.85 → 0.35 over and over with an ease-in-out curve (a screen may
-// ask for another low point or leg length); it stops when its owner leaves the screen.
+// ask for another low point or leg length), from the end of the placeholder grace on; it stops
+// when its owner leaves the screen.
 export function useShimmerAnimation(
   minOpacity = SHIMMER_MIN_OPACITY,
   halfCycleMs = SHIMMER_HALF_CYCLE_MS,
@@ -31,8 +33,13 @@ export function useShimmerAnimation(
         useNativeDriver: Platform.OS !== 'web',
       });
     const loop = Animated.loop(Animated.sequence([step(SHIMMER_MAX_OPACITY), step(minOpacity)]));
-    loop.start();
-    return () => loop.stop();
+    // Still for the placeholder's grace: one that goes at once (a list served from memory) never
+    // starts a frame loop on the web, where each frame of it is JS work beside the first paint.
+    const timer = setTimeout(() => loop.start(), PLACEHOLDER_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      loop.stop();
+    };
   }, [pulse, minOpacity, halfCycleMs]);
   return pulse;
 }

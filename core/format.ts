@@ -91,6 +91,12 @@ export function formatDateOrNeutral(value: unknown, options: DateTextOptions = {
   return dateOnly ? date.toLocaleDateString(LOCALE, intl) : date.toLocaleString(LOCALE, intl);
 }
 
+// The first date text of a page loads the locale's calendar data: tens of milliseconds on a slow
+// phone. A screen about to show dates may do it while it waits for them.
+export function prepareDateTexts(): void {
+  new Date(0).toLocaleDateString(LOCALE);
+}
+
 const LEADING_DOT_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/;
 
 // The number a typed text starts with, reading stops at the first character that does not fit:

@@ -23,7 +23,7 @@ function sum(records: ConsumptionRecord[], pick: (r: ConsumptionRecord) => unkno
 
 // Reads merge this run's records with the backend's (one per month and year, the backend's
 // winning); a create goes to the backend first and, when it is not taken, to the offline queue.
-const CONSUMPTION_LISTS = 'consumos|';
+export const CONSUMPTION_LISTS = 'consumos|';
 
 export class ConsumptionRepositoryImpl {
   private readonly local = ConsumptionLocalDataSource.getInstance();

@@ -100,11 +100,56 @@ export interface Seeded {
   admin: { email: string };
 }
 
-/** A company with months and weighings, a citizen, and an administrator over many accounts. */
-export async function seedBench(
-  apiUrl: string,
-  sizes = { sites: 20, months: 120, weighings: 1000, accounts: 300 },
-): Promise<Seeded> {
+export interface BenchSizes {
+  sites: number;
+  months: number;
+  weighings: number;
+  /** The citizen's reports and bag deliveries. */
+  reports: number;
+  deliveries: number;
+  /** Accounts the administrator created, and audit rows in all. */
+  accounts: number;
+  auditRows: number;
+}
+
+export const BENCH_SIZES: BenchSizes = {
+  sites: 20,
+  months: 120,
+  weighings: 1000,
+  reports: 30,
+  deliveries: 100,
+  accounts: 1000,
+  auditRows: 10000,
+};
+
+// Requests in flight at once while seeding: the stand-in answers them one after another anyway,
+// but never waits on the wire between two.
+const SEED_CONCURRENCY = 16;
+
+/** Runs `work(0)` … `work(count - 1)`, at most `SEED_CONCURRENCY` at a time. */
+async function each(count: number, work: (i: number) => Promise<unknown>): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < count) await work((next += 1) - 1);
+  };
+  await Promise.all(Array.from({ length: Math.min(SEED_CONCURRENCY, count) }, worker));
+}
+
+type Send = (method: string, path: string, body?: unknown) => Promise<Record<string, unknown>>;
+
+function sender(apiUrl: string, token: string): Send {
+  return async (method, path, body) => {
+    const reply = await requestJson(apiUrl, method, path, body, {
+      Authorization: `Bearer ${token}`,
+    });
+    if (reply.status >= 300 || reply.body.success !== true) {
+      throw new Error(`seeding ${method} ${path}: ${reply.status} ${JSON.stringify(reply.body)}`);
+    }
+    return reply.body;
+  };
+}
+
+async function seedCompany(apiUrl: string, sizes: BenchSizes): Promise<string> {
   const company = email('empresa');
   const { token } = await seedAccount(apiUrl, {
     email: company,
@@ -113,13 +158,17 @@ export async function seedBench(
     role: 'empresa',
     profile: { companyName: 'Ferretería Banco' },
   });
-  const post = (path: string, body: unknown) =>
-    requestJson(apiUrl, 'POST', path, body, { Authorization: `Bearer ${token}` });
-  for (let i = 0; i < sizes.sites; i += 1) {
-    await post('/api/sedes', { nombre: `Sede ${i + 1}`, direccion: `Calle ${i + 1} # 10-20` });
-  }
-  for (let i = 0; i < sizes.months; i += 1) {
-    await post('/api/consumos', {
+  const send = sender(apiUrl, token as string);
+  await each(sizes.sites, (i) =>
+    send('POST', '/api/sedes', {
+      nombreSede: `Sede ${i + 1}`,
+      direccion: `Calle ${i + 1} # 10-20`,
+      latitud: 4.6 + i / 100,
+      longitud: -74.08 - i / 100,
+    }),
+  );
+  await each(sizes.months, (i) =>
+    send('POST', '/api/consumos', {
       sedeNombre: 'Sede Principal - Ferretería Banco',
       periodoMes: (i % 12) + 1,
       periodoAnio: 2015 + Math.floor(i / 12),
@@ -129,33 +178,97 @@ export async function seedBench(
       costoAguaCop: 40000,
       m3Gas: 3,
       costoGasCop: 10000,
-    });
-  }
-  for (let i = 0; i < sizes.weighings; i += 1) {
-    await post('/api/residuos', {
+    }),
+  );
+  await each(sizes.weighings, (i) =>
+    send('POST', '/api/residuos', {
       tipoResiduo: i % 2 ? 'ORGANICO' : 'APROVECHABLE',
       pesoKg: 2.5,
       destinoDisposicion: i % 2 ? 'COMPOSTAJE' : 'RECICLADOR_OFICIO',
       clientId: `banco-${i}`,
-    });
-  }
+    }),
+  );
+  return company;
+}
+
+async function seedCitizen(apiUrl: string, sizes: BenchSizes): Promise<string> {
   const citizen = email('vecina');
-  await seedAccount(apiUrl, {
+  const { token } = await seedAccount(apiUrl, {
     email: citizen,
     password: PASSWORD,
     name: 'Celia Banco',
     role: 'ciudadano',
   });
+  const send = sender(apiUrl, token as string);
+  const categories = ['RESIDUOS', 'VERTEDEROS', 'AGUA', 'GAS', 'OTRO'];
+  await each(sizes.reports, (i) =>
+    send('POST', '/api/citizen/tickets', {
+      categoria: categories[i % categories.length],
+      descripcion: `Reporte de ensayo ${i + 1}: contenedor desbordado en la esquina.`,
+      latitud: 4.6 + i / 1000,
+      longitud: -74.08 - i / 1000,
+      direccion_texto: `Carrera ${i + 1} # 20-30`,
+    }),
+  );
+  await each(sizes.deliveries, (i) =>
+    send('POST', '/api/citizen/quick-waste', {
+      bolsasAprovechables: 1 + (i % 3),
+      bolsasOrganicas: i % 2,
+      bolsasNoAprovechables: 0,
+      pesoKg: 1.5,
+    }),
+  );
+  return citizen;
+}
+
+// The accounts through the console's own create (each writes its audit row); the rest of the
+// audit rows from blocking and reactivating them in pairs, so every account ends active.
+async function seedAdmin(apiUrl: string, sizes: BenchSizes): Promise<string> {
   const admin = email('admin');
-  await seedAccount(apiUrl, { email: admin, password: PASSWORD, name: 'Ada Banco', role: 'admin' });
-  for (let i = 0; i < sizes.accounts; i += 1) {
-    await seedAccount(apiUrl, {
+  const { token } = await seedAccount(apiUrl, {
+    email: admin,
+    password: PASSWORD,
+    name: 'Ada Banco',
+    role: 'admin',
+  });
+  const send = sender(apiUrl, token as string);
+  const roles = ['ciudadano', 'empresa', 'ciudadano', 'operador', 'auditor'];
+  const ids: number[] = [];
+  await each(sizes.accounts, async (i) => {
+    const body = await send('POST', '/api/admin/users', {
+      name: `Cuenta ${i + 1}`,
       email: email('cuenta'),
       password: PASSWORD,
-      name: `Cuenta ${i}`,
-      role: i % 3 ? 'ciudadano' : 'empresa',
+      role: roles[i % roles.length],
+      companyName: i % 5 === 1 ? `Empresa Banco ${i + 1}` : '',
     });
+    ids.push((body.user as { id: number }).id);
+  });
+  const logged = await send('GET', '/api/audit?category=ALL&page=1&limit=1');
+  let missing = sizes.auditRows - (logged.pagination as { total: number }).total;
+  if (missing % 2 === 1 && ids.length > 0) {
+    await send('PUT', `/api/admin/users/${ids[0]}/role`, { role: roles[0] });
+    missing -= 1;
   }
+  await each(Math.max(0, missing / 2), async (i) => {
+    const id = ids[i % ids.length];
+    await send('PUT', `/api/admin/users/${id}/toggle-status`);
+    await send('PUT', `/api/admin/users/${id}/toggle-status`);
+  });
+  return admin;
+}
+
+/**
+ * A company with sites, months and weighings; a citizen with reports and deliveries; an
+ * administrator over many accounts and audit rows. All through the stand-in's own API.
+ */
+export async function seedBench(apiUrl: string, sizes: BenchSizes = BENCH_SIZES): Promise<Seeded> {
+  const [company, citizen] = await Promise.all([
+    seedCompany(apiUrl, sizes),
+    seedCitizen(apiUrl, sizes),
+  ]);
+  // last: it counts the audit rows the company's records wrote
+  const admin = await seedAdmin(apiUrl, sizes);
   return {
     company: { email: company, kwhText: `${(100 * sizes.months).toLocaleString('es-CO')} kWh` },
     citizen: { email: citizen },
@@ -233,7 +346,8 @@ export async function citizenJourney(page: Page, appUrl: string, seeded: Seeded)
     page,
     visible('[data-testid="citizen-home"]'),
   );
-  s['citizen journey icon fonts + glyph maps (kB gzip)'] = [...fonts.values()].reduce((a, b) => a + b, 0) / 1000;
+  s['citizen journey icon fonts + glyph maps (kB gzip)'] =
+    [...fonts.values()].reduce((a, b) => a + b, 0) / 1000;
   return s;
 }
 
@@ -250,6 +364,18 @@ export async function adminJourney(page: Page, appUrl: string, seeded: Seeded): 
   await signIn(page, seeded.admin.email);
   s['admin sign-in → first row (warm)'] = await sincePress(page, visible(FIRST_ROW));
   return s;
+}
+
+/** Throttled: admin sign-in → the console's frame, then its first row. */
+export async function throttledAdmin(page: Page, appUrl: string, seeded: Seeded): Promise<Sample> {
+  await openSignIn(page, appUrl);
+  await signIn(page, seeded.admin.email);
+  const frame = await sincePress(page, visible('[data-testid="admin-shell"]'));
+  const row = await sincePress(page, visible(FIRST_ROW));
+  return {
+    'throttled admin sign-in → first row': row,
+    'throttled admin first row after its frame': row - frame,
+  };
 }
 
 /** Throttled: sign-in → dashboard figures. */

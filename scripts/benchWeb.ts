@@ -19,6 +19,7 @@ import {
   companyJourney,
   openPage,
   seedBench,
+  throttledAdmin,
   throttledSignIn,
   throttledSignInForm,
   type Sample,
@@ -30,7 +31,14 @@ const RUNS = 5;
 // BENCH_RUNS: runs per journey; BENCH_ONLY: a comma-separated subset of JOURNEYS (and no start-up
 // comparison), for timing one change without the whole bench.
 const JOURNEY_RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const JOURNEYS = ['company', 'citizen', 'admin', 'throttled-sign-in', 'throttled-form'] as const;
+const JOURNEYS = [
+  'company',
+  'citizen',
+  'admin',
+  'throttled-sign-in',
+  'throttled-admin',
+  'throttled-form',
+] as const;
 const ONLY: string[] | undefined = process.env.BENCH_ONLY?.split(',').map((name: string) =>
   name.trim(),
 );
@@ -180,6 +188,9 @@ async function runJourneys(
     if (runs('throttled-sign-in')) {
       add(await inPage(THROTTLED, (page) => throttledSignIn(page, appUrl, seeded)));
     }
+    if (runs('throttled-admin')) {
+      add(await inPage(THROTTLED, (page) => throttledAdmin(page, appUrl, seeded)));
+    }
     if (runs('throttled-form')) {
       add({
         'throttled navigation → sign-in form with its icons': await inPage(THROTTLED, (page) =>
@@ -205,7 +216,14 @@ function printJourneys(samples: Map<string, number[]>) {
   const ratio = (a: string, b: string) => {
     const x = samples.get(a);
     const y = samples.get(b);
-    if (x && y) console.log(`  ${a} ÷ ${b}: ${(median(x) / median(y)).toFixed(2)}×`);
+    if (!x || !y) return;
+    // Each run's own ratio as well: a median can hide a journey that is slow one run in three.
+    const perRun =
+      x.length === y.length ? x.map((value, i) => value / y[i]).sort((p, q) => p - q) : [];
+    const spread = perRun.length
+      ? ` (each run: ${perRun[0].toFixed(2)} / ${median(perRun).toFixed(2)} / ${perRun[perRun.length - 1].toFixed(2)})`
+      : '';
+    console.log(`  ${a} ÷ ${b}: ${(median(x) / median(y)).toFixed(2)}×${spread}`);
   };
   console.log('ratios of medians:');
   ratio('company sign-in → dashboard (cold)', 'company sign-in → dashboard (warm)');
@@ -281,7 +299,9 @@ async function main() {
     if (!ONLY) await compareStartUp(appDir, blankDir);
 
     console.log('bench: seeding the stand-in...');
+    const seedStart = performance.now();
     const seeded = await seedBench(standIn.url);
+    console.log(`bench: seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`);
     const app2 = await serveStatic(appDir);
     const blank2 = await serveStatic(blankDir);
     const browser2 = await launchBrowser();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useLatest } from '../shared/useLatest';
 import { runAfterInteractions } from '../../../platform/interactions';
 import { showAlert } from '../../../platform/alerts';
+import { prepareDateTexts } from '../../../core/format';
 import { isAdminApiError } from './AdminApiError';
 import { AdminRemoteDataSource, PAGE_LIMIT } from './AdminRemoteDataSource';
 import { adminCaches, clearAdminCaches, hasCachedUsers } from './adminCaches';
@@ -113,6 +114,9 @@ export function useAdminConsoleData(logout: () => Promise<void>) {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), FULL_LOAD_TIMEOUT_MS);
     const category = liveRef.current.auditCategory;
+    // The rows' dates are often the page's first: the locale's calendar data (tens of ms on a
+    // slow phone) loads while the four answers travel, not in the render that shows them.
+    const prepare = setTimeout(prepareDateTexts, 0);
     try {
       const [u, g, a, b] = await Promise.allSettled([
         AdminRemoteDataSource.loadUsers(controller.signal),
@@ -121,6 +125,7 @@ export function useAdminConsoleData(logout: () => Promise<void>) {
         AdminRemoteDataSource.loadBackupStatus(controller.signal),
       ]);
       clearTimeout(timer);
+      clearTimeout(prepare);
       if ([u, g, a, b].some(isRefusedSignIn)) {
         refuseSignIn();
         return;

@@ -8,7 +8,10 @@ import {
   type ConsumptionRecord,
   type NewConsumptionInput,
 } from '../../../data/consumptionRecord';
-import { ConsumptionRepositoryImpl } from '../../../data/ConsumptionRepositoryImpl';
+import {
+  CONSUMPTION_LISTS,
+  ConsumptionRepositoryImpl,
+} from '../../../data/ConsumptionRepositoryImpl';
 import { isQueuedOffline } from '../../../data/queuedRecords';
 import { AddConsumptionUseCase } from '../../../data/usecases/AddConsumptionUseCase';
 import { GetConsumptionsUseCase } from '../../../data/usecases/GetConsumptionsUseCase';
@@ -51,9 +54,11 @@ import {
   type ScanConfirmMode,
   type ScannedReading,
 } from './consumptionSaves';
+import { useSessionListRefresh } from '../shared/useSessionListRefresh';
 import { calculateComparison } from './periodComparison';
 
 export const LOADING_GUARD_MS = 1500;
+const SESSION_LISTS = [CONSUMPTION_LISTS];
 
 function makeUseCases() {
   const repository = new ConsumptionRepositoryImpl();
@@ -61,10 +66,6 @@ function makeUseCases() {
     getConsumptions: new GetConsumptionsUseCase(repository),
     addConsumption: new AddConsumptionUseCase(repository),
   };
-}
-
-function failureText(error: unknown, fallback: string): string {
-  return shownFailure(error, fallback);
 }
 
 function tryAlert(title: string, message: string): void {
@@ -124,13 +125,16 @@ export function useConsumptionsViewModel() {
           setChoice((choice) => choicesAfterLoad(list, choice));
         },
         (error: unknown) => {
-          if (current()) setErrorMessage(failureText(error, LOAD_FAILED));
+          if (current()) setErrorMessage(shownFailure(error, LOAD_FAILED));
         },
       )
       .finally(() => {
         if (current()) setIsLoading(false);
       });
   }, [useCases, userId]);
+
+  // Shown from the session's list: the rows the read behind it finds replace it when they come.
+  useSessionListRefresh(SESSION_LISTS, fetchList);
 
   const listIsEmpty = consumptions.length === 0;
   const loadConsumptions = useCallback(async () => {
@@ -177,7 +181,7 @@ export function useConsumptionsViewModel() {
         setChoice((current) => ({ ...current, selectedPeriod: period }));
         return isQueuedOffline(saved) ? PENDING_SUFFIX : '';
       } catch (error) {
-        setErrorMessage(failureText(error, fallback));
+        setErrorMessage(shownFailure(error, fallback));
         return null;
       } finally {
         setIsSubmitting(false);

@@ -3,10 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../../app/AuthContext';
 import { errorMessageByShape } from '../../../core/errors';
 import { roundTo } from '../../../core/rounding';
-import { ConsumptionRepositoryImpl } from '../../../data/ConsumptionRepositoryImpl';
-import { WasteRepositoryImpl } from '../../../data/WasteRepositoryImpl';
+import {
+  CONSUMPTION_LISTS,
+  ConsumptionRepositoryImpl,
+} from '../../../data/ConsumptionRepositoryImpl';
+import { WASTE_LISTS, WasteRepositoryImpl } from '../../../data/WasteRepositoryImpl';
 import { buildMonthlyBalance } from '../../../domain/insights/monthlyBalance';
 import type { InsightRecommendation } from '../../../domain/insights/types';
+import { useSessionListRefresh } from '../shared/useSessionListRefresh';
 import { requestMonthlyBalance } from './DashboardRemoteDataSource';
 import { calculateEnvironmentalScore } from './environmentalScore';
 import { readFreshInsights, writeInsights } from './insightsCache';
@@ -32,6 +36,8 @@ const NO_TOTALS: Totals = {
   environmentalScore: 100,
   hasRecords: false,
 };
+
+const SESSION_LISTS = [CONSUMPTION_LISTS, WASTE_LISTS];
 
 const num = (value: unknown) => {
   const n = Number(value);
@@ -117,7 +123,8 @@ export function useHomeViewModel() {
     }
   }, []);
 
-  const refreshMetrics = useCallback(async () => {
+  // The figures over both lists; false when they could not be read or nobody is left to see them.
+  const loadTotals = useCallback(async (): Promise<boolean> => {
     const user = userRef.current;
     const userId = user?.id === undefined || user?.id === null ? undefined : String(user.id);
     try {
@@ -137,7 +144,7 @@ export function useHomeViewModel() {
         totalCo2eKg: sum(consumptions, (c) => c.huellaCo2eKg),
         totalWasteKg: sum(weighings, (w) => w.pesoKg),
       };
-      if (!alive.current) return;
+      if (!alive.current) return false;
       setTotals({
         ...next,
         hasRecords:
@@ -152,10 +159,19 @@ export function useHomeViewModel() {
     } catch (error) {
       console.warn('[useHomeViewModel] Error cargando métricas:', errorMessageByShape(error));
       if (alive.current) setTotals(NO_TOTALS);
-      return;
+      return false;
     }
-    void refreshInsights(false);
-  }, [refreshInsights]);
+    return true;
+  }, []);
+
+  const refreshMetrics = useCallback(async () => {
+    if (await loadTotals()) void refreshInsights(false);
+  }, [loadTotals, refreshInsights]);
+
+  // The figures stand on lists served from the session: the rows the reads behind them find
+  // redo the figures (the recommendation keeps its own cache).
+  const redoTotals = useCallback(() => void loadTotals(), [loadTotals]);
+  useSessionListRefresh(SESSION_LISTS, redoTotals);
 
   // at creation, and again for each new user record
   useEffect(() => {

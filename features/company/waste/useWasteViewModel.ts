@@ -20,7 +20,6 @@ import {
   type WasteCategory,
 } from '../../../domain/wasteClasses';
 import { DEFAULT_DESTINO, todayUtc, type WasteInput } from '../../../data/wasteRecord';
-import { onSessionListChange } from '../../../data/sessionLists';
 import { WASTE_LISTS, WasteRepositoryImpl } from '../../../data/WasteRepositoryImpl';
 import { keyValueStore } from '../../../platform/storage';
 import { mailService, SMTP_CONFIG } from '../../auth/mail/MailService';
@@ -35,6 +34,7 @@ import {
   weightOf,
   type WasteListEntry,
 } from './wasteRows';
+import { useSessionListRefresh } from '../shared/useSessionListRefresh';
 import { WhatsAppTicketService } from './WhatsAppTicketService';
 import type { WhatsAppTicket } from './whatsAppTicket';
 
@@ -45,6 +45,7 @@ export const INCIDENT_SAVED = '¡Incidente ambiental reportado con georreferenci
 export const INSIGHTS_CACHE_PREFIX = '@terralume_insights_';
 const DEFAULT_SEDE = 'sede-001';
 export const TICKETS_WAIT_MS = 15000;
+const WASTE_SESSION_LISTS = [WASTE_LISTS];
 
 // The ticket read has no time-out of its own; past the wait it counts as its empty list.
 function ticketsWithin(read: Promise<WhatsAppTicket[]>, ms: number): Promise<WhatsAppTicket[]> {
@@ -133,16 +134,13 @@ export function useWasteViewModel() {
   }, [loadData]);
 
   // Shown from the session's list: when the read behind it finds other rows, show those.
-  useEffect(
-    () =>
-      onSessionListChange(WASTE_LISTS, () => {
-        services.getRecords
-          .execute(undefined, userId)
-          .then((records) => setWasteRecords(records.map(normaliseLoadedRow)))
-          .catch(() => undefined);
-      }),
-    [services, userId],
-  );
+  const rereadRecords = useCallback(() => {
+    services.getRecords
+      .execute(undefined, userId)
+      .then((records) => setWasteRecords(records.map(normaliseLoadedRow)))
+      .catch(() => undefined);
+  }, [services, userId]);
+  useSessionListRefresh(WASTE_SESSION_LISTS, rereadRecords);
 
   // A card saved offline turns synced once a batch has taken its queue entry.
   const markSynced = useCallback(async () => {
