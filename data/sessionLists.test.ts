@@ -98,4 +98,28 @@ describe('session lists', () => {
     await turns();
     expect(changed).toHaveBeenCalledTimes(1);
   });
+  it("the refresh behind a screen's re-read tells no one, so rows that differ on every read cannot loop", async () => {
+    let n = 0;
+    const read = jest.fn(async () => {
+      n += 1;
+      return [`leído ${n}`];
+    });
+    const shown: string[][] = [];
+    const show = () =>
+      sessionList('consumos|bucle', read).then((rows) => {
+        shown.push(rows);
+      });
+    // a screen re-reads a moment later, once the refresh has settled
+    const stop = onSessionListChange('consumos|', () => setImmediate(() => void show()));
+    await show();
+    await show();
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    stop();
+    // the first read, the refresh behind the second ask, the one behind the re-read it caused
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(shown).toEqual([['leído 1'], ['leído 1'], ['leído 2']]);
+    // the next visit is served the last rows and refreshes behind again
+    await expect(sessionList('consumos|bucle', read)).resolves.toEqual(['leído 3']);
+    expect(read).toHaveBeenCalledTimes(4);
+  });
 });

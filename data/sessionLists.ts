@@ -4,20 +4,26 @@
 // than its own changes; this run's own records are merged over them by the repositories anyway.
 const lists = new Map<string, unknown[]>();
 const refreshing = new Set<string>();
+// Lists a refresh behind just replaced and told their screens of. The refresh behind the screen's
+// own re-read tells no one, or a backend whose rows differ on every read (a time in each row, say)
+// would have the screen read again and again.
+const justRefreshed = new Set<string>();
 // Bumped on every drop: a read that started before it does not put its answer back.
 let generation = 0;
 
 const listeners = new Set<{ prefix: string; onChange: () => void }>();
 
-function store(key: string, rows: unknown[], startedAt: number) {
+function store(key: string, rows: unknown[], startedAt: number, tell = true) {
   if (startedAt !== generation) return;
   // An empty answer is cheap to ask again and may only mean the backend was not reached.
   if (rows.length === 0) return;
   const held = lists.get(key);
   lists.set(key, rows);
   // A screen shown from the held list reads again when the refresh behind it found other rows.
-  if (held && JSON.stringify(held) !== JSON.stringify(rows)) {
-    for (const listener of [...listeners]) if (key.startsWith(listener.prefix)) listener.onChange();
+  if (tell && held && JSON.stringify(held) !== JSON.stringify(rows)) {
+    const told = [...listeners].filter((listener) => key.startsWith(listener.prefix));
+    if (told.length > 0) justRefreshed.add(key);
+    for (const listener of told) listener.onChange();
   }
 }
 
@@ -30,11 +36,12 @@ export function sessionList<T>(key: string, read: () => Promise<T[]>): Promise<T
       return rows;
     });
   }
+  const reread = justRefreshed.delete(key);
   if (!refreshing.has(key)) {
     refreshing.add(key);
     read()
       .then(
-        (rows) => store(key, rows, startedAt),
+        (rows) => store(key, rows, startedAt, !reread),
         () => undefined,
       )
       .finally(() => refreshing.delete(key));
@@ -54,5 +61,9 @@ export function onSessionListChange(prefix: string, onChange: () => void): () =>
 /** Drops the lists whose key starts with `prefix` (all of them without one). */
 export function dropSessionLists(prefix = ''): void {
   generation += 1;
-  for (const key of [...lists.keys()]) if (key.startsWith(prefix)) lists.delete(key);
+  for (const key of [...lists.keys()]) {
+    if (!key.startsWith(prefix)) continue;
+    lists.delete(key);
+    justRefreshed.delete(key);
+  }
 }
