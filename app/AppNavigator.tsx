@@ -9,6 +9,7 @@ import {
   CitizenBottomTabs,
   MainAppTabs,
   PreviewFrame,
+  preloadShellsInBackground,
 } from './lazyShells';
 import { LoadingView } from './LoadingView';
 import { shellForUser } from './shellForUser';
@@ -33,6 +34,13 @@ export function AppNavigator() {
     });
     return () => preload.cancel();
   }, []);
+
+  const signInShown = !showIntro && !isLoading && !isAuthenticated;
+  useEffect(() => {
+    if (!signInShown) return;
+    const background = preloadShellsInBackground();
+    return () => background.cancel();
+  }, [signInShown]);
 
   if (showIntro) return <SplashScreen onFinish={endIntro} />;
   if (isLoading) return <LoadingView />;

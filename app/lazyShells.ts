@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 
-import { lazyScreen, preloadAll } from '../components/lazyScreen';
+import { Ionicons } from '../components/icons';
+import { lazyScreen, preloadAll, preloadInBackground } from '../components/lazyScreen';
+import type { InteractionHandle } from '../platform/interactions';
 import type { User } from '../features/auth/session/types';
 import type { AdminNavigator as AdminShell } from '../features/admin/frame/AdminNavigator';
 import type { MainAppTabs as CompanyShell } from '../features/company/CompanyTabShell';
@@ -66,7 +68,26 @@ export const PreviewFrame = lazyScreen<ComponentProps<typeof AdminPreview>>(
 
 const SHELLS = { admin: AdminNavigator, citizen: CitizenBottomTabs, company: MainAppTabs };
 
+let background: InteractionHandle | null = null;
+
+/**
+ * While the sign-in form is up, the shells a sign-in may open (each with its first screen) load
+ * behind it, once the form is drawn with its icons and the page is idle, so a sign-in draws its
+ * shell as soon as a second one would. Not on a slow or data-saving connection: there the shell
+ * loads after the answer, behind its placeholder.
+ */
+export function preloadShellsInBackground(): InteractionHandle {
+  background?.cancel();
+  background = preloadInBackground([MainAppTabs, CitizenBottomTabs, AdminNavigator], [
+    AuthStack,
+    Ionicons,
+  ]);
+  return background;
+}
+
 /** Loads the shell the user's role opens on, with its first screen; never fails. */
 export function preloadShellFor(user: Pick<User, 'role' | 'isCitizen'>): Promise<void> {
+  // the answer is in: the other shells would only take bandwidth from this one and its data
+  background?.cancel();
   return preloadAll([SHELLS[shellForUser(user)]]);
 }

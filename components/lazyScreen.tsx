@@ -7,7 +7,8 @@ import {
 } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { runAfterInteractions } from '../platform/interactions';
+import { backgroundLoadAllowed, whenIdleForBackground } from '../platform/backgroundLoad';
+import { runAfterInteractions, type InteractionHandle } from '../platform/interactions';
 
 // Loads shorter than this show nothing, so a warm load never flashes a placeholder.
 export const PLACEHOLDER_DELAY_MS = 150;
@@ -147,6 +148,40 @@ export function usePreloadWhenIdle(screens: readonly { preload: () => Promise<un
     const handle = runAfterInteractions(() => void preloadAll(screens));
     return () => handle.cancel();
   }, [screens]);
+}
+
+type Loadable = { preload: () => Promise<unknown>; isLoaded?: () => boolean };
+
+/**
+ * Fetches the screens likely to come next, one at a time, each once the page is drawn and idle,
+ * after what the current screen needs (`first`) is in; on a slow or data-saving connection it
+ * fetches nothing more. Cancel stops it before the next one.
+ */
+export function preloadInBackground(
+  screens: readonly Loadable[],
+  first: readonly Loadable[] = [],
+): InteractionHandle {
+  let stopped = false;
+  let waiting: InteractionHandle | null = null;
+  const next = (index: number): void => {
+    if (stopped || index >= screens.length) return;
+    const screen = screens[index];
+    if (screen.isLoaded?.()) return next(index + 1);
+    waiting = whenIdleForBackground(() => {
+      if (stopped || !backgroundLoadAllowed()) return;
+      void screen
+        .preload()
+        .catch(() => undefined)
+        .then(() => next(index + 1));
+    });
+  };
+  void preloadAll(first).then(() => next(0));
+  return {
+    cancel: () => {
+      stopped = true;
+      waiting?.cancel();
+    },
+  };
 }
 
 const styles = StyleSheet.create({

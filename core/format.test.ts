@@ -2,7 +2,9 @@ import {
   formatCompactCop,
   formatCop,
   formatCopText,
+  dateTextFormat,
   formatDateOrNeutral,
+  type DateTextOptions,
   formatNumberEsCo,
   formatPlainNumber,
   NEUTRAL_DATE_TEXT,
@@ -126,6 +128,29 @@ describe('neutral date text', () => {
       new Date(iso).toLocaleString('es-CO', { timeZone: 'America/Bogota' }),
     );
     expect(formatDateOrNeutral(Date.UTC(2026, 0, 5, 12), { dateOnly: true })).toBe('5/1/2026');
+  });
+
+  // A formatter made once must write what the per-call Intl method writes, defaults included.
+  it.each<[string, DateTextOptions]>([
+    ['date only', { dateOnly: true }],
+    ['date and time', {}],
+    ['date and time in UTC', { timeZone: 'UTC' }],
+    ['date only with an hour: the date defaults stay', { dateOnly: true, hour: '2-digit' }],
+    ['date only, month and day named', { dateOnly: true, month: 'short', day: 'numeric' }],
+    ['only a time: no date added', { hour: '2-digit', minute: '2-digit' }],
+    ['a zone name alone: both defaults stay', { timeZoneName: 'short' }],
+    ['a date style', { dateStyle: 'long', timeZone: 'America/Bogota' }],
+  ])('a made-once formatter writes as the Intl method would: %s', (_label, options) => {
+    const { dateOnly, ...intl } = options;
+    const format = dateTextFormat(options);
+    for (const iso of ['2026-09-12T02:00:00.000Z', '2025-01-05T17:04:09.000Z']) {
+      const date = new Date(iso);
+      expect(format(iso)).toBe(
+        dateOnly ? date.toLocaleDateString('es-CO', intl) : date.toLocaleString('es-CO', intl),
+      );
+      expect(formatDateOrNeutral(iso, options)).toBe(format(iso));
+    }
+    expect(format('ayer')).toBe(NEUTRAL_DATE_TEXT);
   });
 
   it.each([

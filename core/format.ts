@@ -82,13 +82,47 @@ export interface DateTextOptions extends Intl.DateTimeFormatOptions {
   neutral?: string;
 }
 
-// es-CO date text of `value`, in the phone's zone unless `timeZone` is given; the neutral text
-// when the value cannot be read as a point in time.
-export function formatDateOrNeutral(value: unknown, options: DateTextOptions = {}): string {
+// The fields whose presence stops `toLocaleDateString` / `toLocaleString` adding their defaults.
+const DATE_FIELDS = ['weekday', 'year', 'month', 'day', 'dateStyle', 'timeStyle'] as const;
+const TIME_FIELDS = ['dayPeriod', 'hour', 'minute', 'second', 'fractionalSecondDigits'] as const;
+const DATE_DEFAULTS = { year: 'numeric', month: 'numeric', day: 'numeric' } as const;
+const TIME_DEFAULTS = { hour: 'numeric', minute: 'numeric', second: 'numeric' } as const;
+
+/**
+ * The es-CO date text of one set of options (what `formatDateOrNeutral` gives), its formatter
+ * built once. The first formatter of the locale costs tens of milliseconds (its calendar data):
+ * a module that shows dates makes its own when it loads, so its first render does not pay it.
+ */
+export function dateTextFormat(options: DateTextOptions = {}): (value: unknown) => string {
   const { dateOnly, neutral = NEUTRAL_DATE_TEXT, ...intl } = options;
-  const date = parseDateOrNull(value);
-  if (!date) return neutral;
-  return dateOnly ? date.toLocaleDateString(LOCALE, intl) : date.toLocaleString(LOCALE, intl);
+  const named = (fields: readonly (keyof Intl.DateTimeFormatOptions)[]) =>
+    fields.some((field) => intl[field] !== undefined);
+  const defaults = dateOnly
+    ? named(DATE_FIELDS)
+      ? {}
+      : DATE_DEFAULTS
+    : named(DATE_FIELDS) || named(TIME_FIELDS)
+      ? {}
+      : { ...DATE_DEFAULTS, ...TIME_DEFAULTS };
+  const format = new Intl.DateTimeFormat(LOCALE, { ...intl, ...defaults });
+  return (value) => {
+    const date = parseDateOrNull(value);
+    return date ? format.format(date) : neutral;
+  };
+}
+
+const dateFormats = new Map<string, (value: unknown) => string>();
+
+// es-CO date text of `value`, in the phone's zone unless `timeZone` is given; the neutral text
+// when the value cannot be read as a point in time. One formatter per set of options.
+export function formatDateOrNeutral(value: unknown, options: DateTextOptions = {}): string {
+  const key = JSON.stringify(options);
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = dateTextFormat(options);
+    dateFormats.set(key, format);
+  }
+  return format(value);
 }
 
 // The first date text of a page loads the locale's calendar data: tens of milliseconds on a slow

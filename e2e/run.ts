@@ -26,7 +26,13 @@ async function loadJourneys(filter?: string): Promise<Journey[]> {
   return filter ? all.filter((j) => j.name.includes(filter)) : all;
 }
 
-async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: string) {
+async function runJourney(
+  browser: Browser,
+  j: Journey,
+  appUrl: string,
+  apiUrl: string,
+  buildDir: string,
+) {
   const context = await browser.newContext({ viewport: j.viewport });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -51,7 +57,7 @@ async function runJourney(browser: Browser, j: Journey, appUrl: string, apiUrl: 
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
   try {
     await Promise.race([
-      j.run({ page, appUrl, apiUrl, expectRefusal: (status) => allowed.add(status) }),
+      j.run({ page, appUrl, apiUrl, buildDir, expectRefusal: (status) => allowed.add(status) }),
       new Promise((_, reject) =>
         setTimeout(() => reject(new Error(`timed out after ${JOURNEY_TIMEOUT_MS} ms`)), JOURNEY_TIMEOUT_MS),
       ),
@@ -99,7 +105,7 @@ async function main() {
     const browser = await launchBrowser();
     try {
       for (const j of journeys) {
-        const problems = await runJourney(browser, j, web.url, standIn.url);
+        const problems = await runJourney(browser, j, web.url, standIn.url, buildDir);
         if (problems.length === 0) {
           passed += 1;
           console.log(`  ✓ ${j.name}`);

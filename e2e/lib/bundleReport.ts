@@ -158,3 +158,14 @@ export function describeWebExport(report: WebExportReport): string[] {
   lines.push(`scripts index.html loads: ${kb(report.initialGzip)} gzip in all`);
   return lines;
 }
+
+/** The file of the chunk loaded on demand that holds the source module, e.g. a shell's screen. */
+export function chunkHolding(report: WebExportReport, source: string): string {
+  const found = report.scripts.filter(
+    (s) => !s.initial && s.modules.some((m) => m.source === source),
+  );
+  if (found.length !== 1) {
+    throw new Error(`${found.length} chunks loaded on demand hold ${source}, not one`);
+  }
+  return found[0].file;
+}

@@ -6,6 +6,8 @@ export interface JourneyContext {
   appUrl: string;
   /** Address of the stand-in backend the build talks to. */
   apiUrl: string;
+  /** The web export under test, with its source maps (what `bundleReport` reads). */
+  buildDir: string;
   /**
    * Lets the browser's own "Failed to load resource" console line through for a refusal with this
    * status that the journey provokes and checks. Any other console error fails the journey.

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDateOrNeutral } from '../../../core/format';
+import { dateTextFormat } from '../../../core/format';
 import { shownText as text } from '../shared/adminDisplay';
 import { ADMIN_BRAND } from '../shared/adminFrame';
 import type { AdminUserRow } from '../data/types';
@@ -16,7 +16,7 @@ export interface UserCardActions {
 }
 
 /** "Alta: " date: numeric es-CO day, month and year in the phone's zone. */
-export const createdOn = (value: unknown) => formatDateOrNeutral(value, { dateOnly: true });
+export const createdOn = dateTextFormat({ dateOnly: true });
 
 function ActionButton({
   label,
