@@ -28,7 +28,7 @@ export async function resizeToJpeg(
 
 type ManipulatorContext = ReturnType<typeof ImageManipulator.manipulate>;
 
-// Applies `edit`, renders, saves as JPEG with Base64 and lets go of both natives, whatever fails.
+// Applies the edit, renders, saves as JPEG with Base64 and lets go of both natives, whatever fails.
 async function saveJpeg(
   context: ManipulatorContext,
   quality: number,
