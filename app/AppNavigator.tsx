@@ -14,6 +14,15 @@ import { LoadingView } from './LoadingView';
 import { shellForUser } from './shellForUser';
 import { SplashScreen } from './SplashScreen';
 
+/**
+ * Fetches the sign-in stack and its icons (renderer, glyph map, then font), so "Omitir" finds them
+ * ready; safe to call again (a failed load is tried again).
+ */
+export function preloadSignIn(): void {
+  AuthStack.preload().catch(() => undefined);
+  void Ionicons.prepare();
+}
+
 // Chooses what fills the screen from the session alone: intro, restore, sign-in, or the
 // shell of the user's role. The preview flag outlives sign-out on purpose.
 export function AppNavigator() {
@@ -24,13 +33,10 @@ export function AppNavigator() {
   const openPreview = useCallback(() => setPreviewMode(true), []);
   const closePreview = useCallback(() => setPreviewMode(false), []);
 
-  // The sign-in stack and its icons load while the intro plays (once the intro is painted), so
-  // "Omitir" normally finds them ready. A failed load is tried again when the stack mounts.
+  // The sign-in stack and its icons load while the intro plays (the browser starts them with the
+  // entry, see App.tsx). A failed load is tried again when the stack mounts.
   useEffect(() => {
-    const preload = afterFirstPaint(() => {
-      AuthStack.preload().catch(() => undefined);
-      void Ionicons.preload();
-    });
+    const preload = afterFirstPaint(preloadSignIn);
     return () => preload.cancel();
   }, []);
 

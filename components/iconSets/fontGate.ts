@@ -1,9 +1,16 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+export interface FontGate {
+  /** Whether the font is ready, starting its load when an icon first needs it. */
+  useFontReady(): boolean;
+  /** Starts the load before any icon needs it (a screen about to draw some). */
+  start(): void;
+}
+
 // Whether an icon font is ready, loading it when an icon first needs it. A load that fails (on a
 // slow network the font loader gives up after 12 s while the file is still arriving) is tried
 // again while icons wait, never left as an unhandled failure.
-export function createFontGate(load: () => Promise<unknown>, isLoaded: () => boolean) {
+export function createFontGate(load: () => Promise<unknown>, isLoaded: () => boolean): FontGate {
   let ready = isLoaded();
   let pending: Promise<unknown> | null = null;
   const listeners = new Set<() => void>();
@@ -27,11 +34,12 @@ export function createFontGate(load: () => Promise<unknown>, isLoaded: () => boo
   };
   const snapshot = () => ready;
 
-  return function useFontReady(): boolean {
+  function useFontReady(): boolean {
     const isReady = useSyncExternalStore(subscribe, snapshot, snapshot);
     useEffect(() => {
       if (!isReady) start();
     }, [isReady]);
     return isReady;
-  };
+  }
+  return { useFontReady, start };
 }
