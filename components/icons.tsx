@@ -4,6 +4,7 @@ import type IoniconsSet from '@expo/vector-icons/Ionicons';
 import type MaterialCommunityIconsSet from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 
+import { fetchFontFile } from '../platform/fontFile';
 import { createFontGate } from './iconSets/fontGate';
 import { lazyComponent, type Preloadable } from './lazyScreen';
 
@@ -55,11 +56,17 @@ function iconSet<C extends ComponentType<any>>(
       () => ({ default: IconGap as unknown as C }),
     );
   const Lazy = lazyComponent(load, (props) => <IconGap size={props.size} />);
-  const prepare = () =>
-    Lazy.preload().then(
+  const prepare = () => {
+    // The font file travels beside the renderer's code instead of after it.
+    glyphs().then(
+      (family) => fetchFontFile(family.font),
+      () => undefined,
+    );
+    return Lazy.preload().then(
       () => startFont?.(),
       () => undefined,
     );
+  };
   return Object.assign(Lazy, { prepare });
 }
 

@@ -1,5 +1,10 @@
-// Chunks come over the network: their requests start while the entry script still runs, so they
-// travel while the first view is drawn instead of after it.
+// Chunks come over the network: their requests start as soon as the page has loaded (its own
+// scripts are in and have run), before the first view is painted rather than after it. Not
+// sooner: a request started while the page loads would hold back its load event.
 export function fetchWithEntry(task: () => void): void {
-  task();
+  if (document.readyState === 'complete') {
+    task();
+    return;
+  }
+  window.addEventListener('load', () => task(), { once: true });
 }
