@@ -41,6 +41,16 @@ export function startupBudgetProblems(exportDir: string): string[] {
         problems.push(`${script.file} (loaded by index.html) holds ${rule.what}: ${source}`);
     }
   }
+  for (const file of signInPath(exportDir).files) {
+    const script = report.scripts.find((s) => s.file === file.file);
+    for (const { source } of script?.modules ?? []) {
+      const rule = LATER_ONLY.find(
+        ({ pattern, what }) => what !== 'the sign-in screens' && pattern.test(source),
+      );
+      if (rule)
+        problems.push(`${file.file} (on the sign-in form's path) holds ${rule.what}: ${source}`);
+    }
+  }
   return problems;
 }
 
