@@ -10,8 +10,9 @@ import { lazyComponent, type Preloadable } from './lazyScreen';
 
 // Every icon of the app comes from here. The renderer with its font loader, and each set's glyph
 // map, are chunks of their own, fetched with the first screen that draws an icon (never before
-// the intro); each set fetches its font only when one of its icons is drawn. A set imported
-// anywhere else would be shared between chunks, and the bundler loads shared code at start-up.
+// the intro); each set fetches its font when one of its icons is drawn, or ahead when a screen
+// about to draw it prepares it (the sign-in). A set imported anywhere else would be shared
+// between chunks, and the bundler loads shared code at start-up.
 type IconProps = { size?: number };
 
 // An icon is drawn with a glyph of a private area of the font, which means nothing read aloud:
