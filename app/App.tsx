@@ -24,7 +24,7 @@ LogBox.ignoreLogs([
 ]);
 holdSplash();
 // In the browser the sign-in stack and its icons travel while the intro is being drawn.
-fetchWithEntry(preloadSignIn);
+fetchWithEntry(() => void preloadSignIn());
 
 export default function App() {
   // Loaded once the first view is painted (not in the entry file), so the cached client, and with

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { Ionicons } from '../components/icons';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { prefetchSharedCode } from '../platform/sharedChunk';
 import { useAuth } from './AuthContext';
 import {
   AdminNavigator,
@@ -15,12 +16,14 @@ import { shellForUser } from './shellForUser';
 import { SplashScreen } from './SplashScreen';
 
 /**
- * Fetches the sign-in stack and its icons (renderer, glyph map, then font), so "Omitir" finds them
- * ready; safe to call again (a failed load is tried again).
+ * Fetches the sign-in stack and its icons (renderer, glyph map and font), so "Omitir" finds them
+ * ready, then the code the later screens share; safe to call again (a failed load is tried
+ * again). Settles once all of it is in or failed.
  */
-export function preloadSignIn(): void {
-  AuthStack.preload().catch(() => undefined);
-  void Ionicons.prepare();
+export function preloadSignIn(): Promise<void> {
+  return Promise.all([AuthStack.preload().catch(() => undefined), Ionicons.prepare()]).then(
+    prefetchSharedCode,
+  );
 }
 
 // Chooses what fills the screen from the session alone: intro, restore, sign-in, or the
@@ -36,7 +39,7 @@ export function AppNavigator() {
   // The sign-in stack and its icons load while the intro plays (the browser starts them with the
   // entry, see App.tsx). A failed load is tried again when the stack mounts.
   useEffect(() => {
-    const preload = afterFirstPaint(preloadSignIn);
+    const preload = afterFirstPaint(() => void preloadSignIn());
     return () => preload.cancel();
   }, []);
 

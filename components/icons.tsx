@@ -25,7 +25,10 @@ function IconGap({ size = 12 }: IconProps) {
 }
 
 export type IconSet<C extends ComponentType<any>> = Preloadable<ComponentProps<C>> & {
-  /** Fetches the set and then its font, for a screen about to draw its icons; never fails. */
+  /**
+   * Fetches the set and its font, for a screen about to draw its icons; settles once both are in
+   * (or failed), never failing.
+   */
   prepare(): Promise<void>;
 };
 
@@ -33,7 +36,7 @@ function iconSet<C extends ComponentType<any>>(
   fontName: string,
   glyphs: () => Promise<{ font: number; glyphMap: Record<string, number> }>,
 ): IconSet<C> {
-  let startFont: (() => void) | null = null;
+  let startFont: (() => Promise<void>) | null = null;
   const load = () =>
     Promise.all([import('./iconSets/iconKit'), glyphs()]).then(
       ([kit, family]) => {

@@ -1,4 +1,4 @@
-import { SHARED_CHUNK_META, installSharedChunkLoader } from './sharedChunk.web';
+import { SHARED_CHUNK_META, installSharedChunkLoader, prefetchSharedCode } from './sharedChunk.web';
 
 const KEY = '__loadBundleAsync';
 
@@ -85,6 +85,32 @@ describe('shared chunk loader (browser)', () => {
       '/js/__common-later-1.js',
       '/js/Dashboard.js',
       '/js/Residuos.js',
+    ]);
+  });
+
+  it('fetches the parts still missing when asked ahead, so a later chunk fetches only itself', async () => {
+    pageNames('/js/__common-start-2.js', {
+      file: '/js/__common-later-2.js',
+      notFor: '/js/AuthStack.js',
+    });
+    const fetched: string[] = [];
+    const host: Record<string, unknown> = {
+      [KEY]: (path: string) => {
+        fetched.push(path);
+        return Promise.resolve();
+      },
+    };
+    installSharedChunkLoader(host);
+    const load = host[KEY] as (path: string) => Promise<void>;
+
+    await load('/js/AuthStack.js');
+    await prefetchSharedCode();
+    await load('/js/Dashboard.js');
+    expect(fetched).toEqual([
+      '/js/__common-start-2.js',
+      '/js/AuthStack.js',
+      '/js/__common-later-2.js',
+      '/js/Dashboard.js',
     ]);
   });
 

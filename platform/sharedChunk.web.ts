@@ -19,6 +19,8 @@ function sharedParts(): SharedPart[] {
   });
 }
 
+let fetchEveryPart: () => Promise<void> = () => Promise.resolve();
+
 export function installSharedChunkLoader(
   host: Record<string, unknown> = globalThis as never,
 ): void {
@@ -45,6 +47,19 @@ export function installSharedChunkLoader(
     return Promise.all([...shared, load(path)]).then(() => undefined);
   };
   host[key] = withShared;
+  fetchEveryPart = () =>
+    Promise.all(parts.map((part) => once(part.file))).then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/**
+ * Fetches every shared file not fetched yet, so the first later screen finds its shared code in
+ * (called once the start-up code is in, so it does not compete with it); never fails.
+ */
+export function prefetchSharedCode(): Promise<void> {
+  return fetchEveryPart();
 }
 
 installSharedChunkLoader();
