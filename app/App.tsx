@@ -8,9 +8,11 @@ import '../platform/sharedChunk';
 import { AlertHost } from '../platform/AlertHost';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { armBrowserBack } from '../platform/backHandler';
+import { fetchWithEntry } from '../platform/entryFetch';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { holdSplash } from '../platform/splash';
 import { AppContent } from './AppContent';
+import { preloadSignIn } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 
 // Once per process, before the first view: mute three known toolkit warnings and keep the
@@ -21,6 +23,8 @@ LogBox.ignoreLogs([
   'Non-serializable values were found in the navigation state',
 ]);
 holdSplash();
+// In the browser the sign-in stack and its icons travel while the intro is being drawn.
+fetchWithEntry(() => void preloadSignIn());
 
 export default function App() {
   // Loaded once the first view is painted (not in the entry file), so the cached client, and with

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { Ionicons } from '../components/icons';
 import { afterFirstPaint } from '../platform/afterFirstPaint';
+import { prefetchSharedCode } from '../platform/sharedChunk';
 import { useAuth } from './AuthContext';
 import {
   AdminNavigator,
@@ -15,6 +16,17 @@ import { LoadingView } from './LoadingView';
 import { shellForUser } from './shellForUser';
 import { SplashScreen } from './SplashScreen';
 
+/**
+ * Fetches the sign-in stack and its icons (renderer, glyph map and font), so "Omitir" finds them
+ * ready, then the code the later screens share; safe to call again (a failed load is tried
+ * again). Settles once all of it is in or failed.
+ */
+export function preloadSignIn(): Promise<void> {
+  return Promise.all([AuthStack.preload().catch(() => undefined), Ionicons.prepare()]).then(
+    prefetchSharedCode,
+  );
+}
+
 // Chooses what fills the screen from the session alone: intro, restore, sign-in, or the
 // shell of the user's role. The preview flag outlives sign-out on purpose.
 export function AppNavigator() {
@@ -25,13 +37,10 @@ export function AppNavigator() {
   const openPreview = useCallback(() => setPreviewMode(true), []);
   const closePreview = useCallback(() => setPreviewMode(false), []);
 
-  // The sign-in stack and its icons load while the intro plays (once the intro is painted), so
-  // "Omitir" normally finds them ready. A failed load is tried again when the stack mounts.
+  // The sign-in stack and its icons load while the intro plays (the browser starts them with the
+  // entry, see App.tsx). A failed load is tried again when the stack mounts.
   useEffect(() => {
-    const preload = afterFirstPaint(() => {
-      AuthStack.preload().catch(() => undefined);
-      void Ionicons.preload();
-    });
+    const preload = afterFirstPaint(() => void preloadSignIn());
     return () => preload.cancel();
   }, []);
 

@@ -1,2 +1,4 @@
 // The phone's bundle is one file: nothing is shared between chunks (see sharedChunk.web.ts).
-export {};
+export function prefetchSharedCode(): Promise<void> {
+  return Promise.resolve();
+}

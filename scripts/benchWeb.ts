@@ -272,11 +272,14 @@ async function main() {
   const blankDir = await blankExport();
   const appDir = mkdtempSync(path.join(os.tmpdir(), 'terralume-bench-'));
   // BENCH_APP_PROJECT: another checkout of the app (e.g. the main branch) to time instead, with
-  // its own stand-in.
+  // its own stand-in and its own build step for the shared chunk.
   const project = process.env.BENCH_APP_PROJECT;
   const start: typeof startTestServer = project
     ? (await import(path.join(project, 'server', 'testing'))).startTestServer
     : startTestServer;
+  const deferShared: typeof deferSharedChunk = project
+    ? (await import(path.join(project, 'e2e', 'lib', 'sharedChunk'))).deferSharedChunk
+    : deferSharedChunk;
   const standIn = await start();
   try {
     console.log('bench: exporting the web app with source maps...');
@@ -285,7 +288,7 @@ async function main() {
       { TERRALUME_BACKEND_URL: standIn.url },
       { sourceMaps: true, ...(project ? { projectDir: project } : {}) },
     );
-    if (project) deferSharedChunk(appDir);
+    if (project) deferShared(appDir);
     const report = analyseWebExport(appDir);
     console.log(describeWebExport(report).join('\n'));
     const blank = analyseWebExport(blankDir);

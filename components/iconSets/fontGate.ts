@@ -1,15 +1,26 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+export interface FontGate {
+  /** Whether the font is ready, starting its load when an icon first needs it. */
+  useFontReady(): boolean;
+  /**
+   * Starts the load before any icon needs it (a screen about to draw some); settles once the font
+   * is in or the attempt failed.
+   */
+  start(): Promise<void>;
+}
+
 // Whether an icon font is ready, loading it when an icon first needs it. A load that fails (on a
 // slow network the font loader gives up after 12 s while the file is still arriving) is tried
 // again while icons wait, never left as an unhandled failure.
-export function createFontGate(load: () => Promise<unknown>, isLoaded: () => boolean) {
+export function createFontGate(load: () => Promise<unknown>, isLoaded: () => boolean): FontGate {
   let ready = isLoaded();
-  let pending: Promise<unknown> | null = null;
+  let pending: Promise<void> | null = null;
   const listeners = new Set<() => void>();
 
-  const start = () => {
-    if (ready || pending) return;
+  const start = (): Promise<void> => {
+    if (ready) return Promise.resolve();
+    if (pending) return pending;
     pending = load().then(
       () => {
         ready = true;
@@ -17,9 +28,10 @@ export function createFontGate(load: () => Promise<unknown>, isLoaded: () => boo
       },
       () => {
         pending = null;
-        if (listeners.size > 0) start();
+        if (listeners.size > 0) void start();
       },
     );
+    return pending;
   };
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
@@ -27,11 +39,12 @@ export function createFontGate(load: () => Promise<unknown>, isLoaded: () => boo
   };
   const snapshot = () => ready;
 
-  return function useFontReady(): boolean {
+  function useFontReady(): boolean {
     const isReady = useSyncExternalStore(subscribe, snapshot, snapshot);
     useEffect(() => {
-      if (!isReady) start();
+      if (!isReady) void start();
     }, [isReady]);
     return isReady;
-  };
+  }
+  return { useFontReady, start };
 }

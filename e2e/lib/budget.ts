@@ -41,6 +41,16 @@ export function startupBudgetProblems(exportDir: string): string[] {
         problems.push(`${script.file} (loaded by index.html) holds ${rule.what}: ${source}`);
     }
   }
+  for (const file of signInPath(exportDir).files) {
+    const script = report.scripts.find((s) => s.file === file.file);
+    for (const { source } of script?.modules ?? []) {
+      const rule = LATER_ONLY.find(
+        ({ pattern, what }) => what !== 'the sign-in screens' && pattern.test(source),
+      );
+      if (rule)
+        problems.push(`${file.file} (on the sign-in form's path) holds ${rule.what}: ${source}`);
+    }
+  }
   return problems;
 }
 
@@ -63,20 +73,36 @@ export interface SignInPath {
   gzip: number;
 }
 
+/** The shared files index.html names, each with the chunks that can do without it. */
+export function sharedPartsOfPage(html: string): { file: string; notFor: string[] }[] {
+  const metas = html.match(new RegExp(`<meta name="${SHARED_CHUNK_META}"[^>]*>`, 'g')) ?? [];
+  return metas.map((meta) => ({
+    file: (/content="\/?([^"]+)"/.exec(meta)?.[1] ?? '').replace(/^\//, ''),
+    notFor: (/data-not-for="([^"]*)"/.exec(meta)?.[1] ?? '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((url) => url.replace(/^\//, '')),
+  }));
+}
+
 /**
  * Every script and font loaded before the sign-in form draws with its icons: what index.html
- * loads, the shared chunk it names, the sign-in stack's chunk, the icon renderer, the glyph map
- * and the font of its icon set.
+ * loads, the sign-in stack's chunk, the icon renderer, the glyph map and the font of its icon
+ * set, and the shared files those chunks fetch.
  */
 export function signInPath(exportDir: string): SignInPath {
   const report = analyseWebExport(exportDir);
   const html = readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const shared = new RegExp(`name="${SHARED_CHUNK_META}" content="/?([^"]+)"`).exec(html)?.[1];
-  const scripts = report.scripts.filter(
+  const chunks = report.scripts.filter(
     (s) =>
-      s.initial ||
-      s.file === shared ||
+      !s.initial &&
       s.modules.some(({ source }) => SIGN_IN_PATH_MODULES.some((p) => p.test(source))),
+  );
+  const shared = sharedPartsOfPage(html).filter((part) =>
+    chunks.some((chunk) => !part.notFor.includes(chunk.file)),
+  );
+  const scripts = report.scripts.filter(
+    (s) => s.initial || chunks.includes(s) || shared.some((part) => part.file === s.file),
   );
   const fonts = filesUnder(exportDir)
     .filter((f) => /\/Ionicons(\.[0-9a-f]+)?\.ttf$/.test(f))

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { decodeMappings } from './sourceMaps';
 
 export interface ModuleShare {
   /** Source path as the map names it, e.g. "/features/auth/AuthStack.tsx". */
@@ -43,29 +44,6 @@ function allScripts(root: string, dir = ''): string[] {
   return found;
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
-
-/** Decodes one mappings segment (base64 VLQ) into its numbers. */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = B64_VALUE.get(char);
-    if (digit === undefined) throw new Error(`bad source map character ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
 /**
  * Bytes of generated code per source: each mapped segment owns the columns up to the next
  * segment of its line (or the line's end). Unmapped code counts for no module.
@@ -76,26 +54,11 @@ export function bytesPerSource(
 ): ModuleShare[] {
   const lines = code.split('\n');
   const totals = new Map<number, number>();
-  let source = 0;
-  map.mappings.split(';').forEach((line, lineIndex) => {
-    if (!line) return;
+  decodeMappings(map.mappings).forEach((segments, lineIndex) => {
     // Columns count UTF-16 units, like String length.
     const lineLength = (lines[lineIndex] ?? '').length;
-    const segments: { column: number; source: number | null }[] = [];
-    let column = 0;
-    for (const raw of line.split(',')) {
-      if (!raw) continue;
-      const fields = decodeSegment(raw);
-      column += fields[0];
-      if (fields.length >= 4) {
-        source += fields[1];
-        segments.push({ column, source });
-      } else {
-        segments.push({ column, source: null });
-      }
-    }
     segments.forEach((seg, i) => {
-      if (seg.source === null) return;
+      if (seg.source === undefined) return;
       const end = i + 1 < segments.length ? segments[i + 1].column : lineLength;
       totals.set(seg.source, (totals.get(seg.source) ?? 0) + Math.max(0, end - seg.column));
     });
