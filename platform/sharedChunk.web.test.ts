@@ -14,6 +14,19 @@ function pageNames(shared: string | null, ...more: { file: string; notFor: strin
   }
 }
 
+// A loader installed over a host whose own fetch answers at once and records what it was asked.
+function recordingLoader() {
+  const fetched: string[] = [];
+  const host: Record<string, unknown> = {
+    [KEY]: (path: string) => {
+      fetched.push(path);
+      return Promise.resolve();
+    },
+  };
+  installSharedChunkLoader(host);
+  return { fetched, load: host[KEY] as (path: string) => Promise<void> };
+}
+
 describe('shared chunk loader (browser)', () => {
   it('fetches the shared chunk once, beside every lazy chunk, and each load waits for both', async () => {
     pageNames('/js/__common-1.js');
@@ -66,15 +79,7 @@ describe('shared chunk loader (browser)', () => {
       file: '/js/__common-later-1.js',
       notFor: '/js/AuthStack.js /js/iconKit.js',
     });
-    const fetched: string[] = [];
-    const host: Record<string, unknown> = {
-      [KEY]: (path: string) => {
-        fetched.push(path);
-        return Promise.resolve();
-      },
-    };
-    installSharedChunkLoader(host);
-    const load = host[KEY] as (path: string) => Promise<void>;
+    const { fetched, load } = recordingLoader();
 
     await load('/js/AuthStack.js');
     await load('/js/iconKit.js');
@@ -93,15 +98,7 @@ describe('shared chunk loader (browser)', () => {
       file: '/js/__common-later-2.js',
       notFor: '/js/AuthStack.js',
     });
-    const fetched: string[] = [];
-    const host: Record<string, unknown> = {
-      [KEY]: (path: string) => {
-        fetched.push(path);
-        return Promise.resolve();
-      },
-    };
-    installSharedChunkLoader(host);
-    const load = host[KEY] as (path: string) => Promise<void>;
+    const { fetched, load } = recordingLoader();
 
     await load('/js/AuthStack.js');
     await prefetchSharedCode();

@@ -149,16 +149,33 @@ function sender(apiUrl: string, token: string): Send {
   };
 }
 
-async function seedCompany(apiUrl: string, sizes: BenchSizes): Promise<string> {
-  const company = email('empresa');
+// A fresh account of `role`, and a sender that talks to the stand-in as it.
+async function seededSender(
+  apiUrl: string,
+  prefix: string,
+  name: string,
+  role: string,
+  profile?: Record<string, unknown>,
+) {
+  const address = email(prefix);
   const { token } = await seedAccount(apiUrl, {
-    email: company,
+    email: address,
     password: PASSWORD,
-    name: 'Tomás Ensayo',
-    role: 'empresa',
-    profile: { companyName: 'Ferretería Banco' },
+    name,
+    role,
+    ...(profile ? { profile } : {}),
   });
-  const send = sender(apiUrl, token as string);
+  return { address, send: sender(apiUrl, token as string) };
+}
+
+async function seedCompany(apiUrl: string, sizes: BenchSizes): Promise<string> {
+  const { address: company, send } = await seededSender(
+    apiUrl,
+    'empresa',
+    'Tomás Ensayo',
+    'empresa',
+    { companyName: 'Ferretería Banco' },
+  );
   await each(sizes.sites, (i) =>
     send('POST', '/api/sedes', {
       nombreSede: `Sede ${i + 1}`,
@@ -192,14 +209,12 @@ async function seedCompany(apiUrl: string, sizes: BenchSizes): Promise<string> {
 }
 
 async function seedCitizen(apiUrl: string, sizes: BenchSizes): Promise<string> {
-  const citizen = email('vecina');
-  const { token } = await seedAccount(apiUrl, {
-    email: citizen,
-    password: PASSWORD,
-    name: 'Celia Banco',
-    role: 'ciudadano',
-  });
-  const send = sender(apiUrl, token as string);
+  const { address: citizen, send } = await seededSender(
+    apiUrl,
+    'vecina',
+    'Celia Banco',
+    'ciudadano',
+  );
   const categories = ['RESIDUOS', 'VERTEDEROS', 'AGUA', 'GAS', 'OTRO'];
   await each(sizes.reports, (i) =>
     send('POST', '/api/citizen/tickets', {
@@ -224,14 +239,7 @@ async function seedCitizen(apiUrl: string, sizes: BenchSizes): Promise<string> {
 // The accounts through the console's own create (each writes its audit row); the rest of the
 // audit rows from blocking and reactivating them in pairs, so every account ends active.
 async function seedAdmin(apiUrl: string, sizes: BenchSizes): Promise<string> {
-  const admin = email('admin');
-  const { token } = await seedAccount(apiUrl, {
-    email: admin,
-    password: PASSWORD,
-    name: 'Ada Banco',
-    role: 'admin',
-  });
-  const send = sender(apiUrl, token as string);
+  const { address: admin, send } = await seededSender(apiUrl, 'admin', 'Ada Banco', 'admin');
   const roles = ['ciudadano', 'empresa', 'ciudadano', 'operador', 'auditor'];
   const ids: number[] = [];
   await each(sizes.accounts, async (i) => {
