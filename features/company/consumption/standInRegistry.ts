@@ -20,6 +20,31 @@ export interface Registry {
   cleanup(): Promise<void>;
 }
 
+// Requests the case's screens still have on the wire when it ends. The screen is gone by then, but
+// a read it began goes on (a list refreshed behind, the second list of a pair) and would resume
+// after the file's environment is gone; the cleanup waits for them, within the wait budget.
+function trackRequests() {
+  const realFetch = globalThis.fetch;
+  const open = new Set<Promise<unknown>>();
+  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+    const request = realFetch(...args);
+    open.add(request);
+    const done = () => open.delete(request);
+    request.then(done, done);
+    return request;
+  }) as typeof fetch;
+  return async () => {
+    const started = realNow();
+    // idle for a few turns in a row: nothing on the wire, nothing about to go on it
+    for (let idle = 0; idle < 5 && realNow() - started < WAIT_BUDGET_MS; ) {
+      await Promise.allSettled([...open]);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      idle = open.size === 0 ? idle + 1 : 0;
+    }
+    globalThis.fetch = realFetch;
+  };
+}
+
 // Jest's modern fake timers hang their clock on the replaced setTimeout.
 function clockIsFaked(): boolean {
   return 'clock' in (setTimeout as unknown as Record<string, unknown>);
@@ -31,6 +56,7 @@ export async function openRegistry(
   options: { offline?: boolean } = {},
 ): Promise<Registry> {
   const modules = freshModules();
+  const requestsDone = trackRequests();
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   const library = require('@testing-library/react-native/pure') as Library;
   // this registry's copy of the library has its own settings: the same wait budget as the setup's
@@ -57,6 +83,9 @@ export async function openRegistry(
         }
       }
     },
-    cleanup: () => library.cleanupAsync(),
+    async cleanup() {
+      await library.cleanupAsync();
+      await requestsDone();
+    },
   };
 }
