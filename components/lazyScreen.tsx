@@ -134,8 +134,10 @@ export function lazyScreen<P extends object>(
   ) as LazyScreen<P>;
 }
 
+type Loadable = { preload: () => Promise<unknown>; isLoaded?: () => boolean };
+
 /** Starts every load, and settles (never fails) once each has come in or failed. */
-export function preloadAll(screens: readonly { preload: () => Promise<unknown> }[]): Promise<void> {
+export function preloadAll(screens: readonly Loadable[]): Promise<void> {
   return Promise.all(screens.map((s) => s.preload().catch(() => undefined))).then(() => undefined);
 }
 
@@ -143,14 +145,12 @@ export function preloadAll(screens: readonly { preload: () => Promise<unknown> }
  * Once the screen that calls it is drawn and idle, fetches the chunks of its sibling screens, so
  * the first visit to each draws as soon as the second one.
  */
-export function usePreloadWhenIdle(screens: readonly { preload: () => Promise<unknown> }[]): void {
+export function usePreloadWhenIdle(screens: readonly Loadable[]): void {
   useEffect(() => {
     const handle = runAfterInteractions(() => void preloadAll(screens));
     return () => handle.cancel();
   }, [screens]);
 }
-
-type Loadable = { preload: () => Promise<unknown>; isLoaded?: () => boolean };
 
 /**
  * Fetches the screens likely to come next, one at a time, each once the page is drawn and idle,
